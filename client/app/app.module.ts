@@ -1,0 +1,13 @@
+import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { StartPageComponent } from './start-page.component';
+
+@NgModule({
+  declarations: [AppComponent, StartPageComponent],
+  imports: [BrowserModule, AppRoutingModule],
+  providers: [provideBrowserGlobalErrorListeners()],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,47 @@
+import type { Display } from '../platform/displays.js';
+import { resolveAppDataDir } from '../platform/app-data.js';
+
+/**
+ * Everything about this run that comes from outside the code: the command line and the
+ * environment. Tests inject displays, the machine id and a scripted dialog answer here.
+ */
+export interface HostSettings {
+  /** Development mode: the client comes from the development server. */
+  serve: boolean;
+  headless: boolean;
+  appDataDir: string;
+  chromiumPath: string | undefined;
+  devServerUrl: string;
+  /** Base address of the cloud back office, the only cross-origin address the client may call. */
+  backOfficeUrl: string;
+  displays: Display[] | undefined;
+  machineId: string | undefined;
+  /** Test-only: lets a test process attach to the windows over the DevTools protocol. */
+  remoteDebuggingPort: number | undefined;
+  /** Test-only: answers of the file dialog, as a JSON list of paths (or null for cancel). */
+  scriptedDialogs: string | undefined;
+}
+
+function flagValue(argv: string[], name: string): string | undefined {
+  const prefix = `--${name}=`;
+  const hit = argv.find((a) => a.startsWith(prefix));
+  return hit?.slice(prefix.length);
+}
+
+export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = process.env): HostSettings {
+  const args = argv.slice(2);
+  const displays = env['QUORVEL_DISPLAYS'];
+  const port = flagValue(args, 'remote-debugging-port') ?? env['QUORVEL_REMOTE_DEBUGGING_PORT'];
+  return {
+    serve: args.includes('--serve'),
+    headless: args.includes('--headless') || env['QUORVEL_HEADLESS'] === '1',
+    appDataDir: resolveAppDataDir(flagValue(args, 'app-data') ?? env['QUORVEL_APP_DATA'], env),
+    chromiumPath: flagValue(args, 'chromium') ?? env['QUORVEL_CHROMIUM'],
+    devServerUrl: env['QUORVEL_DEV_SERVER'] ?? 'http://localhost:4200',
+    backOfficeUrl: (env['QUORVEL_BACK_OFFICE_URL'] ?? 'http://127.0.0.1:8765').replace(/\/+$/, ''),
+    displays: displays ? (JSON.parse(displays) as Display[]) : undefined,
+    machineId: env['QUORVEL_MACHINE_ID'],
+    remoteDebuggingPort: port === undefined ? undefined : Number(port),
+    scriptedDialogs: env['QUORVEL_SCRIPTED_DIALOGS'],
+  };
+}

@@ -1,0 +1,182 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tableHandlerClasses } from '../db-apis/table-handler-classes.js';
+import { AddOnPrograms } from './addons/add-on-programs.js';
+import { readHostConfig, type HostConfig } from './config/host-config.js';
+import type { HostSettings } from './config/host-settings.js';
+import { DatabaseSessions } from './db-sessions/database-sessions.js';
+import { DesktopDialogService, ScriptedDialogService, type DialogService } from './dialogs/dialog-service.js';
+import { makeSmallHandlers } from './handlers/small-handlers.js';
+import { HostChannel } from './ipc/host-channel.js';
+import { hostHandlers, type HandlerRegistry } from './ipc/handler-registry.js';
+import { FileLogger, redirectConsole } from './log/file-logger.js';
+import { scanMysqlHosts } from './network-scan/mysql-scan.js';
+import { findChromium } from './platform/chromium-path.js';
+import { detectDisplays, lastDisplay, primaryDisplay, type Display } from './platform/displays.js';
+import { readMachineId } from './platform/machine-id.js';
+import { UnavailablePrinter, type ReceiptPrinter } from './printer/receipt-printer.js';
+import { InertUpdater, type AppUpdater } from './updater/app-updater.js';
+import type { AppWindow } from './windows/app-window.js';
+import { WindowLayer } from './windows/window-layer.js';
+
+const HOST_DIR = path.dirname(fileURLToPath(import.meta.url));
+const CLIENT_DIR = path.resolve(HOST_DIR, '..', 'dist', 'client', 'browser');
+const READY_DELAY_MS = 400;
+
+/** The host process: logging, handlers, and the two client windows. */
+export class DesktopHost {
+  win: AppWindow | undefined;
+  secondWin: AppWindow | undefined;
+  serve = false;
+  updater: AppUpdater | undefined;
+  config: HostConfig | undefined;
+  windows: WindowLayer | undefined;
+  readonly channel: HostChannel;
+  private displays: Display[] = [];
+
+  constructor(
+    readonly settings: HostSettings,
+    readonly registry: HandlerRegistry = hostHandlers,
+    private readonly printer: ReceiptPrinter = new UnavailablePrinter(),
+  ) {
+    this.channel = new HostChannel(registry);
+  }
+
+  async start(): Promise<void> {
+    redirectConsole(new FileLogger({ file: path.join(this.settings.appDataDir, 'logs', 'host.log') }));
+    this.updater = new InertUpdater();
+    this.updater.setHandlers();
+    this.config = readHostConfig();
+    this.win = undefined;
+    this.secondWin = undefined;
+    this.serve = this.settings.serve;
+
+    try {
+      this.registerHandlers(this.updater);
+      for (const handlerClass of tableHandlerClasses) handlerClass.init(this.registry);
+      this.displays = this.settings.displays ?? (await detectDisplays());
+      this.windows = await WindowLayer.launch({
+        chromiumPath: findChromium(this.settings.chromiumPath),
+        profileDir: path.join(this.settings.appDataDir, 'browser-profile'),
+        headless: this.settings.headless,
+        clientDir: CLIENT_DIR,
+        devServerUrl: this.serve ? this.settings.devServerUrl : undefined,
+        backOfficeUrl: this.settings.backOfficeUrl,
+        remoteDebuggingPort: this.settings.remoteDebuggingPort,
+        devTools: this.serve,
+        attachChannel: (context) => this.channel.attach(context),
+      });
+      this.windows.onAllClosed(() => void this.quit());
+      await delay(READY_DELAY_MS);
+      await this.createWindow();
+      console.info('Host ready');
+    } catch (err) {
+      console.error('Host start failed:', err);
+    }
+  }
+
+  async createWindow(): Promise<AppWindow> {
+    const work = primaryDisplay(this.displays).workArea;
+    const win = await this.layer().open({
+      kind: 'main',
+      title: 'Quorvel',
+      bounds: { x: 0, y: 0, width: work.width, height: work.height },
+    });
+    this.win = win;
+    win.onClosed(() => {
+      if (this.win === win) this.win = undefined;
+    });
+    return win;
+  }
+
+  async createSecondWindow(): Promise<AppWindow> {
+    const display = lastDisplay(this.displays);
+    if (this.secondWin) {
+      await this.secondWin.close();
+      this.secondWin = undefined;
+    }
+    const second = await this.layer().open({
+      kind: 'customer',
+      route: '/dual',
+      title: `${this.config?.appName ?? ''} - Dual`,
+      bounds: display.bounds,
+    });
+    this.secondWin = second;
+    second.onClosed(() => {
+      if (this.secondWin === second) this.secondWin = undefined;
+    });
+    return second;
+  }
+
+  private registerHandlers(updater: AppUpdater): void {
+    const small = makeSmallHandlers({
+      machineId: () => (this.settings.machineId ? Promise.resolve(this.settings.machineId) : readMachineId()),
+      updater,
+      printer: this.printer,
+      dialogs: this.makeDialogs(),
+    });
+    const sessions = new DatabaseSessions({ appDataDir: this.settings.appDataDir });
+    const addOns = new AddOnPrograms();
+    const h = this.registry;
+    h.handle('print', small.print);
+    h.handle('getMachineId', small.getMachineId);
+    h.handle('openScreen', () => this.toggleSecondWindow());
+    h.handle('closeScreen', () => this.closeSecondWindow());
+    h.handle('syncData', (update) => this.forwardToSecondWindow(update));
+    h.handle('checkForUpdates', small.checkForUpdates);
+    h.handle('log-debug', small.logDebug);
+    h.handle('select-file', small.selectFile);
+    h.handle('sync-db', () => sessions.syncDb());
+    h.handle('sync-mysql-db', () => sessions.syncMysqlDb());
+    h.handle('get-mysql-dbs', () => sessions.getMysqlDbs());
+    h.handle('init-mysql-db', () => sessions.initMysqlDb());
+    h.handle('connect-mysql-db', () => sessions.connectMysqlDb());
+    h.handle('close-db', () => sessions.closeDb());
+    h.handle('log-error', small.logError);
+    h.handle('openUrl', small.openUrl);
+    h.handle('get-mysql-ips', () => scanMysqlHosts());
+    h.handle('downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
+    h.handle('openExe', (name) => addOns.open(name));
+  }
+
+  private makeDialogs(): DialogService {
+    return this.settings.scriptedDialogs
+      ? new ScriptedDialogService(this.settings.scriptedDialogs)
+      : new DesktopDialogService();
+  }
+
+  private async toggleSecondWindow(): Promise<boolean> {
+    if (this.secondWin) await this.closeSecondWindow();
+    else await this.createSecondWindow();
+    return true;
+  }
+
+  private async closeSecondWindow(): Promise<boolean> {
+    const second = this.secondWin;
+    this.secondWin = undefined;
+    await second?.close();
+    return true;
+  }
+
+  private async forwardToSecondWindow(update: unknown): Promise<boolean> {
+    const second = this.secondWin;
+    if (second) await this.channel.push(second.page, 'syncData', update).catch((err) => console.warn('Customer window update lost:', String(err)));
+    return true;
+  }
+
+  private layer(): WindowLayer {
+    if (!this.windows) throw new Error('The window layer has not started');
+    return this.windows;
+  }
+
+  private async quit(): Promise<void> {
+    if (process.platform === 'darwin') return;
+    console.info('Last window closed: quitting');
+    await this.windows?.shutdown();
+    process.exit(0);
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,38 @@
+import type { DialogService } from '../dialogs/dialog-service.js';
+import type { ReceiptPrinter } from '../printer/receipt-printer.js';
+import type { AppUpdater } from '../updater/app-updater.js';
+
+/** The small requests that the host answers itself, apart from the windows. */
+export function makeSmallHandlers(deps: {
+  machineId: () => Promise<string>;
+  updater: AppUpdater;
+  printer: ReceiptPrinter;
+  dialogs: DialogService;
+}) {
+  return {
+    print(lines: unknown, options: unknown): void {
+      deps.printer.print(lines, options).catch((err: unknown) => console.error('Print job failed:', err));
+    },
+    getMachineId: (): Promise<string> => deps.machineId(),
+    checkForUpdates(): boolean {
+      if (!deps.updater.isActive()) {
+        deps.updater.checkForUpdates().catch((err: unknown) => console.error('Update check failed:', err));
+      }
+      return true;
+    },
+    logDebug: (): boolean => true,
+    async selectFile(): Promise<string | undefined> {
+      const chosen = await deps.dialogs.showOpenDialog({
+        title: 'DB Path',
+        buttonLabel: 'Select DB Path',
+        filters: [{ name: 'DB', extensions: ['sqlite'] }],
+      });
+      return chosen?.[0];
+    },
+    logError(message: unknown): boolean {
+      console.error(message);
+      return true;
+    },
+    openUrl: (): boolean => true,
+  };
+}

@@ -1,0 +1,81 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { decodeMessage, encodeMessage } from '../../common/channel-codec.js';
+import {
+  APP_ORIGIN,
+  ONE_WAY_BINDING,
+  PUSH_RECEIVER,
+  UNKNOWN_MESSAGE,
+  WAITING_PATH,
+  type ChannelReply,
+  type ChannelRequest,
+} from '../../common/channel-protocol.js';
+import { requestFromAppPage } from '../windows/network-policy.js';
+import { UnknownMessageError, type HandlerRegistry } from './handler-registry.js';
+
+function parseRequest(text: string | null): ChannelRequest {
+  const decoded = decodeMessage(text ?? '') as Partial<ChannelRequest>;
+  if (typeof decoded?.name !== 'string' || !Array.isArray(decoded.args)) throw new Error('Malformed host message');
+  return { name: decoded.name, args: decoded.args };
+}
+
+async function answer(registry: HandlerRegistry, request: ChannelRequest): Promise<ChannelReply> {
+  try {
+    return { ok: true, value: await registry.invoke(request.name, request.args) };
+  } catch (err) {
+    if (err instanceof UnknownMessageError) return { ok: false, error: UNKNOWN_MESSAGE };
+    console.error(`Host handler "${request.name}" failed:`, err);
+    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+  }
+}
+
+/**
+ * The host's end of the message channel. Waiting messages arrive as synchronous requests to the
+ * reserved path of the app origin (the page is held until the reply); one-way messages arrive
+ * through a page binding, in call order; pushes go to one page. Only frames of the app origin are
+ * heard: pages of any other origin in the same profile are refused.
+ */
+export class HostChannel {
+  constructor(private readonly registry: HandlerRegistry) {}
+
+  async attach(context: BrowserContext): Promise<void> {
+    await context.route(`${APP_ORIGIN}${WAITING_PATH}`, (route) => this.onWaiting(route));
+    await context.exposeBinding(ONE_WAY_BINDING, (source, text: unknown) => {
+      if (source.frame.url().startsWith(`${APP_ORIGIN}/`) && typeof text === 'string') this.onOneWay(text);
+    });
+  }
+
+  async push(page: Page, name: string, value: unknown): Promise<void> {
+    const text = encodeMessage({ name, args: [value] });
+    await page.evaluate(`window.${PUSH_RECEIVER}?.(${JSON.stringify(text)})`);
+  }
+
+  private async onWaiting(route: Route): Promise<void> {
+    const request = route.request();
+    if (request.method() !== 'POST' || !requestFromAppPage(request)) {
+      await route.fulfill({ status: 403, body: 'Forbidden' });
+      return;
+    }
+    let reply: ChannelReply;
+    try {
+      reply = await answer(this.registry, parseRequest(request.postData()));
+    } catch (err) {
+      reply = { ok: false, error: err instanceof Error ? err.message : String(err) };
+    }
+    await route
+      .fulfill({ status: 200, contentType: 'application/json', body: encodeMessage(reply) })
+      .catch(() => undefined); // the window may have gone while the handler worked
+  }
+
+  private onOneWay(text: string): void {
+    let request: ChannelRequest;
+    try {
+      request = parseRequest(text);
+    } catch (err) {
+      console.error('Dropped a malformed one-way message:', err);
+      return;
+    }
+    void answer(this.registry, request).then((reply) => {
+      if (!reply.ok && reply.error === UNKNOWN_MESSAGE) console.warn(`No host handler for one-way "${request.name}"`);
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Route } from 'playwright-core';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Answers a request of the app origin from the built client folder; unknown paths get the start page. */
+export async function serveClientFile(route: Route, rootDir: string): Promise<void> {
+  const url = new URL(route.request().url());
+  const relative = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html';
+  const file = path.resolve(rootDir, relative);
+  if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+    await route.fulfill({ status: 403, body: 'Forbidden' });
+    return;
+  }
+  const target = (await isFile(file)) ? file : path.join(rootDir, 'index.html');
+  try {
+    const body = await fs.readFile(target);
+    await route.fulfill({
+      status: 200,
+      body,
+      headers: {
+        'Content-Type': MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      },
+    });
+  } catch {
+    await route.fulfill({ status: 404, body: 'Not found' });
+  }
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Development mode: the same origin, with the pages fetched from the development server. */
+export async function proxyToDevServer(route: Route, devServerUrl: string): Promise<void> {
+  const url = new URL(route.request().url());
+  const target = new URL(url.pathname + url.search, devServerUrl);
+  const response = await route.fetch({ url: target.toString() });
+  await route.fulfill({ response });
+}

@@ -1,0 +1,62 @@
+import type { BrowserContext, Request, Route } from 'playwright-core';
+import { APP_ORIGIN } from '../../common/channel-protocol.js';
+
+const SCRIPTED_TYPES = new Set(['fetch', 'xhr', 'websocket', 'eventsource']);
+
+export function requestFromAppPage(request: Request): boolean {
+  try {
+    return new URL(request.frame().url()).origin === APP_ORIGIN;
+  } catch {
+    return false; // service workers and detached frames have no frame to vouch for them
+  }
+}
+
+function corsHeaders(): Record<string, string> {
+  return {
+    'access-control-allow-origin': APP_ORIGIN,
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-expose-headers': '*',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+/**
+ * Scripted requests of the app's pages may reach only the app origin and the configured back
+ * office. The back office is fetched from the host and answered with CORS headers for the app
+ * origin, which gets past Chromium's local-network guard for a loopback back office while web
+ * security stays on.
+ */
+export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl: string): Promise<void> {
+  const backOffice = new URL(backOfficeUrl).origin;
+
+  await context.route('**/*', async (route: Route) => {
+    const request = route.request();
+    const origin = new URL(request.url()).origin;
+    if (origin !== APP_ORIGIN && origin !== backOffice && requestFromAppPage(request) && SCRIPTED_TYPES.has(request.resourceType())) {
+      await route.abort('blockedbyclient');
+      return;
+    }
+    await route.fallback();
+  });
+
+  await context.route(`${backOffice}/**`, async (route: Route) => {
+    const request = route.request();
+    if (!requestFromAppPage(request)) {
+      await route.fallback();
+      return;
+    }
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: corsHeaders() });
+      return;
+    }
+    try {
+      const response = await route.fetch({ maxRedirects: 0 });
+      await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders() } });
+    } catch (err) {
+      console.warn('Back office request failed:', request.method(), new URL(request.url()).pathname, String(err));
+      await route.abort('connectionfailed').catch(() => undefined);
+    }
+  });
+}

@@ -1,0 +1,42 @@
+import { APP_ORIGIN, HOST_GLOBAL, ONE_WAY_BINDING, PUSH_RECEIVER, WAITING_PATH } from '../../common/channel-protocol.js';
+
+/**
+ * Script the host runs in every page of its profile before the page's own code. Only pages of the
+ * app origin get the host global; everything else sees nothing. It carries texts only: the client
+ * encodes and decodes them with the shared channel codec.
+ */
+export function pageChannelScript(platform: string, backOfficeUrl: string): string {
+  return `(() => {
+  if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
+  const listeners = [];
+  Object.defineProperty(window, ${JSON.stringify(PUSH_RECEIVER)}, {
+    value: (text) => { for (const listener of listeners.slice()) listener(text); },
+  });
+  const channel = Object.freeze({
+    sendSync(text) {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', ${JSON.stringify(WAITING_PATH)}, false);
+      xhr.setRequestHeader('Content-Type', 'application/json');
+      xhr.send(text);
+      if (xhr.status !== 200) throw new Error('The host did not answer (HTTP ' + xhr.status + ')');
+      return xhr.responseText;
+    },
+    send(text) {
+      const deliver = window[${JSON.stringify(ONE_WAY_BINDING)}];
+      if (typeof deliver !== 'function') throw new Error('The host channel is not ready');
+      deliver(text);
+    },
+    onPush(listener) {
+      listeners.push(listener);
+      return () => { const i = listeners.indexOf(listener); if (i >= 0) listeners.splice(i, 1); };
+    },
+  });
+  Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
+    value: Object.freeze({
+      process: Object.freeze({ type: 'renderer', platform: ${JSON.stringify(platform)} }),
+      config: Object.freeze({ backOfficeUrl: ${JSON.stringify(backOfficeUrl)} }),
+      channel,
+    }),
+  });
+})();`;
+}

@@ -1,0 +1,137 @@
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { APP_ORIGIN, WAITING_PATH } from '../../common/channel-protocol.js';
+import type { Rect } from '../platform/displays.js';
+import { AppWindow, type WindowKind } from './app-window.js';
+import { proxyToDevServer, serveClientFile } from './client-pages.js';
+import { applyNetworkPolicy } from './network-policy.js';
+import { pageChannelScript } from './page-channel-script.js';
+
+export interface WindowLayerOptions {
+  chromiumPath: string;
+  profileDir: string;
+  headless: boolean;
+  /** Built client folder; ignored when `devServerUrl` is set. */
+  clientDir: string;
+  devServerUrl: string | undefined;
+  backOfficeUrl: string;
+  remoteDebuggingPort: number | undefined;
+  /** Development mode: developer tools open with every window. */
+  devTools: boolean;
+  /** Hooks the message channel into the profile before any page loads. */
+  attachChannel: (context: BrowserContext) => Promise<void>;
+}
+
+export interface OpenWindowOptions {
+  kind: WindowKind;
+  /** Route fragment of the client, such as "/dual"; empty for the default route. */
+  route?: string;
+  /** A page of the app origin other than the client's start page, such as the print page. */
+  pagePath?: string;
+  title: string;
+  bounds: Rect;
+}
+
+const BROWSER_FLAGS = [
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--no-default-browser-check',
+];
+
+/**
+ * Our stand-in for a desktop window toolkit: one persistent Chromium profile (so permanent storage
+ * is shared by all windows and survives restarts) whose windows show the client's pages under one
+ * fixed origin, served by interception rather than a listening socket.
+ */
+export class WindowLayer {
+  private readonly windows = new Set<AppWindow>();
+  private allClosedListeners: Array<() => void> = [];
+  private spareFirstPage: Page | undefined;
+
+  private constructor(
+    readonly context: BrowserContext,
+    private readonly options: WindowLayerOptions,
+  ) {}
+
+  static async launch(options: WindowLayerOptions): Promise<WindowLayer> {
+    const args = [...BROWSER_FLAGS];
+    if (!options.headless) args.push('--app=about:blank');
+    if (options.devTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
+    if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.chromiumPath,
+      headless: options.headless,
+      viewport: null,
+      ignoreDefaultArgs: ['--enable-automation'],
+      args,
+    });
+    const layer = new WindowLayer(context, options);
+    await layer.prepareProfile();
+    layer.spareFirstPage = context.pages()[0];
+    return layer;
+  }
+
+  async open(options: OpenWindowOptions): Promise<AppWindow> {
+    const page = await this.newPage();
+    const window = new AppWindow(options.kind, page);
+    this.windows.add(window);
+    window.onClosed(() => this.forget(window));
+    await window.setBounds(options.bounds).catch((err) => console.warn('Could not place the window:', String(err)));
+    await page.goto(this.pageUrl(options));
+    await window.setTitle(options.title);
+    page.on('load', () => void window.setTitle(options.title).catch(() => undefined));
+    return window;
+  }
+
+  list(kind?: WindowKind): AppWindow[] {
+    return [...this.windows].filter((w) => !kind || w.kind === kind);
+  }
+
+  onAllClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  async shutdown(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+  }
+
+  private async prepareProfile(): Promise<void> {
+    await this.options.attachChannel(this.context);
+    await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
+    await this.context.addInitScript({ content: pageChannelScript(process.platform, this.options.backOfficeUrl) });
+    const clientDir = path.resolve(this.options.clientDir);
+    const devServer = this.options.devServerUrl;
+    // Registered last so it is consulted before the broader rules above; the channel's own path
+    // was registered first and so is consulted after it: keep it out of this route.
+    await this.context.route(
+      (url) => url.origin === APP_ORIGIN && url.pathname !== WAITING_PATH,
+      (route) => (devServer ? proxyToDevServer(route, devServer) : serveClientFile(route, clientDir)),
+    );
+    this.context.on('close', () => this.emitAllClosed());
+  }
+
+  /** The first window reuses the page the browser opened with; later ones get their own. */
+  private async newPage(): Promise<Page> {
+    const spare = this.spareFirstPage;
+    this.spareFirstPage = undefined;
+    if (spare && !spare.isClosed()) return spare;
+    return this.context.newPage();
+  }
+
+  private pageUrl(options: OpenWindowOptions): string {
+    const base = `${APP_ORIGIN}${options.pagePath ?? '/index.html'}`;
+    return options.route ? `${base}#${options.route}` : base;
+  }
+
+  private forget(window: AppWindow): void {
+    this.windows.delete(window);
+    if (this.windows.size === 0) this.emitAllClosed();
+  }
+
+  private emitAllClosed(): void {
+    for (const listener of this.allClosedListeners.splice(0)) listener();
+  }
+}
