@@ -32,6 +32,8 @@ export class DesktopHost {
   config: HostConfig | undefined;
   windows: WindowLayer | undefined;
   readonly channel: HostChannel;
+  /** How the host ends the process once its last window has closed; an embedding test replaces it. */
+  exitProcess: (code: number) => void = (code) => process.exit(code);
   private displays: Display[] = [];
 
   constructor(
@@ -173,7 +175,7 @@ export class DesktopHost {
     if (process.platform === 'darwin') return;
     console.info('Last window closed: quitting');
     await this.windows?.shutdown();
-    process.exit(0);
+    this.exitProcess(0);
   }
 }
 
