@@ -99,17 +99,17 @@ export class WindowLayer {
   }
 
   private async prepareProfile(): Promise<void> {
-    await this.options.attachChannel(this.context);
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
     await this.context.addInitScript({ content: pageChannelScript(process.platform, this.options.backOfficeUrl) });
     const clientDir = path.resolve(this.options.clientDir);
     const devServer = this.options.devServerUrl;
-    // Registered last so it is consulted before the broader rules above; the channel's own path
-    // was registered first and so is consulted after it: keep it out of this route.
+    // Later routes are consulted first: the pages before the broad rules above, and the channel,
+    // whose round trip holds a window, before everything.
     await this.context.route(
       (url) => url.origin === APP_ORIGIN && url.pathname !== WAITING_PATH,
       (route) => (devServer ? proxyToDevServer(route, devServer) : serveClientFile(route, clientDir)),
     );
+    await this.options.attachChannel(this.context);
     this.context.on('close', () => this.emitAllClosed());
   }
 
