@@ -32,6 +32,8 @@ export interface OpenWindowOptions {
   bounds: Rect;
 }
 
+const BLANK_APP_PAGE = 'data:text/html,<title>Quorvel</title>';
+
 const BROWSER_FLAGS = [
   '--disable-quic',
   '--disable-background-networking',
@@ -58,7 +60,9 @@ export class WindowLayer {
 
   static async launch(options: WindowLayerOptions): Promise<WindowLayer> {
     const args = [...BROWSER_FLAGS];
-    if (!options.headless) args.push('--app=about:blank');
+    // A headed window is app-style only when Chromium itself opens it with --app (or as a popup
+    // of such a window); the pages' routes don't exist yet, so it starts on an empty page.
+    if (!options.headless) args.push(`--app=${BLANK_APP_PAGE}`);
     if (options.devTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
     if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
     const context = await chromium.launchPersistentContext(options.profileDir, {
@@ -70,7 +74,7 @@ export class WindowLayer {
     });
     const layer = new WindowLayer(context, options);
     await layer.prepareProfile();
-    layer.spareFirstPage = context.pages()[0];
+    layer.spareFirstPage = options.headless ? context.pages()[0] : await layer.blankAppPage();
     return layer;
   }
 
@@ -118,7 +122,21 @@ export class WindowLayer {
     const spare = this.spareFirstPage;
     this.spareFirstPage = undefined;
     if (spare && !spare.isClosed()) return spare;
-    return this.context.newPage();
+    const opener = this.options.headless ? undefined : [...this.windows].find((w) => !w.closed);
+    if (!opener) return this.context.newPage();
+    // A popup of an app window is an app window too; a new page would be a browser tab.
+    const [page] = await Promise.all([
+      this.context.waitForEvent('page'),
+      opener.page.evaluate(`void window.open('about:blank', '_blank', 'popup,noopener')`),
+    ]);
+    return page;
+  }
+
+  /** The app-style window Chromium opened at launch; the ordinary blank tab beside it is closed. */
+  private async blankAppPage(): Promise<Page | undefined> {
+    const app = this.context.pages().find((p) => p.url().startsWith('data:'));
+    for (const page of this.context.pages()) if (page !== app) await page.close().catch(() => undefined);
+    return app;
   }
 
   private pageUrl(options: OpenWindowOptions): string {
