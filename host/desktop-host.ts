@@ -128,15 +128,15 @@ export class DesktopHost {
     h.handle('checkForUpdates', small.checkForUpdates);
     h.handle('log-debug', small.logDebug);
     h.handle('select-file', small.selectFile);
-    h.handle('sync-db', () => sessions.syncDb());
-    h.handle('sync-mysql-db', () => sessions.syncMysqlDb());
-    h.handle('get-mysql-dbs', () => sessions.getMysqlDbs());
-    h.handle('init-mysql-db', () => sessions.initMysqlDb());
-    h.handle('connect-mysql-db', () => sessions.connectMysqlDb());
+    h.handle('sync-db', (...args) => sessions.syncDb(...args));
+    h.handle('sync-mysql-db', (...args) => sessions.syncMysqlDb(...args));
+    h.handle('get-mysql-dbs', (...args) => sessions.getMysqlDbs(...args));
+    h.handle('init-mysql-db', (...args) => sessions.initMysqlDb(...args));
+    h.handle('connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
     h.handle('close-db', () => sessions.closeDb());
     h.handle('log-error', small.logError);
     h.handle('openUrl', small.openUrl);
-    h.handle('get-mysql-ips', () => scanMysqlHosts());
+    h.handle('get-mysql-ips', () => scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }));
     h.handle('downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
     h.handle('openExe', (name) => addOns.open(name));
   }

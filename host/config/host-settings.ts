@@ -20,6 +20,10 @@ export interface HostSettings {
   remoteDebuggingPort: number | undefined;
   /** Test-only: answers of the file dialog, as a JSON list of paths (or null for cancel). */
   scriptedDialogs: string | undefined;
+  /** Addresses the network scan takes as this machine's (comma list); tests and demos give loopback ones. */
+  scanAddresses: string[] | undefined;
+  /** Port the network scan tries on every address. */
+  scanPort: number;
 }
 
 function flagValue(argv: string[], name: string): string | undefined {
@@ -43,5 +47,7 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
     machineId: env['QUORVEL_MACHINE_ID'],
     remoteDebuggingPort: port === undefined ? undefined : Number(port),
     scriptedDialogs: env['QUORVEL_SCRIPTED_DIALOGS'],
+    scanAddresses: env['QUORVEL_SCAN_INTERFACES']?.split(',').map((a) => a.trim()).filter(Boolean),
+    scanPort: Number(env['QUORVEL_SCAN_PORT'] ?? 3306),
   };
 }
