@@ -1,0 +1,59 @@
+import { spawn } from 'node:child_process';
+import type { TextProtector } from './text-protector.js';
+
+export interface PowerShellResult {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs PowerShell with the given arguments, feeding `stdin`; never through a shell. */
+export type PowerShellRunner = (args: string[], stdin: string) => Promise<PowerShellResult>;
+
+const runPowerShell: PowerShellRunner = (args, stdin) =>
+  new Promise((resolve, reject) => {
+    const child = spawn('powershell.exe', args, { shell: false, windowsHide: true, stdio: ['pipe', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d));
+    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+    child.stdin.end(stdin);
+  });
+
+/** The script reads base64 from standard input and writes base64, so no secret is ever an argument. */
+function script(operation: 'Protect' | 'Unprotect'): string {
+  return [
+    "$ErrorActionPreference = 'Stop'",
+    'Add-Type -AssemblyName System.Security',
+    '$data = [Convert]::FromBase64String([Console]::In.ReadToEnd().Trim())',
+    "$entropy = [Text.Encoding]::UTF8.GetBytes('quorvel text protection v1')",
+    `$out = [System.Security.Cryptography.ProtectedData]::${operation}($data, $entropy, [System.Security.Cryptography.DataProtectionScope]::CurrentUser)`,
+    '[Console]::Out.Write([Convert]::ToBase64String($out))',
+  ].join('; ');
+}
+
+function encodedCommand(operation: 'Protect' | 'Unprotect'): string[] {
+  return ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(script(operation), 'utf16le').toString('base64')];
+}
+
+/** Windows' per-user data protection (DPAPI): only the same user on the same machine opens the text. */
+export class DpapiProtector implements TextProtector {
+  readonly prefix = 'qd1:';
+
+  constructor(private readonly run: PowerShellRunner = runPowerShell) {}
+
+  async protect(text: string): Promise<string> {
+    const result = await this.run(encodedCommand('Protect'), Buffer.from(text, 'utf8').toString('base64'));
+    if (result.code !== 0 || !result.stdout.trim()) throw new Error(`Windows data protection failed: ${result.stderr.trim() || `exit code ${result.code}`}`);
+    return this.prefix + result.stdout.trim();
+  }
+
+  async unprotect(protectedText: string): Promise<string | null> {
+    if (!protectedText.startsWith(this.prefix)) return null;
+    const result = await this.run(encodedCommand('Unprotect'), protectedText.slice(this.prefix.length));
+    if (result.code !== 0) return null;
+    return Buffer.from(result.stdout.trim(), 'base64').toString('utf8');
+  }
+}

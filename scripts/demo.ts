@@ -1,0 +1,34 @@
+/**
+ * The demo: the fake back office on 127.0.0.1, then the app pointed at it. Closing the app stops
+ * the fake. Extra arguments go to the host (e.g. `npm run demo -- --headless`).
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_FAKE_PORT, DEMO_ACCOUNTS, DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env['QUORVEL_FAKE_BACK_OFFICE_PORT'] ?? DEFAULT_FAKE_PORT);
+
+const office = await startFakeBackOffice({ port }).catch((err: NodeJS.ErrnoException) => {
+  console.error(
+    err.code === 'EADDRINUSE'
+      ? `Port ${port} is taken (is another demo still running?). Set QUORVEL_FAKE_BACK_OFFICE_PORT to use another.`
+      : `The fake back office did not start: ${err.message}`,
+  );
+  process.exit(1);
+});
+console.log(`Fake back office at ${office.url}. Sign in with:`);
+for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username} / ${a.password}${a.all_permissions.includes('sell.create') ? '' : ' (may not sell)'}`);
+
+const host = spawn(process.execPath, [fileURLToPath(import.meta.resolve('tsx/cli')), 'host/main.ts', ...process.argv.slice(2)], {
+  cwd: REPO_ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => host.kill(signal));
+
+host.on('exit', (code, signal) => {
+  void office.stop().finally(() => process.exit(code ?? (signal ? 1 : 0)));
+});

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from './business-fixtures.js';
+import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from './fake-back-office.js';
+
+const TILL_ACCOUNT = { ...DEMO_ACCOUNTS[1]!, userId: 99, username: 'ab', email: 'a@b.c', password: 'p+&w d' };
+
+/** The token body exactly as the till encodes it. */
+function tokenBody(username: string, password: string, secret = DEMO_CLIENT.clientSecret): string {
+  const enc = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `username=${enc(username)}&password=${enc(password)}&desktop_version=0.2.7&client_id=1&client_secret=${secret}&grant_type=password&granttype=password&scope=`;
+}
+
+describe('fake back office', () => {
+  let office: FakeBackOffice;
+
+  beforeAll(async () => {
+    office = await startFakeBackOffice({ productCount: 2500, accounts: [TILL_ACCOUNT] });
+  });
+  afterAll(() => office.stop());
+  beforeEach(() => office.reset());
+
+  async function signIn(username = 'a@b.c', password = 'p+&w d'): Promise<string> {
+    const res = await fetch(`${office.url}/oauth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: tokenBody(username, password),
+    });
+    expect(res.status).toBe(200);
+    return ((await res.json()) as { access_token: string }).access_token;
+  }
+
+  async function get(path: string, token: string): Promise<{ status: number; body: Record<string, unknown> }> {
+    const res = await fetch(`${office.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+
+  async function send(method: string, path: string, token: string, body: unknown): Promise<unknown> {
+    const res = await fetch(`${office.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  it('signs in a user whose name and password need escaping, and only its bearer token reads the user', async () => {
+    const token = await signIn();
+    const me = await get('/desktopapp/api/user/loggedin', token);
+    expect(me.status).toBe(200);
+    expect(me.body['data']).toMatchObject({ id: 99, email: 'a@b.c', all_permissions: expect.arrayContaining(['sell.create']) });
+    expect(office.requests[0]).toMatchObject({ method: 'POST', path: '/oauth/token', body: tokenBody('a@b.c', 'p+&w d') });
+
+    expect((await get('/desktopapp/api/user/loggedin', 'placeholder-token')).status).toBe(401);
+  });
+
+  it.each([
+    ['a wrong password', tokenBody('a@b.c', 'p+&w'), 400, 'invalid_grant'],
+    ['a wrong client secret', tokenBody('a@b.c', 'p+&w d', 'x'.repeat(40)), 401, 'invalid_client'],
+  ])('refuses a sign-in with %s', async (_case, body, status, error) => {
+    const res = await fetch(`${office.url}/oauth/token`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ error });
+  });
+
+  it('pages 2,500 products as 1000, 1000 and 500, and a failure scripted for page 4 hits page 4 alone', async () => {
+    const token = await signIn();
+    const sizes = [];
+    for (const page of [undefined, 2, 3]) {
+      const query = page ? `per_page=1000&page=${page}` : 'per_page=1000';
+      const { body } = await get(`/desktopapp/api/new-product?${query}`, token);
+      sizes.push((body['data'] as unknown[]).length);
+    }
+    expect(sizes).toEqual([1000, 1000, 500]);
+
+    office.failNext({ path: '/desktopapp/api/new-product', query: { page: '4' } });
+    expect((await get('/desktopapp/api/new-product?per_page=1000&page=3', token)).status).toBe(200);
+    expect((await get('/desktopapp/api/new-product?per_page=1000&page=4', token)).status).toBe(500);
+    expect((await get('/desktopapp/api/new-product?per_page=1000&page=4', token)).body['data']).toEqual([]);
+  });
+
+  it('refuses a second sale with a taken invoice number, and an update answers one element', async () => {
+    const token = await signIn();
+    const sale = { location_id: 1, status: 'final', invoice_no: 'T1-0001', client_transaction_id: 'a'.repeat(36), products: [] };
+    const [created] = (await send('POST', '/desktopapp/api/sell-v2', token, { sells: [sale] })) as { id: number }[];
+    expect(created!.id).toBeGreaterThan(0);
+
+    const duplicate = await send('POST', '/desktopapp/api/sell-v2', token, { sells: [{ ...sale, client_transaction_id: 'b'.repeat(36) }] });
+    expect(duplicate).toEqual([expect.objectContaining({ original: expect.objectContaining({ error: { message: 'Invoice already exist.' } }) })]);
+
+    const updated = await send('PUT', `/desktopapp/api/sell-v2/${created!.id}`, token, { sells: [{ ...sale, is_quotation: 0 }] });
+    expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
+  });
+});

@@ -1,0 +1,146 @@
+/**
+ * A stand-in for the cloud back office, for tests and the demo: a plain HTTP server on 127.0.0.1
+ * that answers the till's resources from fixture data, records every request, and fails or holds
+ * back the requests a test names.
+ *
+ *   const office = await startFakeBackOffice({ productCount: 2500 });
+ *   office.failNext({ path: '/desktopapp/api/new-product', query: { page: '4' } });
+ *   ... office.requests ...
+ *   await office.stop();
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BackOfficeState } from './back-office-state.js';
+import { DEMO_ACCOUNTS, type FakeAccount } from './business-fixtures.js';
+import { RequestScript, type RecordedRequest, type RequestMatch, type ScriptedFailure } from './request-script.js';
+import { answerRequest, type ClientCredentials } from './routes.js';
+
+/** The OAuth client the demo signs in with; the host passes the secret to the client as a setting. */
+export const DEMO_CLIENT: ClientCredentials = { clientId: '1', clientSecret: 'fnkDemo7Back0Office0Client0Secret4Tests2' };
+export const DEFAULT_FAKE_PORT = 8765;
+export { DEMO_ACCOUNTS };
+
+const MAX_BODY_BYTES = 50 * 1024 * 1024;
+
+export interface FakeBackOfficeOptions {
+  /** 0 (the default) takes any free port; the demo asks for 8765. */
+  port?: number;
+  clientId?: string;
+  clientSecret?: string;
+  /** Size of the generated catalogue; 1200 by default, so that the full download takes two pages. */
+  productCount?: number;
+  /** Sign-in accounts besides the demo ones. */
+  accounts?: FakeAccount[];
+  /** How long a Tovrin payment stays "Pending"; 30 s by default. */
+  tovrinApprovalMs?: number;
+}
+
+export interface FakeBackOffice {
+  /** Base address, e.g. http://127.0.0.1:8765 (no trailing "/"). */
+  url: string;
+  /** Every request received, oldest first. */
+  requests: RecordedRequest[];
+  state: BackOfficeState;
+  failNext(match: RequestMatch, failure?: ScriptedFailure): void;
+  setDelay(match: RequestMatch, ms: number): void;
+  setTovrinStatus(transactionId: string, status: string): void;
+  /** Back to the fixtures: forgets requests, tokens, sales and scripted failures and delays. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) req.destroy(new Error('Request body too large'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): Promise<FakeBackOffice> {
+  const client: ClientCredentials = {
+    clientId: options.clientId ?? DEMO_CLIENT.clientId,
+    clientSecret: options.clientSecret ?? DEMO_CLIENT.clientSecret,
+  };
+  const state = new BackOfficeState({
+    productCount: options.productCount ?? 1200,
+    accounts: options.accounts ?? [],
+    tovrinApprovalMs: options.tovrinApprovalMs ?? 30_000,
+  });
+  const script = new RequestScript();
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const body = await readBody(req);
+      const request: RecordedRequest = {
+        method: (req.method ?? 'GET').toUpperCase(),
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body,
+        json: parseJson(body),
+        at: new Date(),
+      };
+      script.record(request);
+      const delay = script.delayFor(request);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      const failure = script.takeFailure(request);
+      if (failure?.network) {
+        req.socket.destroy();
+        return;
+      }
+      if (failure) {
+        send(res, failure.status ?? 500, failure.body ?? { message: 'Server Error' });
+        return;
+      }
+      const answer = answerRequest(request, state, client);
+      send(res, answer.status, answer.body);
+    })().catch((err: unknown) => {
+      if (!res.headersSent) send(res, 500, { message: String(err) });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests: script.requests,
+    state,
+    failNext: (match, failure) => script.failNext(match, failure),
+    setDelay: (match, ms) => script.setDelay(match, ms),
+    setTovrinStatus: (transactionId, status) => state.sales.setTovrinStatus(transactionId, status),
+    reset() {
+      script.reset();
+      state.reset();
+    },
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((err) => (err ? reject(err) : resolve()));
+      }),
+  };
+}

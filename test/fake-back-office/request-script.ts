@@ -1,0 +1,81 @@
+/**
+ * What a test makes the fake do besides answering: record every request, fail chosen requests
+ * (an error status, an answer of its own, or a dropped connection) and hold requests back.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case, as Node gives them. */
+  headers: IncomingHttpHeaders;
+  /** The raw body text ("" when there is none). */
+  body: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+  at: Date;
+}
+
+/**
+ * Which requests a failure or delay applies to: a path (exact, or a prefix when it ends with "*"),
+ * optionally narrowed to a method and to query values.
+ */
+export type RequestMatch = string | { path: string; method?: string; query?: Record<string, string> };
+
+export interface ScriptedFailure {
+  /** HTTP status of the answer; 500 by default. A 200 with a `body` scripts an answer instead. */
+  status?: number;
+  body?: unknown;
+  /** Close the connection without an answer, as a network failure. */
+  network?: boolean;
+  /** How many matching requests fail; 1 by default. */
+  times?: number;
+}
+
+function matches(match: RequestMatch, request: RecordedRequest): boolean {
+  const m = typeof match === 'string' ? { path: match } : match;
+  const pathOk = m.path.endsWith('*') ? request.path.startsWith(m.path.slice(0, -1)) : request.path === m.path;
+  if (!pathOk) return false;
+  if (m.method && m.method.toUpperCase() !== request.method) return false;
+  return Object.entries(m.query ?? {}).every(([k, v]) => request.query[k] === v);
+}
+
+export class RequestScript {
+  readonly requests: RecordedRequest[] = [];
+  private failures: { match: RequestMatch; failure: ScriptedFailure; left: number }[] = [];
+  private delays: { match: RequestMatch; ms: number }[] = [];
+
+  record(request: RecordedRequest): void {
+    this.requests.push(request);
+  }
+
+  failNext(match: RequestMatch, failure: ScriptedFailure = {}): void {
+    this.failures.push({ match, failure, left: failure.times ?? 1 });
+  }
+
+  /** Holds every matching request back by `ms` before it is answered; 0 removes the delay. */
+  setDelay(match: RequestMatch, ms: number): void {
+    this.delays = this.delays.filter((d) => JSON.stringify(d.match) !== JSON.stringify(match));
+    if (ms > 0) this.delays.push({ match, ms });
+  }
+
+  /** The failure scripted for this request, used up as it is taken. */
+  takeFailure(request: RecordedRequest): ScriptedFailure | undefined {
+    const hit = this.failures.find((f) => f.left > 0 && matches(f.match, request));
+    if (!hit) return undefined;
+    hit.left--;
+    this.failures = this.failures.filter((f) => f.left > 0);
+    return hit.failure;
+  }
+
+  delayFor(request: RecordedRequest): number {
+    return this.delays.filter((d) => matches(d.match, request)).reduce((sum, d) => sum + d.ms, 0);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.failures = [];
+    this.delays = [];
+  }
+}
