@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class AccountDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Payment accounts, one per row. */
+export class AccountDbApi extends cacheTableApi({
+  key: 'accounts',
+  handle: 'Accounts',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json' },
+}) {}

@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class AgentDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Sales commission agents, one per row. */
+export class AgentDbApi extends cacheTableApi({
+  key: 'agents',
+  handle: 'Agent',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json' },
+}) {}

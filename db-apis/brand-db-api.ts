@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { cacheTableApi } from './cache-table-api.js';
 
-export class BrandDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Brands, one per row; the only cache table saved in bulk. */
+export class BrandDbApi extends cacheTableApi({
+  key: 'brands',
+  handle: 'BrandTable',
+  actions: ['count', 'get-items', 'save-bulk', 'save', 'delete-all', 'delete'],
+  logs: { default: 'json', 'get-items': 'plain' },
+}) {}

@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class BusinessLocationDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Business locations, one per row. */
+export class BusinessLocationDbApi extends cacheTableApi({
+  key: 'business-locations',
+  handle: 'BusinessLocationTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json' },
+}) {}

@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { cacheTableApi } from './cache-table-api.js';
 
-export class BusinessSettingDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** The business details record, under its id; no single delete. */
+export class BusinessSettingDbApi extends cacheTableApi({
+  key: 'business-settings',
+  handle: 'BusinessSettingTable',
+  actions: ['count', 'get-items', 'save', 'delete-all'],
+  logs: { default: 'json' },
+}) {}

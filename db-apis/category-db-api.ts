@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class CategoryDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Product categories, one per row. */
+export class CategoryDbApi extends cacheTableApi({
+  key: 'categories',
+  handle: 'CategoryTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json' },
+}) {}

@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class CategoryExpenseApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Expense categories, one per row. */
+export class CategoryExpenseApi extends cacheTableApi({
+  key: 'category-expenses',
+  handle: 'ExpenseCategory',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json' },
+}) {}

@@ -1,7 +1,10 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class PaymentMethodDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** The back office's whole payment-methods answer, always the one row with id 1. */
+export class PaymentMethodDbApi extends cacheTableApi({
+  key: 'payment-methods',
+  handle: 'PaymentMethodTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json' },
+  rowId: () => 1,
+}) {}

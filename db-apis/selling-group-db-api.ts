@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class SellingGroupDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Selling price groups, one per row. */
+export class SellingGroupDbApi extends cacheTableApi({
+  key: 'selling-price-groups',
+  handle: 'SellingPriceGroupTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'none' },
+}) {}

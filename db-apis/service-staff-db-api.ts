@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class ServiceStaffDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Service staff members, one per row. */
+export class ServiceStaffDbApi extends cacheTableApi({
+  key: 'service-staffs',
+  handle: 'ServiceStaff',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'json', 'delete-all': 'none', delete: 'none' },
+}) {}

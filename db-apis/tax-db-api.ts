@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class TaxDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Tax rates, one per row. */
+export class TaxDbApi extends cacheTableApi({
+  key: 'taxes',
+  handle: 'TaxTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'none' },
+}) {}

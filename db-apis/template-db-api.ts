@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class TemplateDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Invoice layouts, one per row. */
+export class TemplateDbApi extends cacheTableApi({
+  key: 'templates',
+  handle: 'TemplateTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'none', save: 'json', 'delete-all': 'json' },
+}) {}

@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
 
-export class UnitDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Units, one per row. */
+export class UnitDbApi extends cacheTableApi({
+  key: 'units',
+  handle: 'UnitTable',
+  actions: CACHE_ACTIONS,
+  logs: { default: 'none' },
+}) {}

@@ -19,7 +19,7 @@ const longText = { kind: 'longText', primaryKey: false } as const;
 const boolean = { kind: 'boolean', primaryKey: false } as const;
 const datetime = { kind: 'datetime', primaryKey: false } as const;
 const varchar = (length: number) => ({ kind: 'varchar', length, primaryKey: false }) as const;
-const key = <C extends ColumnSpec<ColumnKind, false>>(column: C) => ({ ...column, primaryKey: true }) as const;
+const key = <K extends ColumnKind>(column: ColumnSpec<K, false>): ColumnSpec<K, true> => ({ ...column, primaryKey: true });
 
 /** Written by every handler that stores a row. */
 const timestamps = { createdAt: datetime, updatedAt: datetime } as const;
@@ -41,13 +41,11 @@ type KindValue<K extends ColumnKind> = K extends 'integer' ? number : K extends 
 
 /** The row type of a definition: key and timestamps are never null, every other column may be. */
 export type RowOf<T extends TableDefinition> = {
-  [C in keyof T['columns']]: T['columns'][C] extends ColumnSpec<infer K, infer P>
-    ? P extends true
-      ? KindValue<K>
-      : C extends keyof typeof timestamps
-        ? Date
-        : KindValue<K> | null
-    : never;
+  [C in keyof T['columns']]: T['columns'][C]['primaryKey'] extends true
+    ? KindValue<T['columns'][C]['kind']>
+    : C extends keyof typeof timestamps
+      ? Date
+      : KindValue<T['columns'][C]['kind']> | null;
 };
 
 /** The column set of the thirteen cache tables: the record's id and the record as JSON text. */

@@ -31,8 +31,8 @@ export interface MariadbServer {
   /** The application account, with the rights to create shared databases and grant them. */
   readonly user: string;
   readonly password: string;
-  /** Runs one statement as the application account. */
-  query(statement: string, values?: unknown[]): Promise<unknown>;
+  /** Runs one statement as the application account, on the given database or none. */
+  query(statement: string, values?: unknown[], database?: string): Promise<unknown>;
   stop(): Promise<void>;
 }
 
@@ -68,8 +68,8 @@ function serverOn(host: string, port: number, user: string, password: string, st
     port,
     user,
     password,
-    async query(statement, values) {
-      const connection = await createConnection({ host, port, user, password });
+    async query(statement, values, database) {
+      const connection = await createConnection({ host, port, user, password, database });
       try {
         const [result] = await connection.query(statement, values);
         return result;

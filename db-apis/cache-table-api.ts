@@ -1,0 +1,130 @@
+import { DBWrapper } from '../db-models/db-wrapper.js';
+import { answerOrNeutral, type FailureLogForm } from '../db-models/handler-contract.js';
+import type { CacheHandleName } from '../db-models/table-definitions.js';
+import { toTableRows, type TableRow } from '../db-models/table-row.js';
+import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+
+export type CacheAction = 'count' | 'get-items' | 'save-bulk' | 'save' | 'delete-all' | 'delete';
+
+export interface CacheTableSpec {
+  /** The table key that ends every message name, e.g. "accounts" in "count-accounts". */
+  readonly key: string;
+  readonly handle: CacheHandleName;
+  /** The actions the class serves, in the order its `init` registers them. */
+  readonly actions: readonly CacheAction[];
+  /** How each handler writes its failures: `default`, unless the action names its own form. */
+  readonly logs: { readonly default: FailureLogForm } & Partial<Record<CacheAction, FailureLogForm>>;
+  /** The key of the row a record is stored under; the record's own `id` unless given. */
+  readonly rowId?: (record: unknown) => unknown;
+}
+
+export interface CacheRow {
+  id: number;
+  json: string | null;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+class MissingRecordError extends Error {
+  constructor(what: string) {
+    super(`Nothing to save: ${what}`);
+  }
+}
+MissingRecordError.prototype.name = 'MissingRecordError';
+
+const ownId = (record: unknown) => (record as { id?: unknown }).id;
+
+/**
+ * The handler class of one cache table: the local copy of one of the back office's master lists,
+ * one record per row as JSON text under the record's id. Every member of the family is this class
+ * with its own table key, table and log forms.
+ */
+export function cacheTableApi(spec: CacheTableSpec) {
+  const rowId = spec.rowId ?? ownId;
+  const logOf = (action: CacheAction) => spec.logs[action] ?? spec.logs.default;
+  const table = () => DBWrapper.table(spec.handle);
+
+  function rowOf(record: unknown, now: Date): CacheRow {
+    if (record === undefined) throw new MissingRecordError('no record was given');
+    const id = rowId(record);
+    // keys are never generated: a record without its id is not stored
+    if (id === undefined || id === null) throw new MissingRecordError('the record has no id');
+    return { id: id as number, json: JSON.stringify(record), createdAt: now, updatedAt: now };
+  }
+
+  return class CacheTableApi {
+    static readonly tableKey = spec.key;
+
+    static count(): Promise<number> {
+      return answerOrNeutral(0, logOf('count'), async () => {
+        const { db, name } = table();
+        const result = await db.selectFrom(name).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow();
+        return Number(result.count);
+      });
+    }
+
+    static getItems(): Promise<TableRow<CacheRow>[]> {
+      return answerOrNeutral([], logOf('get-items'), async () => {
+        const { db, name } = table();
+        return toTableRows(await db.selectFrom(name).selectAll().execute());
+      });
+    }
+
+    /** A new id inserts the row; an existing one has its `json` and both timestamps replaced. */
+    static save(record?: unknown): Promise<boolean> {
+      return answerOrNeutral(true, logOf('save'), async () => {
+        await table().upsert([rowOf(record, new Date())], ['json', 'createdAt', 'updatedAt']);
+        return true;
+      });
+    }
+
+    /** One multi-row insert; a row that exists already gets only its `json` replaced. */
+    static saveBulk(records?: unknown): Promise<boolean> {
+      return answerOrNeutral(true, logOf('save-bulk'), async () => {
+        if (!Array.isArray(records)) throw new MissingRecordError('no list of records was given');
+        const now = new Date();
+        await table().upsert(
+          records.map((record) => rowOf(record, now)),
+          ['json'],
+        );
+        return true;
+      });
+    }
+
+    /** Empties the table and answers once the rows are gone, so a waiting sender can refill it. */
+    static deleteAll(): Promise<number | false> {
+      return answerOrNeutral<number | false>(false, logOf('delete-all'), async () => {
+        const { db, name } = table();
+        const result = await db.deleteFrom(name).executeTakeFirst();
+        return Number(result.numDeletedRows);
+      });
+    }
+
+    static deleteById(id?: unknown): Promise<boolean> {
+      return answerOrNeutral(false, logOf('delete'), async () => {
+        if (id === undefined || id === null) return false;
+        const { db, name } = table();
+        const result = await db
+          .deleteFrom(name)
+          .where('id', '=', id as number)
+          .executeTakeFirst();
+        return Number(result.numDeletedRows) > 0;
+      });
+    }
+
+    static init(registry: HandlerRegistry = hostHandlers): void {
+      const handlers: Record<CacheAction, (arg?: unknown) => Promise<unknown>> = {
+        count: () => this.count(),
+        'get-items': () => this.getItems(),
+        'save-bulk': (records) => this.saveBulk(records),
+        save: (record) => this.save(record),
+        'delete-all': () => this.deleteAll(),
+        delete: (id) => this.deleteById(id),
+      };
+      for (const action of spec.actions) registry.handle(`${action}-${spec.key}`, (arg) => handlers[action](arg));
+    }
+  };
+}
+
+/** The five messages most members serve, in their order of registration. */
+export const CACHE_ACTIONS = ['count', 'get-items', 'save', 'delete-all', 'delete'] as const satisfies readonly CacheAction[];
