@@ -1,7 +1,9 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tableHandlerClasses } from '../db-apis/table-handler-classes.js';
-import { AddOnPrograms } from './addons/add-on-programs.js';
+import { PosPrinter } from '../libs/pos-printer.js';
+import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
 import { readHostConfig, type HostConfig } from './config/host-config.js';
 import type { HostSettings } from './config/host-settings.js';
 import { DatabaseSessions } from './db-sessions/database-sessions.js';
@@ -15,13 +17,20 @@ import { findChromium } from './platform/chromium-path.js';
 import { detectDisplays, lastDisplay, primaryDisplay, type Display } from './platform/displays.js';
 import { readMachineId } from './platform/machine-id.js';
 import { TextProtection } from './protection/text-protection.js';
-import { UnavailablePrinter, type ReceiptPrinter } from './printer/receipt-printer.js';
-import { InertUpdater, type AppUpdater } from './updater/app-updater.js';
+import { openWithShell } from './platform/shell-open.js';
+import type { ReceiptPrinter } from './printer/receipt-printer.js';
+import { platformPrinter } from './printer/system-print.js';
+import { WindowPrintService } from './printer/window-print.js';
+import type { AppUpdater } from './updater/app-updater.js';
+import { CustomAppUpdater } from './updater/custom-app-updater.js';
+import { UpdateFeedClient } from './updater/update-feed-client.js';
 import type { AppWindow } from './windows/app-window.js';
 import { WindowLayer } from './windows/window-layer.js';
 
 const HOST_DIR = path.dirname(fileURLToPath(import.meta.url));
+const APP_DIR = path.resolve(HOST_DIR, '..');
 const CLIENT_DIR = path.resolve(HOST_DIR, '..', 'dist', 'client', 'browser');
+const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(APP_DIR, 'package.json'), 'utf8')) as { version: string }).version;
 const READY_DELAY_MS = 400;
 
 /** The host process: logging, handlers, and the two client windows. */
@@ -36,18 +45,35 @@ export class DesktopHost {
   /** How the host ends the process once its last window has closed; an embedding test replaces it. */
   exitProcess: (code: number) => void = (code) => process.exit(code);
   private displays: Display[] = [];
+  private readonly dialogs: DialogService;
+  private readonly printer: ReceiptPrinter;
 
   constructor(
     readonly settings: HostSettings,
     readonly registry: HandlerRegistry = hostHandlers,
-    private readonly printer: ReceiptPrinter = new UnavailablePrinter(),
+    printer?: ReceiptPrinter,
   ) {
     this.channel = new HostChannel(registry);
+    this.dialogs = this.makeDialogs();
+    this.printer =
+      printer ??
+      new PosPrinter({
+        windows: () => this.layer(),
+        printService: new WindowPrintService(platformPrinter(), this.dialogs),
+        backOfficeUrl: settings.backOfficeUrl,
+      });
   }
 
   async start(): Promise<void> {
     redirectConsole(new FileLogger({ file: path.join(this.settings.appDataDir, 'logs', 'host.log') }));
-    this.updater = new InertUpdater();
+    const feed = new UpdateFeedClient({
+      feedUrl: this.settings.updateFeedUrl,
+      currentVersion: APP_VERSION,
+      downloadDir: path.join(this.settings.appDataDir, 'updates'),
+      runInstaller: openWithShell,
+      quit: () => this.quit(),
+    });
+    this.updater = new CustomAppUpdater(feed, this.dialogs);
     this.updater.setHandlers();
     this.config = readHostConfig();
     this.win = undefined;
@@ -116,10 +142,15 @@ export class DesktopHost {
       machineId: () => (this.settings.machineId ? Promise.resolve(this.settings.machineId) : readMachineId()),
       updater,
       printer: this.printer,
-      dialogs: this.makeDialogs(),
+      dialogs: this.dialogs,
     });
     const sessions = new DatabaseSessions({ appDataDir: this.settings.appDataDir });
-    const addOns = new AddOnPrograms();
+    const addOns = new AddOnPrograms({
+      folders: addOnFolders(APP_DIR),
+      componentSiteUrl: this.settings.componentSiteUrl,
+      digests: this.settings.componentDigests,
+      dialogs: this.dialogs,
+    });
     const h = this.registry;
     h.handle('print', small.print);
     h.handle('getMachineId', small.getMachineId);
@@ -146,7 +177,7 @@ export class DesktopHost {
   private makeDialogs(): DialogService {
     return this.settings.scriptedDialogs
       ? new ScriptedDialogService(this.settings.scriptedDialogs)
-      : new DesktopDialogService();
+      : new DesktopDialogService(() => this.windows);
   }
 
   private async toggleSecondWindow(): Promise<boolean> {

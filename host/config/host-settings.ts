@@ -14,6 +14,12 @@ export interface HostSettings {
   devServerUrl: string;
   /** Base address of the cloud back office, the only cross-origin address the client may call. */
   backOfficeUrl: string;
+  /** Base address of the component download site that add-on programs come from; none by default. */
+  componentSiteUrl: string | undefined;
+  /** Expected SHA-256 digest of each add-on file, by file name (a JSON object). */
+  componentDigests: Record<string, string>;
+  /** Address of the update feed's manifest; none by default. */
+  updateFeedUrl: string | undefined;
   displays: Display[] | undefined;
   machineId: string | undefined;
   /** Test-only: lets a test process attach to the windows over the DevTools protocol. */
@@ -43,6 +49,9 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
     chromiumPath: flagValue(args, 'chromium') ?? env['QUORVEL_CHROMIUM'],
     devServerUrl: env['QUORVEL_DEV_SERVER'] ?? 'http://localhost:4200',
     backOfficeUrl: (env['QUORVEL_BACK_OFFICE_URL'] ?? 'http://127.0.0.1:8765').replace(/\/+$/, ''),
+    componentSiteUrl: env['QUORVEL_COMPONENT_SITE_URL'] || undefined,
+    componentDigests: JSON.parse(env['QUORVEL_COMPONENT_DIGESTS'] || '{}') as Record<string, string>,
+    updateFeedUrl: env['QUORVEL_UPDATE_FEED_URL'] || undefined,
     displays: displays ? (JSON.parse(displays) as Display[]) : undefined,
     machineId: env['QUORVEL_MACHINE_ID'],
     remoteDebuggingPort: port === undefined ? undefined : Number(port),

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+import type { PrintPageSize } from '../../common/print-data.js';
+import type { DialogService } from '../dialogs/dialog-service.js';
+import type { PrintSettings, SystemPrinter } from './system-print.js';
+
+export interface PrintOutcome {
+  success: boolean;
+  failureReason?: string;
+}
+
+/** The paper of the PDF: micrometres become millimetres; a name is a paper format such as "A4". */
+export function pdfPageOptions(pageSize: PrintPageSize): { format: string } | { width: string; height: string } {
+  if (typeof pageSize === 'string') return { format: pageSize };
+  return { width: `${pageSize.width / 1000}mm`, height: `${pageSize.height / 1000}mm` };
+}
+
+/**
+ * The print service of a window: unless silent, our print dialog picks the printer and the copies;
+ * the page is rendered at its paper size and handed to the system's printing.
+ */
+export class WindowPrintService {
+  constructor(
+    private readonly system: SystemPrinter,
+    private readonly dialogs: DialogService,
+  ) {}
+
+  async print(page: Page, settings: PrintSettings): Promise<PrintOutcome> {
+    let printer: string | undefined;
+    let copies = settings.copies;
+    if (!settings.silent) {
+      const { printers, defaultPrinter } = await this.system.listPrinters();
+      const choice = await this.dialogs.showPrintDialog({ printers, defaultPrinter, copies });
+      if (!choice) return { success: false, failureReason: 'cancelled' };
+      ({ printer, copies } = choice);
+    }
+    try {
+      const pdf = await page.pdf({
+        ...pdfPageOptions(settings.pageSize),
+        printBackground: settings.printBackground,
+        margin: { top: '0', right: '0', bottom: '0', left: '0' },
+      });
+      await this.system.submit({ pdf, printer, copies, settings });
+      return { success: true };
+    } catch (err) {
+      return { success: false, failureReason: err instanceof Error ? err.message : String(err) };
+    }
+  }
+}
