@@ -24,6 +24,8 @@ for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username} / ${a.password}${a.a
 const host = spawn(process.execPath, [fileURLToPath(import.meta.resolve('tsx/cli')), 'host/main.ts', ...process.argv.slice(2)], {
   cwd: REPO_ROOT,
   stdio: 'inherit',
+  // In a group of its own the host hears Ctrl+C once, from us, and can close its windows in order.
+  detached: process.platform !== 'win32',
   env: { ...process.env, QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
 });
 
