@@ -90,4 +90,19 @@ describe('fake back office', () => {
     const updated = await send('PUT', `/desktopapp/api/sell-v2/${created!.id}`, token, { sells: [{ ...sale, is_quotation: 0 }] });
     expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
   });
+
+  it('answers a Tovrin sale with a pending transfer whose status the status address reports', async () => {
+    const sale = { location_id: 1, status: 'final', isTovrin: true, payments: [{ method: 'tovrin', amount: 42.5 }], products: [] };
+    const refused = await send('POST', '/desktopapp/api/sell-v2/tovrin', await signIn('cashier', 'cashier123'), { sells: [sale] });
+    expect(refused).toMatchObject({ success: 0, msg: expect.any(String) });
+
+    const token = await signIn('admin', 'admin123');
+    const [element] = (await send('POST', '/desktopapp/api/sell-v2/tovrin', token, { sells: [sale] })) as { tovrin: { transaction_id: string } }[];
+    expect(element!.tovrin).toMatchObject({ amount: 42.5, status: 'Pending', bank_name: expect.any(String), account_number: expect.any(String) });
+
+    const statusPath = `/desktopapp/api/tovrin/status/${element!.tovrin.transaction_id}`;
+    expect((await get(statusPath, token)).body['data']).toMatchObject({ status: 'Pending' });
+    office.setTovrinStatus(element!.tovrin.transaction_id, 'Approved');
+    expect((await get(statusPath, token)).body['data']).toMatchObject({ status: 'Approved' });
+  });
 });
