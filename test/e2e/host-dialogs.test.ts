@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppWindow } from '../../host/windows/app-window.js';
+import { sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+
+describe('message boxes and the print dialog in windows of the real host', () => {
+  let host: InProcessHost;
+
+  beforeAll(async () => {
+    host = await startHostInProcess();
+  });
+  afterAll(() => host?.stop());
+
+  const dialog = () => waitFor(() => host.host.windows?.list('dialog')[0], 'a dialog window');
+  // The window is listed while it still loads its page: read it once the dialog is built.
+  const buttons = (win: AppWindow) =>
+    waitFor(async () => (await win.page.locator('button').allTextContents().catch(() => [])).join('|') || undefined, 'the buttons');
+
+  it('offers a missing add-on in a box with "Start" and "Cancel"; "Cancel" closes it and downloads nothing', async () => {
+    await sendOneWay(host.main(), 'downloadOrOpenExe', ['NoSuchAddOn.exe']);
+    const box = await dialog();
+    expect(await buttons(box)).toBe('Start|Cancel');
+    expect(await box.page.locator('p').textContent()).toBe('Do you want to start downloading of NoSuchAddOn.exe');
+    await box.page.getByText('Cancel').click();
+    await waitFor(() => box.closed, 'the box to close');
+    expect(host.log()).not.toMatch(/Download of add-on/);
+  });
+
+  it('asks for printer and copies before printing, and a cancelled dialog fails the job', async () => {
+    await sendOneWay(host.main(), 'print', [[{ type: 'text', value: 'Receipt' }], { silent: false, pageSize: { height: 301000, width: 71000 } }]);
+    const printDialog = await dialog();
+    expect(await buttons(printDialog)).toBe('Print|Cancel');
+    expect(await printDialog.page.locator('input[type=number]').inputValue()).toBe('1');
+    await printDialog.page.getByText('Cancel').click();
+    await waitFor(() => /Print job failed:.*cancelled/.test(host.log()), 'the cancelled job in the log');
+    expect(host.host.windows!.list('print')).toEqual([]);
+  });
+});
