@@ -24,7 +24,7 @@ export interface HostSettings {
   machineId: string | undefined;
   /** Test-only: lets a test process attach to the windows over the DevTools protocol. */
   remoteDebuggingPort: number | undefined;
-  /** Test-only: answers of the file dialog, as a JSON list of paths (or null for cancel). */
+  /** Test-only: scripted dialog answers, a JSON list of file paths (null cancels) or a `DialogScript` object. */
   scriptedDialogs: string | undefined;
   /** Addresses the network scan takes as this machine's (comma list); tests and demos give loopback ones. */
   scanAddresses: string[] | undefined;
