@@ -1,0 +1,264 @@
+import { Injectable } from '@angular/core';
+import { of, type Observable } from 'rxjs';
+import {
+  tableMessage,
+  type BridgeAnswer,
+  type BridgeArgs,
+  type BridgeMessageName,
+  type DateBound,
+  type PagedRows,
+  type RowConditions,
+  type RowId,
+  type RowRecord,
+  type TableActions,
+  type TableRow,
+} from '../../../common/bridge-contract';
+import { decodeMessage, encodeMessage } from '../../../common/channel-codec';
+import { UNKNOWN_MESSAGE, type ChannelReply } from '../../../common/channel-protocol';
+import type { PosPrintData, PrintJobOptions } from '../../../common/print-data';
+import { TableNames, type TableKey } from '../../../common/table-names';
+import { LineItem } from '../constants/line-item';
+import { readHostGlobal, type HostChannelEnd } from './host-global';
+
+/** The extra arguments of a table action, sent after the fixed ones. */
+type ExtraArgs<A extends keyof TableActions> = TableActions[A]['args'];
+
+const SECOND_SCREEN_SYNC_DELAY_MS = 1500;
+
+/** The fixed options of every receipt job: a strip 71 mm wide and 301 mm long, through the print dialog. */
+const RECEIPT_JOB: Omit<PrintJobOptions, 'preview'> = {
+  width: '250px',
+  margin: '0 0 0 0',
+  copies: 1,
+  silent: false,
+  timeOutPerLine: 400,
+  printerName: null,
+  pageSize: { height: 301000, width: 71000 },
+};
+
+/**
+ * The client's only way to the host: each operation is one message on the window's channel,
+ * sent during the call. Waiting operations hold the window until the host answers.
+ */
+@Injectable({ providedIn: 'root' })
+export class DesktopBridgeService {
+  /** True when the page runs in a window of the host (the host has shown it its process information). */
+  readonly isDesktopHost: boolean;
+  /** The window's end of the channel; absent outside the host. */
+  readonly hostChannel: HostChannelEnd | undefined;
+
+  constructor() {
+    const host = readHostGlobal();
+    this.isDesktopHost = Boolean(host?.process?.type);
+    this.hostChannel = this.isDesktopHost ? host?.channel : undefined;
+  }
+
+  // Table operations
+
+  getRows(table: TableKey, args: ExtraArgs<'get-items-'> = []): Observable<TableRow[]> {
+    return of(this.wait(tableMessage('get-items-', table), args));
+  }
+
+  getCount(table: TableKey, args: ExtraArgs<'count-'> = []): Observable<number> {
+    return of(this.wait(tableMessage('count-', table), args));
+  }
+
+  getRowById(table: TableKey, id: RowId): Observable<TableRow | TableRow[] | null> {
+    return of(this.wait(tableMessage('get-items-by-id-', table), [[id]]));
+  }
+
+  getRowsByPage(
+    table: TableKey,
+    page: number,
+    where: RowConditions | null = null,
+    args: [from?: DateBound, to?: DateBound] = [],
+  ): Observable<PagedRows | false> {
+    return of(this.wait(tableMessage('get-items-page-', table), [page, where, ...args]));
+  }
+
+  saveRow(table: TableKey, row: RowRecord, args: unknown[] = []): void {
+    this.send(tableMessage('save-', table), [row, ...args]);
+  }
+
+  updateRow(table: TableKey, row: RowRecord, args: unknown[] = []): void {
+    this.send(tableMessage('update-', table), [row, ...args]);
+  }
+
+  saveBulkRow(table: TableKey, rows: RowRecord[], args: unknown[] = []): void {
+    this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
+  }
+
+  deleteRow(table: TableKey, id: RowId): void {
+    this.send(tableMessage('delete-', table), [id]);
+  }
+
+  /** Completes once the host has removed the row, so that a store of the same row can follow. */
+  async deleteRowSync(table: TableKey, id: RowId): Promise<void> {
+    this.wait(tableMessage('delete-', table), [id]);
+  }
+
+  deleteAllRow(table: TableKey, args: ExtraArgs<'delete-all-'> = []): void {
+    this.wait(tableMessage('delete-all-', table), args);
+  }
+
+  // Queries with a fixed message name
+
+  getRowsForProduct(
+    locationId: RowId | null = null,
+    search: string | null = null,
+    limit = 100,
+    categoryId: RowId | null = null,
+    brandId: RowId | null = null,
+  ): TableRow[] {
+    return this.wait('get-items-products', [locationId, search, limit, categoryId, brandId]);
+  }
+
+  saveStock(id: RowId, variationId: RowId, locationId: RowId, stock: number): void {
+    this.send('save-stock', [id, variationId, locationId, stock]);
+  }
+
+  getSellByDate(user_name: string, from: DateBound, to?: DateBound): Observable<{ rows: TableRow[] } | false> {
+    return of(this.wait('get-items-page-sells-by-date', [{ user_name }, from, to]));
+  }
+
+  getExpenseByDate(user_name: string, from: DateBound, to?: DateBound): Observable<{ rows: TableRow[] } | false> {
+    return of(this.wait('get-items-page-expenses-by-date', [{ user_name }, from, to]));
+  }
+
+  getSellByNotSync(): Observable<TableRow[]> {
+    return of(this.wait(`get-items-${TableNames.Sell}-not-sync`, []));
+  }
+
+  getExpenseByNotSync(): Observable<TableRow[]> {
+    return of(this.wait(`get-items-${TableNames.Expenses}-not-sync`, []));
+  }
+
+  getDraftsByNotSync(): Observable<TableRow[]> {
+    return of(this.wait(`get-items-${TableNames.Drafts}-not-sync`, []));
+  }
+
+  getQuotationsByNotSync(): Observable<TableRow[]> {
+    return of(this.wait(`get-items-${TableNames.Quotations}-not-sync`, []));
+  }
+
+  getRegisterByNotSync(userName: string): Observable<TableRow[]> {
+    return of(this.wait(`get-items-${TableNames.Register}-not-sync`, [userName]));
+  }
+
+  getTovrin(userName: string): Observable<TableRow[]> {
+    return of(this.wait('get-items-sells-tovrin', [[userName]]));
+  }
+
+  getTovrinPending(userName: string): Observable<TableRow[]> {
+    return of(this.wait(`get-items-${TableNames.Sell}-tovrin-pending`, [userName]));
+  }
+
+  getSellPendingCount(userName: string): Observable<number> {
+    return of(this.wait('has-pending-sells', [userName]));
+  }
+
+  getOpenRegister(userName: string): Observable<TableRow[]> {
+    return of(this.wait('get-register-open', [userName]));
+  }
+
+  closeRegister(row: RowRecord, user_name: string, isSync = false, response: unknown = null): Observable<boolean> {
+    return of(this.wait('close-register', [row, user_name, isSync, response]));
+  }
+
+  // Databases, windows and the host itself
+
+  syncDb(name: string, useUser = true): Observable<boolean | undefined> {
+    return of(this.wait('sync-db', [name, useUser]));
+  }
+
+  syncMysqlDb(database: string, username: string, password: string, host: string): Observable<boolean | undefined> {
+    return of(this.wait('sync-mysql-db', [database, username, password, host]));
+  }
+
+  initMysqlDb(database: string, username: string, password: string, host: string): Observable<boolean> {
+    return of(this.wait('init-mysql-db', [database, username, password, host]));
+  }
+
+  connectMysqlDb(database: string, username: string, password: string, host: string): Observable<boolean> {
+    return of(this.wait('connect-mysql-db', [database, username, password, host]));
+  }
+
+  getMysqlDbs(username: string, password: string, host: string): Observable<string[] | undefined> {
+    return of(this.wait('get-mysql-dbs', [username, password, host]));
+  }
+
+  closeDb(): Observable<boolean> {
+    return of(this.wait('close-db', []));
+  }
+
+  getMySqlIps(): Observable<string[]> {
+    return of(this.wait('get-mysql-ips', []));
+  }
+
+  selectDBFile(): Observable<string | undefined> {
+    return of(this.wait('select-file', []));
+  }
+
+  downloadComponentOrOpen(name: string): void {
+    this.send('downloadOrOpenExe', [name]);
+  }
+
+  openExe(name: string): void {
+    this.send('openExe', [name]);
+  }
+
+  /** Opens the customer window (or closes it when open); the cart follows 1500 ms later. */
+  openSecondScreen(items: LineItem[], tax: number, discount: number, total: number, totalPayable: number, name: string): void {
+    this.send('openScreen', []);
+    setTimeout(() => this.syncDataWithSecondScreen(items, tax, discount, total, totalPayable, name), SECOND_SCREEN_SYNC_DELAY_MS);
+  }
+
+  closeSecondScreen(): void {
+    this.send('closeScreen', []);
+  }
+
+  /** Sends copies of the lines, each with its chosen unit and without its form controls. */
+  syncDataWithSecondScreen(items: LineItem[], tax: number, discount: number, total: number, totalPayable: number, name: string): void {
+    const lines = items.map((line) =>
+      Object.assign(new LineItem(), line, { sub_unit_id: line.unitControl?.value, unitControl: null, amountControl: null }),
+    );
+    this.send('syncData', [[JSON.stringify(lines), tax, discount, total, totalPayable, name]]);
+  }
+
+  print(data: PosPrintData[], isPreview = false): void {
+    this.send('print', [data, { preview: isPreview, ...RECEIPT_JOB }]);
+  }
+
+  checkForUpdates(): void {
+    this.send('checkForUpdates', []);
+  }
+
+  getMachineId(): Observable<string> {
+    return of(this.wait('getMachineId', []));
+  }
+
+  logError(msg: string): void {
+    this.send('log-error', [msg]);
+  }
+
+  openUrl(url: string): void {
+    this.send('openUrl', [url]);
+  }
+
+  private wait<N extends BridgeMessageName>(name: N, args: BridgeArgs<N>): BridgeAnswer<N> {
+    const reply = decodeMessage(this.channelFor(name).sendSync(encodeMessage({ name, args }))) as ChannelReply;
+    if (!reply.ok) {
+      throw new Error(reply.error === UNKNOWN_MESSAGE ? `The host has no handler for "${name}"` : `The host failed "${name}": ${reply.error}`);
+    }
+    return reply.value as BridgeAnswer<N>;
+  }
+
+  private send<N extends BridgeMessageName>(name: N, args: BridgeArgs<N>): void {
+    this.channelFor(name).send(encodeMessage({ name, args }));
+  }
+
+  private channelFor(name: string): HostChannelEnd {
+    if (!this.hostChannel) throw new Error(`"${name}" needs the desktop host, and this page does not run in one of its windows`);
+    return this.hostChannel;
+  }
+}
