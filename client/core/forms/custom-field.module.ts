@@ -7,7 +7,7 @@ import { BackButtonComponent } from './back-button.component';
 import { CustomCheckBoxComponent } from './custom-check-box.component';
 import { CustomDropDownFieldComponent } from './custom-drop-down-field.component';
 import { CustomFieldComponent } from './custom-field.component';
-import { FieldLabelComponent } from './field-label.component';
+import { FieldHeadComponent } from './field-head.component';
 import { FormErrorComponent } from './form-error.component';
 import { SearchDropDownComponent } from './search-drop-down.component';
 
@@ -22,7 +22,7 @@ const controls = [
 
 /** The shared form controls, with the forms, drop-down and tooltip facilities they build on. */
 @NgModule({
-  declarations: [...controls, FieldLabelComponent],
+  declarations: [...controls, FieldHeadComponent],
   imports: [CommonModule, FormsModule, ReactiveFormsModule, NgSelectModule, NgbTooltipModule],
   exports: [...controls, FormsModule, ReactiveFormsModule, NgSelectModule, NgbTooltipModule],
 })
