@@ -1,6 +1,8 @@
-import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { WindowLayer } from '../windows/window-layer.js';
-import { showWindowDialog } from './window-dialogs.js';
+import { withDialogWindow, type FolderEntry } from './window-dialogs.js';
 
 export interface FileFilter {
   name: string;
@@ -50,42 +52,46 @@ export function boxButtons(options: MessageBoxOptions): string[] {
   return options.buttons?.length ? options.buttons : ['OK'];
 }
 
-/**
- * The file dialog through the desktop's own chooser (zenity on Linux desktops; without one the
- * dialog counts as cancelled, which callers already handle); message boxes and the print dialog
- * in a small window of the host's own browser.
- */
+/** Sub-folders, then the files that pass the filters, by name; hidden entries are left out. */
+export async function folderEntries(folder: string, filters: FileFilter[]): Promise<FolderEntry[]> {
+  const extensions = new Set(filters.flatMap((f) => f.extensions.map((e) => `.${e.toLowerCase()}`)));
+  const dirents = await fs.readdir(folder, { withFileTypes: true });
+  return dirents
+    .filter((d) => !d.name.startsWith('.') && (d.isDirectory() || (d.isFile() && (!extensions.size || extensions.has(path.extname(d.name).toLowerCase())))))
+    .map((d) => ({ name: d.name, folder: d.isDirectory() }))
+    .sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
+}
+
+/** Message boxes, the print dialog and the file dialog, each in a small window of the host's own browser. */
 export class DesktopDialogService implements DialogService {
   constructor(private readonly windows: () => WindowLayer | undefined) {}
 
   showOpenDialog(options: OpenDialogOptions): Promise<string[] | undefined> {
-    const filters = options.filters.map((f) => `--file-filter=${f.name} | ${f.extensions.map((e) => `*.${e}`).join(' ')}`);
-    return new Promise((resolve) => {
-      execFile('zenity', ['--file-selection', `--title=${options.title}`, ...filters], (err, stdout) => {
-        if (err) {
-          if ((err as NodeJS.ErrnoException).code === 'ENOENT') console.warn('No file dialog available (zenity not found)');
-          resolve(undefined);
-          return;
-        }
-        const chosen = stdout.trim();
-        resolve(chosen ? [chosen] : undefined);
-      });
+    return withDialogWindow(this.layer(), options.title, 'open-file', async (ask) => {
+      let folder = os.homedir();
+      for (;;) {
+        const entries = await folderEntries(folder, options.filters).catch(() => []);
+        const answer = await ask({ kind: 'open-file', folder, entries, buttonLabel: options.buttonLabel });
+        if (!answer || typeof answer !== 'object') return undefined;
+        if ('choose' in answer) return [path.join(folder, answer.choose)];
+        if ('open' in answer) folder = path.resolve(folder, answer.open);
+        else return undefined;
+      }
     });
   }
 
-  async showMessageBox(options: MessageBoxOptions): Promise<MessageBoxResult> {
-    const answer = await showWindowDialog(this.layer(), {
-      kind: 'message',
-      title: options.title ?? '',
-      message: options.message,
-      buttons: boxButtons(options),
+  showMessageBox(options: MessageBoxOptions): Promise<MessageBoxResult> {
+    return withDialogWindow(this.layer(), options.title ?? '', 'message', async (ask) => {
+      const answer = await ask({ kind: 'message', message: options.message, buttons: boxButtons(options) });
+      return { response: typeof answer === 'number' ? answer : -1 };
     });
-    return { response: typeof answer === 'number' ? answer : -1 };
   }
 
-  async showPrintDialog(options: PrintDialogOptions): Promise<PrintDialogChoice | undefined> {
-    const answer = await showWindowDialog(this.layer(), { kind: 'print', title: 'Print', ...options });
-    return typeof answer === 'object' ? answer : undefined;
+  showPrintDialog(options: PrintDialogOptions): Promise<PrintDialogChoice | undefined> {
+    return withDialogWindow(this.layer(), 'Print', 'print', async (ask) => {
+      const answer = await ask({ kind: 'print', ...options });
+      return typeof answer === 'object' && 'copies' in answer ? answer : undefined;
+    });
   }
 
   private layer(): WindowLayer {

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../host/windows/app-window.js';
-import { sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { sendOneWay, sendWaiting, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 
 describe('message boxes and the print dialog in windows of the real host', () => {
   let host: InProcessHost;
@@ -33,5 +36,30 @@ describe('message boxes and the print dialog in windows of the real host', () =>
     await printDialog.page.getByText('Cancel').click();
     await waitFor(() => /Print job failed:.*cancelled/.test(host.log()), 'the cancelled job in the log');
     expect(host.host.windows!.list('print')).toEqual([]);
+  });
+
+  it('"select-file" browses folders from the home folder, shows only "sqlite" files and answers the chosen path', async () => {
+    const home = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-home-'));
+    fs.mkdirSync(path.join(home, 'shop'));
+    fs.writeFileSync(path.join(home, 'shop', 'pos.sqlite'), '');
+    fs.writeFileSync(path.join(home, 'shop', 'notes.txt'), '');
+    const savedHome = process.env['HOME'];
+    process.env['HOME'] = home;
+    try {
+      const answer = sendWaiting(host.main(), 'select-file');
+      const chooser = await dialog();
+      expect(await buttons(chooser)).toBe('Select DB Path|Cancel');
+      expect(await chooser.page.title()).toBe('DB Path');
+      expect(await chooser.page.locator('li').allTextContents()).toEqual(['⬆ ..', '📁 shop']);
+      await chooser.page.getByText('📁 shop').dblclick();
+      await waitFor(async () => (await chooser.page.locator('li').allTextContents().catch(() => [])).includes('pos.sqlite'), 'the shop folder');
+      expect(await chooser.page.locator('li').allTextContents()).toEqual(['⬆ ..', 'pos.sqlite']);
+      await chooser.page.getByText('pos.sqlite').dblclick();
+      expect(await answer).toEqual({ ok: true, value: path.join(home, 'shop', 'pos.sqlite') });
+      await waitFor(() => chooser.closed, 'the dialog to close');
+    } finally {
+      process.env['HOME'] = savedHome;
+      fs.rmSync(home, { recursive: true, force: true });
+    }
   });
 });
