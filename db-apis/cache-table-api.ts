@@ -58,7 +58,10 @@ export function cacheTableApi(spec: CacheTableSpec) {
     static count(): Promise<number> {
       return answerOrNeutral(0, logOf('count'), async () => {
         const { db, name } = table();
-        const result = await db.selectFrom(name).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow();
+        const result = await db
+          .selectFrom(name)
+          .select((eb) => eb.fn.countAll().as('count'))
+          .executeTakeFirstOrThrow();
         return Number(result.count);
       });
     }
@@ -127,4 +130,10 @@ export function cacheTableApi(spec: CacheTableSpec) {
 }
 
 /** The five messages most members serve, in their order of registration. */
-export const CACHE_ACTIONS = ['count', 'get-items', 'save', 'delete-all', 'delete'] as const satisfies readonly CacheAction[];
+export const CACHE_ACTIONS = [
+  'count',
+  'get-items',
+  'save',
+  'delete-all',
+  'delete',
+] as const satisfies readonly CacheAction[];

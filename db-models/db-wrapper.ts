@@ -76,14 +76,7 @@ export class DBWrapper {
   private static open: OpenConnection | undefined;
   private static handles: ReadonlyMap<HandleName, TableHandle<TableName>> | undefined;
 
-  static async init(
-    filePath = '',
-    type = 0,
-    database = '',
-    username = '',
-    password = '',
-    host = '',
-  ): Promise<boolean> {
+  static async init(filePath = '', type = 0, database = '', username = '', password = '', host = ''): Promise<boolean> {
     const isSqlite = type === 0;
     try {
       this.open = isSqlite

@@ -41,7 +41,10 @@ async function createTable(db: SchemaDb, engine: Engine, definition: TableDefini
  * existing rows have no value for it, and SQLite cannot add a NOT NULL column without a default.
  */
 async function addColumn(db: SchemaDb, engine: Engine, table: string, name: string, column: ColumnSpec): Promise<void> {
-  await db.schema.alterTable(table).addColumn(name, sql.raw(columnType(engine, column))).execute();
+  await db.schema
+    .alterTable(table)
+    .addColumn(name, sql.raw(columnType(engine, column)))
+    .execute();
 }
 
 /**

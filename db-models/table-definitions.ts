@@ -19,7 +19,10 @@ const longText = { kind: 'longText', primaryKey: false } as const;
 const boolean = { kind: 'boolean', primaryKey: false } as const;
 const datetime = { kind: 'datetime', primaryKey: false } as const;
 const varchar = (length: number) => ({ kind: 'varchar', length, primaryKey: false }) as const;
-const key = <K extends ColumnKind>(column: ColumnSpec<K, false>): ColumnSpec<K, true> => ({ ...column, primaryKey: true });
+const key = <K extends ColumnKind>(column: ColumnSpec<K, false>): ColumnSpec<K, true> => ({
+  ...column,
+  primaryKey: true,
+});
 
 /** Written by every handler that stores a row. */
 const timestamps = { createdAt: datetime, updatedAt: datetime } as const;
@@ -37,7 +40,13 @@ function table<N extends string, H extends string, C extends Columns>(name: N, h
   return { name, handle, columns: { ...columns, ...timestamps } } as const satisfies TableDefinition;
 }
 
-type KindValue<K extends ColumnKind> = K extends 'integer' ? number : K extends 'boolean' ? boolean : K extends 'datetime' ? Date : string;
+type KindValue<K extends ColumnKind> = K extends 'integer'
+  ? number
+  : K extends 'boolean'
+    ? boolean
+    : K extends 'datetime'
+      ? Date
+      : string;
 
 /** The row type of a definition: key and timestamps are never null, every other column may be. */
 export type RowOf<T extends TableDefinition> = {
@@ -86,7 +95,11 @@ export const Products = table('Products', 'ProductTable', {
   brandId: integer,
   json: longText,
 });
-export const Contacts = table('Contacts', 'ContactTable', { id: key(varchar(255)), json: longText, otherId: varchar(50) });
+export const Contacts = table('Contacts', 'ContactTable', {
+  id: key(varchar(255)),
+  json: longText,
+  otherId: varchar(50),
+});
 export const Brands = table('Brands', 'BrandTable', cacheColumns);
 export const Taxes = table('Taxes', 'TaxTable', cacheColumns);
 export const Stocks = table('Stocks', 'StockTable', {

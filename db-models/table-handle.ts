@@ -1,6 +1,12 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Engine } from './storage-values.js';
-import { primaryKeyOf, type LocalDatabase, type Row, type TableDefinition, type TableName } from './table-definitions.js';
+import {
+  primaryKeyOf,
+  type LocalDatabase,
+  type Row,
+  type TableDefinition,
+  type TableName,
+} from './table-definitions.js';
 
 type UntypedDatabase = Kysely<Record<string, Record<string, unknown>>>;
 

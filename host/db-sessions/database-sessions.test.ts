@@ -30,7 +30,9 @@ async function openSchema(): Promise<Map<string, string[]>> {
   return new Map(tables.map((table) => [table.name, table.columns.map((column) => column.name)]));
 }
 
-const declaredSchema = new Map(tableDefinitions.map((definition) => [definition.name as string, Object.keys(definition.columns)]));
+const declaredSchema = new Map(
+  tableDefinitions.map((definition) => [definition.name as string, Object.keys(definition.columns)]),
+);
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -65,7 +67,14 @@ for (const engine of engineCases) {
         "INSERT INTO Contacts (id, json, legacyNote, createdAt, updatedAt) VALUES ('c1', '{}', 'kept', '2024-01-01 00:00:00', '2024-01-01 00:00:00')",
       ]);
       expect(await local.open(host.sessions, name)).toBe(true);
-      expect((await openSchema()).get('Contacts')).toEqual(['id', 'json', 'legacyNote', 'createdAt', 'updatedAt', 'otherId']);
+      expect((await openSchema()).get('Contacts')).toEqual([
+        'id',
+        'json',
+        'legacyNote',
+        'createdAt',
+        'updatedAt',
+        'otherId',
+      ]);
       const rows = await DBWrapper.connection().db.selectFrom('Contacts').selectAll().execute();
       expect(rows).toEqual([expect.objectContaining({ id: 'c1', legacyNote: 'kept', otherId: null })]);
     });
@@ -110,14 +119,17 @@ describe('per-user database files', () => {
     expect(fs.existsSync(path.join(appData, 'zodadiriv', 'maria'))).toBe(true);
   });
 
-  it.each(['../x', 'a/b', 'a\\b', '.', '..', ''])('"sync-db" with %j answers false and creates nothing', async (name) => {
-    const appData = tempAppData();
-    const host = hostWith(appData);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await host.send('sync-db', name, false)).toBe(false);
-    expect(fs.readdirSync(appData)).toEqual([]);
-    expect(fs.readdirSync(path.dirname(appData)).includes('x')).toBe(false);
-  });
+  it.each(['../x', 'a/b', 'a\\b', '.', '..', ''])(
+    '"sync-db" with %j answers false and creates nothing',
+    async (name) => {
+      const appData = tempAppData();
+      const host = hostWith(appData);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await host.send('sync-db', name, false)).toBe(false);
+      expect(fs.readdirSync(appData)).toEqual([]);
+      expect(fs.readdirSync(path.dirname(appData)).includes('x')).toBe(false);
+    },
+  );
 
   it('a missing useUser means the per-user file, never a full path', async () => {
     const appData = tempAppData();
@@ -131,77 +143,84 @@ describe('per-user database files', () => {
   });
 });
 
-describe.skipIf(mariadbSkipReason)(`shared databases${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`, () => {
-  let server: MariadbServer;
-  let previousPort: number;
-  beforeAll(async () => {
-    server = await startMariadb();
-    previousPort = mysqlServer.port;
-    mysqlServer.port = server.port;
-  });
-  afterAll(async () => {
-    mysqlServer.port = previousPort;
-    await server?.stop();
-  });
-  const account = () => [server.user, server.password, server.host] as const;
-  const databases = async () => ((await server.query('SHOW DATABASES')) as { Database: string }[]).map((row) => row.Database);
+describe.skipIf(mariadbSkipReason)(
+  `shared databases${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,
+  () => {
+    let server: MariadbServer;
+    let previousPort: number;
+    beforeAll(async () => {
+      server = await startMariadb();
+      previousPort = mysqlServer.port;
+      mysqlServer.port = server.port;
+    });
+    afterAll(async () => {
+      mysqlServer.port = previousPort;
+      await server?.stop();
+    });
+    const account = () => [server.user, server.password, server.host] as const;
+    const databases = async () =>
+      ((await server.query('SHOW DATABASES')) as { Database: string }[]).map((row) => row.Database);
 
-  it('"init-mysql-db" with My.Shop creates pos_myshop and answers true, and true again', async () => {
-    const host = hostWith(tempAppData());
-    expect(await host.send('init-mysql-db', 'My.Shop', ...account())).toBe(true);
-    expect(await databases()).toContain('pos_myshop');
-    expect(await host.send('init-mysql-db', 'My.Shop', ...account())).toBe(true);
-    const grants = (await server.query("SHOW GRANTS FOR 'zodadiriv'@'%'")) as Record<string, string>[];
-    const grant = grants.map((row) => Object.values(row)[0]).find((line) => line?.includes('`pos_myshop`'));
-    expect(grant).toMatch(/^GRANT ALL PRIVILEGES ON `pos_myshop`\.\* TO `zodadiriv`@`%`$/);
-  });
+    it('"init-mysql-db" with My.Shop creates pos_myshop and answers true, and true again', async () => {
+      const host = hostWith(tempAppData());
+      expect(await host.send('init-mysql-db', 'My.Shop', ...account())).toBe(true);
+      expect(await databases()).toContain('pos_myshop');
+      expect(await host.send('init-mysql-db', 'My.Shop', ...account())).toBe(true);
+      const grants = (await server.query("SHOW GRANTS FOR 'zodadiriv'@'%'")) as Record<string, string>[];
+      const grant = grants.map((row) => Object.values(row)[0]).find((line) => line?.includes('`pos_myshop`'));
+      expect(grant).toMatch(/^GRANT ALL PRIVILEGES ON `pos_myshop`\.\* TO `zodadiriv`@`%`$/);
+    });
 
-  it.each(['a-b-c', 'owner@shop.example', 'two words', ''])('"init-mysql-db" with %j answers false and sends no statement', async (name) => {
-    const host = hostWith(tempAppData());
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const before = await databases();
-    // an unreachable server: any connection attempt would log a connection error instead
-    expect(await host.send('init-mysql-db', name, 'nobody', 'wrong', '127.0.0.1')).toBe(false);
-    expect(info).toHaveBeenCalledOnce();
-    expect(String(info.mock.calls[0]?.[0])).toMatch(/Refused database name/);
-    expect(await databases()).toEqual(before);
-  });
+    it.each(['a-b-c', 'owner@shop.example', 'two words', ''])(
+      '"init-mysql-db" with %j answers false and sends no statement',
+      async (name) => {
+        const host = hostWith(tempAppData());
+        const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+        const before = await databases();
+        // an unreachable server: any connection attempt would log a connection error instead
+        expect(await host.send('init-mysql-db', name, 'nobody', 'wrong', '127.0.0.1')).toBe(false);
+        expect(info).toHaveBeenCalledOnce();
+        expect(String(info.mock.calls[0]?.[0])).toMatch(/Refused database name/);
+        expect(await databases()).toEqual(before);
+      },
+    );
 
-  it('"get-mysql-dbs" lists only the pos_ databases, and nothing for a wrong password', async () => {
-    const host = hostWith(tempAppData());
-    await server.query('CREATE DATABASE IF NOT EXISTS other_shop');
-    await server.query('CREATE DATABASE IF NOT EXISTS posxlisted');
-    await host.send('init-mysql-db', 'listed', ...account());
-    const listed = (await host.send('get-mysql-dbs', ...account())) as string[];
-    expect(listed).toContain('pos_listed');
-    expect(listed.every((name) => name.startsWith('pos_'))).toBe(true);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    expect(await host.send('get-mysql-dbs', server.user, 'wrong', server.host)).toEqual([]);
-  });
+    it('"get-mysql-dbs" lists only the pos_ databases, and nothing for a wrong password', async () => {
+      const host = hostWith(tempAppData());
+      await server.query('CREATE DATABASE IF NOT EXISTS other_shop');
+      await server.query('CREATE DATABASE IF NOT EXISTS posxlisted');
+      await host.send('init-mysql-db', 'listed', ...account());
+      const listed = (await host.send('get-mysql-dbs', ...account())) as string[];
+      expect(listed).toContain('pos_listed');
+      expect(listed.every((name) => name.startsWith('pos_'))).toBe(true);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      expect(await host.send('get-mysql-dbs', server.user, 'wrong', server.host)).toEqual([]);
+    });
 
-  it('"sync-mysql-db" with Shop.Main-1 opens pos_shopmain1', async () => {
-    const host = hostWith(tempAppData());
-    expect(await host.send('init-mysql-db', 'Shop.Main-1', ...account())).toBe(true);
-    expect(await host.send('sync-mysql-db', 'Shop.Main-1', ...account())).toBe(true);
-    const tables = (await server.query('SHOW TABLES', [], 'pos_shopmain1')) as unknown[];
-    expect(tables).toHaveLength(23);
-  });
+    it('"sync-mysql-db" with Shop.Main-1 opens pos_shopmain1', async () => {
+      const host = hostWith(tempAppData());
+      expect(await host.send('init-mysql-db', 'Shop.Main-1', ...account())).toBe(true);
+      expect(await host.send('sync-mysql-db', 'Shop.Main-1', ...account())).toBe(true);
+      const tables = (await server.query('SHOW TABLES', [], 'pos_shopmain1')) as unknown[];
+      expect(tables).toHaveLength(23);
+    });
 
-  it('"sync-mysql-db" of a missing database or with a wrong password answers false and leaves nothing open', async () => {
-    const host = hostWith(tempAppData());
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    expect(await host.send('sync-mysql-db', 'never-made', ...account())).toBe(false);
-    expect(await host.send('sync-mysql-db', 'myshop', server.user, 'wrong', server.host)).toBe(false);
-    expect(() => DBWrapper.connection()).toThrow('No database is open');
-  });
+    it('"sync-mysql-db" of a missing database or with a wrong password answers false and leaves nothing open', async () => {
+      const host = hostWith(tempAppData());
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      expect(await host.send('sync-mysql-db', 'never-made', ...account())).toBe(false);
+      expect(await host.send('sync-mysql-db', 'myshop', server.user, 'wrong', server.host)).toBe(false);
+      expect(() => DBWrapper.connection()).toThrow('No database is open');
+    });
 
-  it('after "connect-mysql-db" a table request gets its neutral answer; "close-db" twice answers true', async () => {
-    const host = hostWith(tempAppData());
-    expect(await host.send('connect-mysql-db', null, ...account())).toBe(true);
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    expect(await host.send('count-accounts')).toBe(0);
-    expect(info).toHaveBeenCalledWith('{}');
-    expect(await host.send('close-db')).toBe(true);
-    expect(await host.send('close-db')).toBe(true);
-  });
-});
+    it('after "connect-mysql-db" a table request gets its neutral answer; "close-db" twice answers true', async () => {
+      const host = hostWith(tempAppData());
+      expect(await host.send('connect-mysql-db', null, ...account())).toBe(true);
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      expect(await host.send('count-accounts')).toBe(0);
+      expect(info).toHaveBeenCalledWith('{}');
+      expect(await host.send('close-db')).toBe(true);
+      expect(await host.send('close-db')).toBe(true);
+    });
+  },
+);

@@ -33,9 +33,12 @@ export function networkOf(address: string): string[] {
   return Array.from({ length: 256 }, (_, host) => `${prefix}.${host}`);
 }
 
+/** Errors that only a peer which had accepted the connection can cause. */
+const ABORTED_AFTER_ACCEPT = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE']);
+
 /**
  * Whether the port accepts a connection. Nothing is read or written: an accepted connection is
- * enough, also when the peer resets it right after accepting.
+ * enough, also when the peer aborts it right after accepting.
  */
 function accepts(address: string, port: number, timeoutMs: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -46,7 +49,7 @@ function accepts(address: string, port: number, timeoutMs: number): Promise<bool
     };
     socket.setTimeout(timeoutMs, () => done(false));
     socket.once('connect', () => done(true));
-    socket.once('error', () => done(false));
+    socket.once('error', (err: NodeJS.ErrnoException) => done(ABORTED_AFTER_ACCEPT.has(err.code ?? '')));
   });
 }
 
@@ -74,7 +77,8 @@ export async function getOpenIpAddress(address: string, options: ScanOptions = {
 export async function scanMysqlHosts(options: ScanOptions = {}): Promise<string[]> {
   try {
     const found: string[] = [];
-    for (const address of options.addresses ?? getCurrentIP()) found.push(...(await getOpenIpAddress(address, options)));
+    for (const address of options.addresses ?? getCurrentIP())
+      found.push(...(await getOpenIpAddress(address, options)));
     return found;
   } catch (err) {
     console.error('Network scan failed:', err);

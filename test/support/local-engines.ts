@@ -6,8 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { DBWrapper } from '../../db-models/db-wrapper.js';
 import { mysqlServer } from '../../db-models/mysql-connections.js';
-import type { DatabaseSessions } from '../../host/db-sessions/database-sessions.js';
+import { DatabaseSessions } from '../../host/db-sessions/database-sessions.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from './mariadb-server.js';
 
 export interface LocalEngine {
@@ -84,4 +86,18 @@ export function engineTitle(engine: EngineCase): string {
 
 export function tempAppData(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-appdata-'));
+}
+
+/** For the enclosing describe block: the engine started and one fresh database open on it. */
+export function withOpenDatabase(engine: EngineCase): void {
+  let local: LocalEngine | undefined;
+  beforeAll(async () => {
+    const appData = tempAppData();
+    local = await engine.start(appData);
+    expect(await local.open(new DatabaseSessions({ appDataDir: appData }), local.freshName())).toBe(true);
+  });
+  afterAll(async () => {
+    await DBWrapper.close();
+    await local?.stop();
+  });
 }

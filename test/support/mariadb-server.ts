@@ -62,7 +62,13 @@ async function waitForSocket(socket: string, child: ChildProcess, logFile: strin
   throw new Error('mariadbd did not start within 30 s');
 }
 
-function serverOn(host: string, port: number, user: string, password: string, stop: () => Promise<void>): MariadbServer {
+function serverOn(
+  host: string,
+  port: number,
+  user: string,
+  password: string,
+  stop: () => Promise<void>,
+): MariadbServer {
   return {
     host,
     port,
@@ -95,14 +101,25 @@ export async function startMariadb(): Promise<MariadbServer> {
   const dataDir = path.join(dir, 'data');
   const socket = path.join(dir, 'mysqld.sock');
   const logFile = path.join(dir, 'error.log');
+  // servers of parallel test files must not share temporary files
+  const tmpDir = path.join(dir, 'tmp');
+  fs.mkdirSync(tmpDir);
   const osUser = os.userInfo().username;
-  run(INSTALL_DB, ['--no-defaults', `--datadir=${dataDir}`, `--user=${osUser}`, '--auth-root-authentication-method=socket', '--skip-test-db']);
+  run(INSTALL_DB, [
+    '--no-defaults',
+    `--datadir=${dataDir}`,
+    `--tmpdir=${tmpDir}`,
+    `--user=${osUser}`,
+    '--auth-root-authentication-method=socket',
+    '--skip-test-db',
+  ]);
   const port = await freePort();
   const child = spawn(
     MARIADBD,
     [
       '--no-defaults',
       `--datadir=${dataDir}`,
+      `--tmpdir=${tmpDir}`,
       `--socket=${socket}`,
       `--port=${port}`,
       '--bind-address=127.0.0.1',

@@ -1,0 +1,110 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { engineCases, engineTitle, withOpenDatabase } from '../test/support/local-engines.js';
+import { mariadbSkipReason, startMariadb, type MariadbServer } from '../test/support/mariadb-server.js';
+import { creatingName, isCreatableName, openingName } from './database-names.js';
+import { DBWrapper } from './db-wrapper.js';
+import { logFailure } from './handler-contract.js';
+import { createMysqlPool, mysqlServer, PoolWaitTimeoutError } from './mysql-connections.js';
+import type { MysqlPoolConnection } from 'kysely';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('shared database names', () => {
+  it.each([
+    ['  Shop-Main  ', 'pos_shopmain', 'pos_shopmain'],
+    ['POS_Main', 'pos_main', 'pos_main'],
+    ['pos-main', 'pos_posmain', 'pos_posmain'],
+    ['My-New-Shop', 'pos_mynew-shop', 'pos_mynew-shop'],
+    ['My.Shop', 'pos_my.shop', 'pos_myshop'],
+    ['', '', ''],
+  ])('%j opens as %j and is created as %j', (given, opened, created) => {
+    expect(openingName(given)).toBe(opened);
+    expect(creatingName(given)).toBe(created);
+  });
+
+  it.each([
+    ['pos_myshop', true],
+    ['pos_a$1_b', true],
+    ['pos_', false],
+    ['pos_a-c', false],
+    ['pos_ownerexample.com', false],
+    ['pos_x`; drop', false],
+  ])('%j may be created: %s', (name, allowed) => {
+    expect(isCreatableName(name)).toBe(allowed);
+  });
+});
+
+describe('failure log forms', () => {
+  it('the JSON form writes the fields without the statement text, and nothing for a self-referring failure', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    logFailure('json', Object.assign(new Error('x'), { code: 'ER_DUP', sql: "insert ... 'secret'" }));
+    const circular: Record<string, unknown> = {};
+    circular['self'] = circular;
+    logFailure('json', circular);
+    expect(info.mock.calls).toEqual([['{"code":"ER_DUP"}']]);
+  });
+});
+
+for (const engine of engineCases) {
+  describe.skipIf(engine.skipReason)(`stored values on ${engineTitle(engine)}`, () => {
+    withOpenDatabase(engine);
+
+    it('BOOLEAN reads back as true/false and DATETIME as the same instant, milliseconds included', async () => {
+      const handle = DBWrapper.table('SellTable');
+      const at = new Date('2024-03-04T05:06:07.089Z');
+      const now = new Date();
+      await handle.upsert(
+        [
+          { id: 'a', isSync: true, isTovrin: false, transaction_date: at, createdAt: now, updatedAt: now },
+          { id: 'b', isSync: false, transaction_date: new Date(at.getTime() + 1), createdAt: now, updatedAt: now },
+        ],
+        ['isSync'],
+      );
+      const rows = await handle.db.selectFrom('Sells').selectAll().orderBy('id').execute();
+      expect(rows.map((row) => [row.isSync, row.isTovrin, row.transaction_date])).toEqual([
+        [true, false, at],
+        [false, null, new Date(at.getTime() + 1)],
+      ]);
+      // compared as instants, one millisecond apart
+      const later = await handle.db.selectFrom('Sells').select('id').where('transaction_date', '>', at).execute();
+      expect(later).toEqual([{ id: 'b' }]);
+    });
+  });
+}
+
+describe.skipIf(mariadbSkipReason)(`MySQL pool${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`, () => {
+  let server: MariadbServer;
+  beforeAll(async () => {
+    server = await startMariadb();
+    mysqlServer.port = server.port;
+  });
+  afterAll(async () => {
+    mysqlServer.port = 3306;
+    await server?.stop();
+  });
+
+  it('holds at most 10 connections, and a wait for an eleventh gives up after its time-out', async () => {
+    const pool = createMysqlPool(
+      { database: '', user: server.user, password: server.password, host: server.host },
+      200,
+    );
+    const take = () =>
+      new Promise<MysqlPoolConnection>((resolve, reject) =>
+        pool.getConnection((err, c) => (err ? reject(err) : resolve(c))),
+      );
+    const held = await Promise.all(Array.from({ length: 10 }, take));
+    await expect(take()).rejects.toBeInstanceOf(PoolWaitTimeoutError);
+    held[0]!.release();
+    const again = await take();
+    again.release();
+    held.slice(1).forEach((c) => c.release());
+    await new Promise((resolve) => pool.end(resolve));
+  });
+
+  it('"connect" with no name and a working account answers true; with a wrong password false', async () => {
+    expect(await DBWrapper.connect('', server.user, server.password, server.host)).toBe(true);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(await DBWrapper.connect('', server.user, 'wrong', server.host)).toBe(false);
+    await DBWrapper.close();
+  });
+});
