@@ -138,6 +138,12 @@ describe('per-user database files', () => {
     expect(fs.existsSync(path.join(appData, 'zodadiriv', 'lee'))).toBe(true);
   });
 
+  it('an explicit useUser true opens the full path that the file dialog gave', async () => {
+    const file = path.join(tempAppData(), 'chosen', 'shop.db');
+    expect(await hostWith(tempAppData()).send('sync-db', file, true)).toBe(true);
+    expect(fs.existsSync(file)).toBe(true);
+  });
+
   it('"close-db" with no database open answers true', async () => {
     expect(await hostWith(tempAppData()).send('close-db')).toBe(true);
   });
