@@ -18,6 +18,7 @@ const items = [
       icon="app-refresh-icon"
       [fieldControl]="fieldControl()"
       (selectChanged)="changes.push($event)"
+      (iconClick)="iconClicks = iconClicks + 1"
     ></app-custom-field>
     <app-custom-drop-down-field
       fieldName="Payment"
@@ -45,6 +46,7 @@ class FormHost {
   readonly search = viewChild.required(SearchDropDownComponent);
   readonly changes: unknown[] = [];
   found: unknown[] = [];
+  iconClicks = 0;
 }
 
 let fixture: ComponentFixture<FormHost>;
@@ -81,6 +83,8 @@ describe('text field', () => {
     host.fieldControl.set(new FormControl('', Validators.required));
     await settle();
     expect(label().textContent?.trim()).toMatch(/^Amount\*/);
+    label().querySelector('i')!.click();
+    expect(host.iconClicks).toBe(1);
   });
 
   it('passes every value change of its control on, whether typed or set by the screen', async () => {
