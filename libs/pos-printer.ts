@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { PosPrintData, PrintJobOptions, PrintPageReply } from '../common/print-data.js';
 import type { ReceiptPrinter } from '../host/printer/receipt-printer.js';
 import type { WindowPrintService } from '../host/printer/window-print.js';
+import { withTimeOut } from '../host/printer/with-time-out.js';
 import type { AppWindow } from '../host/windows/app-window.js';
 import type { WindowLayer } from '../host/windows/window-layer.js';
 import { PRINT_PAGE_GLOBAL, PRINT_PAGE_PATH, type PrintPageEnvelope } from './print-page-protocol.js';
@@ -71,20 +72,11 @@ export class PosPrinter implements ReceiptPrinter {
   /** Sends one message to the page and waits for its "-reply": the answer when its status is true. */
   async sendIpcMsg(channel: string, page: Page, payload: unknown): Promise<PrintPageReply> {
     const timeoutMs = this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS;
-    let timer: NodeJS.Timeout | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`The print page did not answer "${channel}" within ${timeoutMs} ms`)), timeoutMs);
-    });
     const delivered = page.evaluate(`window.${PRINT_PAGE_GLOBAL}.deliver(${JSON.stringify(channel)}, ${JSON.stringify(payload ?? null)})`) as Promise<PrintPageEnvelope>;
-    try {
-      const envelope = await Promise.race([delivered, timedOut]);
-      if (envelope?.channel !== `${channel}-reply`) throw new Error(`The print page answered "${channel}" with "${envelope?.channel}"`);
-      if (!envelope.reply.status) throw new Error(envelope.reply.error ?? `The print page refused "${channel}"`);
-      return envelope.reply;
-    } finally {
-      clearTimeout(timer);
-      delivered.catch(() => undefined); // settles after the window has gone
-    }
+    const envelope = await withTimeOut(delivered, timeoutMs, `The print page did not answer "${channel}" within ${timeoutMs} ms`);
+    if (envelope?.channel !== `${channel}-reply`) throw new Error(`The print page answered "${channel}" with "${envelope?.channel}"`);
+    if (!envelope.reply.status) throw new Error(envelope.reply.error ?? `The print page refused "${channel}"`);
+    return envelope.reply;
   }
 }
 

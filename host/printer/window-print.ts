@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 import type { PrintPageSize } from '../../common/print-data.js';
 import type { DialogService } from '../dialogs/dialog-service.js';
 import type { PrintSettings, SystemPrinter } from './system-print.js';
+import { withTimeOut } from './with-time-out.js';
+
+/** A page that cannot be rendered in this time has stopped answering. */
+const RENDER_TIMEOUT_MS = 30_000;
 
 export interface PrintOutcome {
   success: boolean;
@@ -34,11 +38,12 @@ export class WindowPrintService {
       ({ printer, copies } = choice);
     }
     try {
-      const pdf = await page.pdf({
+      const rendered = page.pdf({
         ...pdfPageOptions(settings.pageSize),
         printBackground: settings.printBackground,
         margin: { top: '0', right: '0', bottom: '0', left: '0' },
       });
+      const pdf = await withTimeOut(rendered, RENDER_TIMEOUT_MS, `The print page could not be rendered within ${RENDER_TIMEOUT_MS} ms`);
       await this.system.submit({ pdf, printer, copies, settings });
       return { success: true };
     } catch (err) {

@@ -52,7 +52,7 @@ describe('message boxes and the print dialog in windows of the real host', () =>
       expect(await chooser.page.title()).toBe('DB Path');
       expect(await chooser.page.locator('li').allTextContents()).toEqual(['⬆ ..', '📁 shop']);
       await chooser.page.getByText('📁 shop').dblclick();
-      await waitFor(async () => (await chooser.page.locator('li').allTextContents().catch(() => [])).includes('pos.sqlite'), 'the shop folder');
+      await waitFor(async () => (await chooser.page.locator('li').allTextContents().catch((): string[] => [])).includes('pos.sqlite'), 'the shop folder');
       expect(await chooser.page.locator('li').allTextContents()).toEqual(['⬆ ..', 'pos.sqlite']);
       await chooser.page.getByText('pos.sqlite').dblclick();
       expect(await answer).toEqual({ ok: true, value: path.join(home, 'shop', 'pos.sqlite') });
