@@ -70,7 +70,7 @@ check('lint', npx, ['eslint', '.']);
 check('typecheck', npx, ['tsc', '-p', 'tsconfig.host.json', '--noEmit']);
 check('build', npx, ['ng', 'build', '--configuration', 'production']);
 suite('host', npx, (f) => ['vitest', 'run', '--project', 'host', '--reporter=default', '--reporter=json', `--outputFile.json=${f}`]);
-suite('client', npx, (f) => ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--outputFile=${f}`]);
+suite('client', npx, (f) => ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${f}`]);
 suite('e2e', npx, (f) => ['vitest', 'run', '--project', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${f}`]);
 
 fs.rmSync(reportDir, { recursive: true, force: true });
