@@ -1,7 +1,260 @@
+import { sql, type Insertable } from 'kysely';
+import { DBWrapper } from '../db-models/db-wrapper.js';
+import { TableHandle } from '../db-models/table-handle.js';
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { Row } from '../db-models/table-definitions.js';
+import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
+import { StoreTable } from './store-table.js';
 
+/** The back office's product record, as far as the flattening reads it. */
+export interface Product {
+  id: number;
+  name: string;
+  is_inactive?: number;
+  not_for_selling?: number;
+  brand?: { id: number } | null;
+  category?: { id: number } | null;
+  image_url?: string;
+  enable_stock?: number;
+  unit?: { id: number; actual_name: string } | null;
+  sub_units?: { name?: string; actual_name?: string }[];
+  product_locations: { location_id: string | number }[];
+  product_variations: { variations: Variation[] }[];
+}
+
+interface Variation {
+  id: number;
+  name: string;
+  sub_sku: string;
+  default_sell_price: unknown;
+  selling_price_group: unknown;
+  variation_location_details: { qty_available?: unknown }[];
+}
+
+/** One sellable variation of a product: the record kept in the `json` of its rows. */
+export interface DisplayProduct {
+  is_inactive: number | undefined;
+  not_for_selling: number | undefined;
+  id: number;
+  product_id: number;
+  sku: string;
+  name: string;
+  brand_id?: number;
+  category_id?: number;
+  image_url: string | undefined;
+  enable_stock: number | undefined;
+  display_name: string;
+  product_locations: Product['product_locations'];
+  variation_id: number;
+  variation_name: string;
+  disabled: boolean;
+  stock: number;
+  selling_price_group: unknown;
+  default_sell_price: unknown;
+  actual_name?: string;
+  unit_id?: number;
+  variation_location_details: Variation['variation_location_details'];
+  subUnits: Product['sub_units'];
+}
+
+type ProductRow = Insertable<Row<'Products'>>;
+
+const DEFAULT_LIMIT = 100;
+/** Rows per statement of a bulk save: far below both engines' limits on bound parameters. */
+const ROWS_PER_STATEMENT = 500;
+/** What a later bulk save overwrites in a stored row; its key, ids and timestamps stay. */
+const REFRESHED_COLUMNS = ['searchName', 'json', 'is_inactive', 'not_for_selling', 'brandId', 'categoryId'] as const;
+
+class IncompleteProductError extends Error {}
+IncompleteProductError.prototype.name = 'IncompleteProductError';
+class NoStockRowError extends Error {}
+NoStockRowError.prototype.name = 'NoStockRowError';
+
+function listOf<T>(value: T[] | undefined | null, what: string): T[] {
+  if (!Array.isArray(value)) throw new IncompleteProductError(what);
+  return value;
+}
+
+const mainKey = (productId: unknown, variationId: unknown, locationCode: unknown) =>
+  `${String(productId)}-${String(variationId)}-${String(locationCode)}`;
+
+const searchName = (product: DisplayProduct) => `${product.name.toUpperCase()} ${product.variation_name} (${product.sku})`;
+
+/** An id filter's value: absent, null and 0 ask for no filter. */
+const givenId = (value: unknown, what: string) => {
+  const id = scalar(value, what);
+  return id === null || id === 0 || id === '' ? null : id;
+};
+
+/**
+ * The whole catalogue flattened to one row per sellable variation and business location, which the
+ * sale screen searches offline. Rows are only added or overwritten, never removed.
+ */
 export class ProductDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
+  private static readonly store = new StoreTable('ProductTable');
+
+  static productToDisplayProduct(product: Product): DisplayProduct[] {
+    // the changed unit names go into the product itself, so every variation carries them
+    for (const unit of product.sub_units ?? []) if (unit.name) unit.actual_name = unit.name;
+    const list: DisplayProduct[] = [];
+    for (const group of listOf(product.product_variations, `product ${product.id} has no variations list`)) {
+      for (const variation of listOf(group.variations, `a variation group of product ${product.id} has no variations`)) {
+        list.push({
+          is_inactive: product.is_inactive,
+          not_for_selling: product.not_for_selling,
+          id: variation.id,
+          product_id: product.id,
+          sku: variation.sub_sku,
+          name: product.name,
+          brand_id: product.brand?.id,
+          category_id: product.category?.id,
+          image_url: product.image_url,
+          enable_stock: product.enable_stock,
+          display_name: '',
+          product_locations: product.product_locations,
+          variation_id: variation.id,
+          variation_name: variation.name,
+          disabled: false,
+          stock: 0,
+          selling_price_group: variation.selling_price_group,
+          default_sell_price: variation.default_sell_price,
+          actual_name: product.unit?.actual_name,
+          unit_id: product.unit?.id,
+          variation_location_details: variation.variation_location_details,
+          subUnits: product.sub_units,
+        });
+      }
+    }
+    return list;
   }
+
+  /** The rows of one page of products, in list order; one incomplete product fails the page. */
+  static rowsOf(products: Product[], now: Date): ProductRow[] {
+    const rows: ProductRow[] = [];
+    for (const product of products) {
+      for (const display of this.productToDisplayProduct(product)) {
+        if (display.variation_name === 'DUMMY') display.variation_name = '';
+        if (typeof display.name !== 'string') throw new IncompleteProductError(`product ${product.id} has no name`);
+        display.display_name = searchName(display);
+        const json = JSON.stringify(display);
+        for (const location of listOf(product.product_locations, `product ${product.id} has no locations list`)) {
+          rows.push({
+            mainKey: mainKey(display.product_id, display.variation_id, location.location_id),
+            id: scalar(display.product_id, 'product id') as number,
+            variationId: scalar(display.variation_id, 'variation id') as number,
+            locationId: textOrNull(location.location_id, 'location_id'),
+            searchName: display.display_name,
+            json,
+            is_inactive: scalar(display.is_inactive, 'is_inactive') as number | null,
+            not_for_selling: scalar(display.not_for_selling, 'not_for_selling') as number | null,
+            brandId: scalar(display.brand_id, 'brand id') as number | null,
+            categoryId: scalar(display.category_id, 'category id') as number | null,
+            createdAt: now,
+            updatedAt: now,
+          });
+        }
+      }
+    }
+    return rows;
+  }
+
+  /**
+   * Stores a downloaded page whole or not at all: its rows go in statements of a few hundred
+   * inside one transaction. Answers false when the page was not stored, so a download can retry it.
+   */
+  static saveBulk(products?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'json', async () => {
+      if (!Array.isArray(products)) throw new InvalidValueError('no list of products was given');
+      const rows = this.rowsOf(products as Product[], new Date());
+      const table = DBWrapper.table('ProductTable');
+      await table.db.transaction().execute(async (trx) => {
+        const inTransaction = new TableHandle(trx, table.engine, table.definition);
+        for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+          await inTransaction.upsert(rows.slice(start, start + ROWS_PER_STATEMENT), REFRESHED_COLUMNS);
+        }
+      });
+      return true;
+    });
+  }
+
+  /**
+   * The sale screen's search at one location: sellable rows only, the search text (bound, its "%"
+   * and "_" acting as wildcards) contained in the search name without regard to letter case.
+   */
+  static getItems(locationCode?: unknown, text?: unknown, limit?: unknown, categoryId?: unknown, brandId?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', async () => {
+      const location = textOrNull(locationCode, 'location code');
+      const search = textOrNull(text, 'search text');
+      const category = givenId(categoryId, 'category id');
+      const brand = givenId(brandId, 'brand id');
+      const count = limit === undefined || limit === null ? DEFAULT_LIMIT : limit;
+      if (!Number.isInteger(count) || (count as number) < 0) throw new InvalidValueError(`limit ${String(limit)} is no row count`);
+      const { engine } = this.store.open().table;
+      return this.store.rows(
+        (eb) =>
+          eb.and([
+            location === null ? eb('locationId', 'is', null) : eb('locationId', '=', location),
+            eb('is_inactive', '=', 0),
+            eb('not_for_selling', '=', 0),
+            ...(search ? [sql<boolean>`${sql.ref('searchName')} like ${containsPattern(search, engine)}`] : []),
+            ...(category === null ? [] : [eb('categoryId', '=', category)]),
+            ...(brand === null ? [] : [eb('brandId', '=', brand)]),
+          ]),
+        { limit: count as number },
+      );
+    });
+  }
+
+  /** Every row of the given product (or of any product of a list): one per variation and location. */
+  static getItemsById(ids?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'json', async () => {
+      const list = (Array.isArray(ids) ? ids : [ids]).map((id) => scalar(id, 'product id')).filter((id) => id !== null);
+      if (list.length === 0) return [];
+      return this.store.rows((eb) => eb('id', 'in', list));
+    });
+  }
+
+  /** Sets the stock of every entry of one row's stored copy after a sale; answers false when nothing was written. */
+  static saveStock(productId?: unknown, variationId?: unknown, locationCode?: unknown, quantity?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => {
+      const key = mainKey(scalar(productId, 'product id'), scalar(variationId, 'variation id'), scalar(locationCode, 'location code'));
+      const row = await this.store.first(this.store.byKey(key));
+      if (!row) throw new NoStockRowError(`no product row ${key}`);
+      const display = JSON.parse(String(row.dataValues['json'])) as Partial<DisplayProduct>;
+      if (!Array.isArray(display.variation_location_details)) throw new NoStockRowError(`product row ${key} holds no stock list`);
+      for (const entry of display.variation_location_details) entry.qty_available = quantity;
+      await this.store.update(this.store.byKey(key), { json: JSON.stringify(display) });
+      return true;
+    });
+  }
+
+  /** The number of distinct products, whatever their variations and locations. */
+  static count(): Promise<number> {
+    return answerOrNeutral(0, 'plain', async () => {
+      const { db, name } = this.store.open();
+      const result = await db
+        .selectFrom(name)
+        .select((eb) => eb.fn.count('id').distinct().as('count'))
+        .executeTakeFirstOrThrow();
+      return Number(result['count']);
+    });
+  }
+
+  static init(registry: HandlerRegistry = hostHandlers): void {
+    registry.handle('get-items-products', (location, text, limit, category, brand) => this.getItems(location, text, limit, category, brand));
+    registry.handle('get-items-by-id-products', (ids) => this.getItemsById(ids));
+    registry.handle('save-stock', (product, variation, location, quantity) => this.saveStock(product, variation, location, quantity));
+    registry.handle('save-bulk-products', (products) => this.saveBulk(products));
+    registry.handle('count-products', () => this.count());
+  }
+}
+
+/**
+ * The "contains" pattern of a search text. "%" and "_" stay wildcards; a backslash is MySQL's
+ * default escape character in LIKE, so there it is doubled to stay a plain backslash as on SQLite.
+ */
+function containsPattern(text: string, engine: 'sqlite' | 'mysql'): string {
+  return `%${engine === 'mysql' ? text.replaceAll('\\', '\\\\') : text}%`;
 }

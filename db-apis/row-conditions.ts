@@ -1,0 +1,123 @@
+/**
+ * The conditions objects that the client sends to the stores, turned into a WHERE clause: keys are
+ * checked against the table's own columns, and every value is bound as a parameter, never written
+ * into the statement text. Dates are compared as instants.
+ */
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import type { TableDefinition } from '../db-models/table-definitions.js';
+
+export class UnknownConditionKeyError extends Error {
+  constructor(table: string, key: string) {
+    super(`"${key}" is no column of ${table}`);
+  }
+}
+UnknownConditionKeyError.prototype.name = 'UnknownConditionKeyError';
+
+export class InvalidValueError extends Error {}
+InvalidValueError.prototype.name = 'InvalidValueError';
+
+/** A value a statement may bind: anything else (an object above all) could change what the driver sends. */
+export type Scalar = string | number | boolean | Date | null;
+
+export function scalar(value: unknown, what: string): Scalar {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'boolean' || value instanceof Date) return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new InvalidValueError(`${what} must be a plain value`);
+}
+
+/** A record field as text for a text column, or null when the record has none. */
+export function textOrNull(value: unknown, what: string): string | null {
+  const plain = scalar(value, what);
+  if (plain === null) return null;
+  return plain instanceof Date ? plain.toISOString() : String(plain);
+}
+
+/** The instant named by a date or by date-time text (with its offset), or a thrown failure. */
+export function instant(value: unknown, what: string): Date {
+  const date = value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
+  if (!date || Number.isNaN(date.getTime())) throw new InvalidValueError(`${what} is no date: ${String(value)}`);
+  return date;
+}
+
+/** The instant of a record's date field; none when the field is absent or names no date. */
+export function instantOrNull(value: unknown): Date | null {
+  try {
+    return value === undefined || value === null ? null : instant(value, 'date');
+  } catch {
+    return null;
+  }
+}
+
+/** Both ends included; an end that is not given leaves the range open on that side. */
+export interface DateRange {
+  column: string;
+  from?: Date;
+  to?: Date;
+}
+
+/** Reads the ends of a range from the client's arguments. */
+export function dateRange(column: string, from: unknown, to: unknown): DateRange {
+  const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+  return {
+    column,
+    from: given(from) ? instant(from, 'from') : undefined,
+    to: given(to) ? instant(to, 'to') : undefined,
+  };
+}
+
+export interface ConditionOptions {
+  /** Replaces any condition of the object on the range's column. */
+  range?: DateRange;
+  /** In a list, null also matches the empty text (the sales list's Tovrin filter). */
+  nullInListMatchesEmpty?: boolean;
+}
+
+// Conditions are compiled for any table, so the builder is untyped here; keys are checked first.
+type AnyBuilder = ExpressionBuilder<Record<string, Record<string, unknown>>, string>;
+export type RowFilter = (eb: AnyBuilder) => Expression<SqlBool>;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/**
+ * The WHERE clause of a conditions object (null or absent: every row): a plain value asks for
+ * equality, null for an empty column, a list for one of its values (a null in it matches nothing
+ * unless the options say otherwise). A key that names no column of the table throws.
+ */
+export function rowFilter(definition: TableDefinition, conditions: unknown, options: ConditionOptions = {}): RowFilter {
+  if (conditions !== undefined && conditions !== null && !isPlainObject(conditions)) {
+    throw new InvalidValueError('the conditions must be an object');
+  }
+  const columns = definition.columns;
+  const entries = Object.entries(conditions ?? {});
+  for (const [key] of entries) {
+    if (!Object.hasOwn(columns, key)) throw new UnknownConditionKeyError(definition.name, key);
+  }
+  const bind = (key: string, value: unknown): Scalar =>
+    columns[key]!.kind === 'datetime' && value !== null && value !== undefined ? instant(value, key) : scalar(value, key);
+
+  return (eb) => {
+    const parts: Expression<SqlBool>[] = [];
+    for (const [key, value] of entries) {
+      if (key === options.range?.column) continue;
+      const column = eb.ref(key);
+      if (Array.isArray(value)) {
+        const listed = value.filter((item) => item !== null && item !== undefined).map((item) => bind(key, item));
+        const choices: Expression<SqlBool>[] = listed.length > 0 ? [eb(column, 'in', listed)] : [];
+        if (options.nullInListMatchesEmpty && listed.length < value.length) {
+          choices.push(eb(column, 'is', null), eb(column, '=', ''));
+        }
+        parts.push(eb.or(choices));
+      } else {
+        const bound = bind(key, value);
+        parts.push(bound === null ? eb(column, 'is', null) : eb(column, '=', bound));
+      }
+    }
+    const range = options.range;
+    if (range?.from) parts.push(eb(eb.ref(range.column), '>=', range.from));
+    if (range?.to) parts.push(eb(eb.ref(range.column), '<=', range.to));
+    return eb.and(parts);
+  };
+}

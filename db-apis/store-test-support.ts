@@ -1,0 +1,41 @@
+/**
+ * What the store tests share: the handler registry they talk through, and one suite of cases run
+ * on SQLite and on MariaDB, each on a fresh database opened as the client opens it.
+ */
+import { describe, vi } from 'vitest';
+import { HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { engineCases, engineTitle, withOpenDatabase, type EngineCase } from '../test/support/local-engines.js';
+
+export type Send = (name: string, ...args: unknown[]) => Promise<unknown>;
+export type Values = Record<string, unknown>;
+
+/** The messages of the given handler classes, sent as a window sends them. */
+export function sender(...apis: { init(registry: HandlerRegistry): void }[]): Send {
+  const registry = new HandlerRegistry();
+  for (const api of apis) api.init(registry);
+  return (name, ...args) => registry.invoke(name, args);
+}
+
+/** The columns of each answered row. */
+export function values(answer: unknown): Values[] {
+  return (answer as { dataValues: Values }[]).map((row) => row.dataValues);
+}
+
+export function silenceLogs() {
+  return {
+    info: vi.spyOn(console, 'info').mockImplementation(() => undefined),
+    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+  };
+}
+
+export const later = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** Runs the cases once per engine, on a database that the suite opens fresh. */
+export function onEachEngine(title: string, cases: (engine: EngineCase) => void): void {
+  for (const engine of engineCases) {
+    describe.skipIf(engine.skipReason)(`${title} on ${engineTitle(engine)}`, () => {
+      withOpenDatabase(engine);
+      cases(engine);
+    });
+  }
+}
