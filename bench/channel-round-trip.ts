@@ -27,15 +27,22 @@ const host = await startHostInProcess({
 });
 const page = host.main();
 
-const viaChannel = (await page.evaluate(`(() => {
-  const send = (name) => window.quorvelHost.channel.sendSync(JSON.stringify({ name, args: [] }));
+/** Page-side timing loop; `send` is an expression of a function that makes one waiting round trip. */
+const measure = (send: string) => `(() => {
+  const send = ${send};
   for (let i = 0; i < 20; i++) send('bench-small');
   const times = [];
   for (let i = 0; i < ${ROUNDS}; i++) { const t = performance.now(); send('bench-small'); times.push(performance.now() - t); }
   const t = performance.now(); const big = send('bench-big'); const bigTime = performance.now() - t;
   if (big.length < ${BIG.length}) throw new Error('short answer');
   return { times, bigTime };
-})()`)) as { times: number[]; bigTime: number };
+})()`;
+
+type Timings = { times: number[]; bigTime: number };
+
+const viaChannel = (await page.evaluate(
+  measure(`(name) => window.quorvelHost.channel.sendSync(JSON.stringify({ name, args: [] }))`),
+)) as Timings;
 
 // The alternative: window.prompt blocks the page until the host answers the dialog.
 const onDialog = (dialog: Dialog) => {
@@ -43,15 +50,7 @@ const onDialog = (dialog: Dialog) => {
   void dialog.accept(encodeMessage({ ok: true, value: name === 'bench-big' ? BIG : 'ok' }));
 };
 page.on('dialog', onDialog);
-const viaPrompt = (await page.evaluate(`(() => {
-  const send = (name) => window.prompt(JSON.stringify({ name, args: [] }));
-  for (let i = 0; i < 20; i++) send('bench-small');
-  const times = [];
-  for (let i = 0; i < ${ROUNDS}; i++) { const t = performance.now(); send('bench-small'); times.push(performance.now() - t); }
-  const t = performance.now(); const big = send('bench-big'); const bigTime = performance.now() - t;
-  if (big.length < ${BIG.length}) throw new Error('short answer');
-  return { times, bigTime };
-})()`)) as { times: number[]; bigTime: number };
+const viaPrompt = (await page.evaluate(measure(`(name) => window.prompt(JSON.stringify({ name, args: [] }))`))) as Timings;
 page.off('dialog', onDialog);
 
 await host.stop();
