@@ -11,6 +11,7 @@ import { DesktopDialogService, ScriptedDialogService, type DialogService } from 
 import { makeSmallHandlers } from './handlers/small-handlers.js';
 import { HostChannel } from './ipc/host-channel.js';
 import { hostHandlers, type HandlerRegistry } from './ipc/handler-registry.js';
+import { registerTyped } from './ipc/typed-registration.js';
 import { FileLogger, redirectConsole } from './log/file-logger.js';
 import { scanMysqlHosts } from './network-scan/mysql-scan.js';
 import { findChromium } from './platform/chromium-path.js';
@@ -152,25 +153,25 @@ export class DesktopHost {
       dialogs: this.dialogs,
     });
     const h = this.registry;
-    h.handle('print', small.print);
-    h.handle('getMachineId', small.getMachineId);
-    h.handle('openScreen', () => this.toggleSecondWindow());
-    h.handle('closeScreen', () => this.closeSecondWindow());
-    h.handle('syncData', (update) => this.forwardToSecondWindow(update));
-    h.handle('checkForUpdates', small.checkForUpdates);
+    registerTyped(h, 'print', small.print);
+    registerTyped(h, 'getMachineId', small.getMachineId);
+    registerTyped(h, 'openScreen', () => this.toggleSecondWindow());
+    registerTyped(h, 'closeScreen', () => this.closeSecondWindow());
+    registerTyped(h, 'syncData', (update) => this.forwardToSecondWindow(update));
+    registerTyped(h, 'checkForUpdates', small.checkForUpdates);
     h.handle('log-debug', small.logDebug);
-    h.handle('select-file', small.selectFile);
-    h.handle('sync-db', (...args) => sessions.syncDb(...args));
-    h.handle('sync-mysql-db', (...args) => sessions.syncMysqlDb(...args));
-    h.handle('get-mysql-dbs', (...args) => sessions.getMysqlDbs(...args));
-    h.handle('init-mysql-db', (...args) => sessions.initMysqlDb(...args));
-    h.handle('connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
-    h.handle('close-db', () => sessions.closeDb());
-    h.handle('log-error', small.logError);
-    h.handle('openUrl', small.openUrl);
-    h.handle('get-mysql-ips', () => scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }));
-    h.handle('downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
-    h.handle('openExe', (name) => addOns.open(name));
+    registerTyped(h, 'select-file', small.selectFile);
+    registerTyped(h, 'sync-db', (...args) => sessions.syncDb(...args));
+    registerTyped(h, 'sync-mysql-db', (...args) => sessions.syncMysqlDb(...args));
+    registerTyped(h, 'get-mysql-dbs', (...args) => sessions.getMysqlDbs(...args));
+    registerTyped(h, 'init-mysql-db', (...args) => sessions.initMysqlDb(...args));
+    registerTyped(h, 'connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
+    registerTyped(h, 'close-db', () => sessions.closeDb());
+    registerTyped(h, 'log-error', small.logError);
+    registerTyped(h, 'openUrl', small.openUrl);
+    registerTyped(h, 'get-mysql-ips', () => scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }));
+    registerTyped(h, 'downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
+    registerTyped(h, 'openExe', (name) => addOns.open(name));
     TextProtection.forPlatform(this.settings.appDataDir).register(h);
   }
 
