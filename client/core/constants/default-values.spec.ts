@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DefaultValues } from './default-values';
+import { LineItem } from './line-item';
 import { LoginType } from './login-type';
 
 describe('shared constants', () => {
@@ -21,5 +22,10 @@ describe('shared constants', () => {
 
   it('offers the slim receipt first', () => {
     expect(DefaultValues.PrintTypes[0].id).toBe('slim');
+  });
+
+  it('starts a cart line as an empty record', () => {
+    expect(Object.keys(new LineItem())).toEqual([]);
+    expect(JSON.stringify(new LineItem())).toBe('{}');
   });
 });
