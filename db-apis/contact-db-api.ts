@@ -1,7 +1,65 @@
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { InvalidValueError, textOrNull } from './row-conditions.js';
+import { StoreTable } from './store-table.js';
 
+/**
+ * The customers known at the till: the downloaded list, and contacts created at the till under a
+ * GUID that stays in `otherId` until the contact upload has numbered them.
+ */
 export class ContactDbApi {
+  private static readonly store = new StoreTable('ContactTable');
+
+  static count(): Promise<number> {
+    return answerOrNeutral(0, 'json', () => this.store.count());
+  }
+
+  static getItems(): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'json', () => this.store.rows());
+  }
+
+  /** The first row whose id is the id, or one of a list of ids; null when none is. */
+  static getItemsById(ids?: unknown): Promise<TableRow | null> {
+    return answerOrNeutral<TableRow | null>(null, 'json', async () => {
+      const list = (Array.isArray(ids) ? ids : [ids]).map((id) => textOrNull(id, 'contact id')).filter((id) => id !== null);
+      if (list.length === 0) return null;
+      return this.store.first((eb) => eb('id', 'in', list));
+    });
+  }
+
+  /** Writes the whole row, so a save without a second id clears `otherId`; false when the write failed. */
+  static save(contact?: unknown, otherId?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => {
+      const id = textOrNull((contact as { id?: unknown } | undefined)?.id, 'contact id');
+      if (id === null) throw new InvalidValueError('the contact has no id');
+      const now = new Date();
+      await this.store.saveWhole<'Contacts'>({
+        id,
+        json: JSON.stringify(contact),
+        otherId: textOrNull(otherId, 'second id'),
+        createdAt: now,
+        updatedAt: now,
+      });
+      return true;
+    });
+  }
+
+  static deleteById(id?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'json', async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'contact id')))) > 0);
+  }
+
+  /** Empties the table, numeric and GUID ids alike, and answers how many rows went. */
+  static deleteAll(): Promise<number | false> {
+    return answerOrNeutral<number | false>(false, 'json', () => this.store.delete());
+  }
+
   static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
+    registry.handle('count-contacts', () => this.count());
+    registry.handle('get-items-contacts', () => this.getItems());
+    registry.handle('get-items-by-id-contacts', (ids) => this.getItemsById(ids));
+    registry.handle('save-contacts', (contact, otherId) => this.save(contact, otherId));
+    registry.handle('delete-contacts', (id) => this.deleteById(id));
+    registry.handle('delete-all-contacts', () => this.deleteAll());
   }
 }

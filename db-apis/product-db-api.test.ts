@@ -1,4 +1,4 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { TableHandle } from '../db-models/table-handle.js';
 import { ProductDbApi, type Product } from './product-db-api.js';
 import { later, onEachEngine, sender, silenceLogs, values } from './store-test-support.js';
@@ -45,8 +45,6 @@ const fixture = (): Product[] => [
 ];
 
 const page = (first: number, size: number) => Array.from({ length: size }, (_, i) => product(first + i, `Bulk ${first + i}`));
-
-afterEach(() => vi.restoreAllMocks());
 
 onEachEngine('products', () => {
   it('flattens products into one row per variation and location with their search names', async () => {

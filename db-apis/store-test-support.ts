@@ -2,7 +2,7 @@
  * What the store tests share: the handler registry they talk through, and one suite of cases run
  * on SQLite and on MariaDB, each on a fresh database opened as the client opens it.
  */
-import { describe, vi } from 'vitest';
+import { afterEach, describe, vi } from 'vitest';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { engineCases, engineTitle, withOpenDatabase, type EngineCase } from '../test/support/local-engines.js';
 
@@ -35,6 +35,7 @@ export function onEachEngine(title: string, cases: (engine: EngineCase) => void)
   for (const engine of engineCases) {
     describe.skipIf(engine.skipReason)(`${title} on ${engineTitle(engine)}`, () => {
       withOpenDatabase(engine);
+      afterEach(() => vi.restoreAllMocks());
       cases(engine);
     });
   }

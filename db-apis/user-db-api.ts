@@ -1,7 +1,106 @@
+import { DBWrapper } from '../db-models/db-wrapper.js';
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { hashPassword, isPasswordHash, verifyPassword } from './password-hash.js';
+import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
+import { StoreTable, type PagedRows } from './store-table.js';
 
+interface User {
+  id?: unknown;
+  username?: unknown;
+  password?: unknown;
+  permissions?: unknown;
+  locationIds?: unknown;
+}
+
+/** No answered row carries the stored password, hashed or not. */
+const HIDDEN = ['password'] as const;
+
+/** A list column: the list's JSON text, or the empty text when the record has none. */
+const listText = (value: unknown) => (value === undefined || value === null ? '' : JSON.stringify(value));
+
+/**
+ * The users of the business, downloaded from the back office, each with a local password that the
+ * Sales Admin sets and a Sales Point signs in with. Passwords are verified here, in the host.
+ */
 export class UserDbApi {
+  private static readonly store = new StoreTable('UserTable');
+
+  static getItemsPage(page?: unknown): Promise<PagedRows> {
+    return answerOrNeutral<PagedRows>({ count: 0, rows: [] }, 'none', () => this.store.page(page, this.store.filter(), 'createdAt', HIDDEN));
+  }
+
+  /**
+   * The rows matching the conditions (all rows without any). A `password` member is verified
+   * against the stored hash; a clear password stored by an older version matches once, exactly,
+   * and is replaced by its hash at that match. A row without a password never matches.
+   */
+  static getItems(conditions?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'json', async () => {
+      const { password, ...others } = (conditions ?? {}) as Record<string, unknown>;
+      const filter = this.store.filter(conditions === undefined || conditions === null ? conditions : others);
+      if (conditions === undefined || conditions === null || !Object.hasOwn(conditions, 'password')) {
+        return this.store.rows(filter, { omit: HIDDEN });
+      }
+      const matched: TableRow[] = [];
+      for (const row of await this.store.rows(filter)) {
+        const { password: stored, ...shown } = row.dataValues;
+        if (await this.passwordMatches(row.dataValues['id'], password, stored)) matched.push({ dataValues: shown });
+      }
+      return matched;
+    });
+  }
+
+  private static async passwordMatches(id: unknown, given: unknown, stored: unknown): Promise<boolean> {
+    if (typeof given !== 'string' || typeof stored !== 'string' || stored === '') return false;
+    if (isPasswordHash(stored)) return verifyPassword(given, stored);
+    if (given !== stored) return false;
+    await this.store.update(this.store.byKey(id), { password: await hashPassword(given) });
+    return true;
+  }
+
+  /** Writes everything but the password, which only the local update sets; false when the write failed. */
+  static save(user?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => {
+      const record = user as User | undefined;
+      const id = scalar(record?.id, 'user id');
+      if (id === null) throw new InvalidValueError('the user has no id');
+      const now = new Date();
+      const row = {
+        id: id as number,
+        username: textOrNull(record!.username, 'username'),
+        permissions: listText(record!.permissions),
+        locationIds: listText(record!.locationIds),
+        json: JSON.stringify(user),
+        createdAt: now,
+        updatedAt: now,
+      };
+      await DBWrapper.table('UserTable').upsert([row], ['username', 'permissions', 'locationIds', 'json', 'createdAt', 'updatedAt']);
+      return true;
+    });
+  }
+
+  /** Sets the salted hash of the record's new password, with a fresh salt; nothing else changes. */
+  static update(user?: unknown): Promise<boolean> {
+    return answerOrNeutral(true, 'none', async () => {
+      const record = user as User | undefined;
+      if (typeof record?.password !== 'string') throw new InvalidValueError('the user has no new password');
+      const id = scalar(record.id, 'user id');
+      await this.store.update(this.store.byKey(id), { password: await hashPassword(record.password), updatedAt: new Date() });
+      return true;
+    });
+  }
+
+  static count(): Promise<number> {
+    return answerOrNeutral(0, 'none', () => this.store.count());
+  }
+
   static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
+    registry.handle('get-items-page-users', (page) => this.getItemsPage(page));
+    registry.handle('get-items-users', (conditions) => this.getItems(conditions));
+    registry.handle('save-users', (user) => this.save(user));
+    registry.handle('update-users', (user) => this.update(user));
+    registry.handle('count-users', () => this.count());
   }
 }
