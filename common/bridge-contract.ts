@@ -93,6 +93,9 @@ export interface FixedMessages {
   getMachineId: () => string;
   'log-error': (message: string) => Dropped;
   openUrl: (url: string) => Dropped;
+  /** Per-user protection of a secret the client stores; null when there is nothing to protect or open. */
+  'protect-text': (text: string) => string | null;
+  'unprotect-text': (protectedText: string) => string | null;
 }
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { HandlerRegistry } from '../ipc/handler-registry.js';
+import { registerTyped } from '../ipc/typed-registration.js';
 import { DpapiProtector } from './dpapi-protector.js';
 import { KeyFileProtector } from './key-file-protector.js';
 import type { TextProtector } from './text-protector.js';
@@ -50,7 +51,7 @@ export class TextProtection {
   }
 
   register(registry: HandlerRegistry): void {
-    registry.handle('protect-text', (text) => this.protect(text));
-    registry.handle('unprotect-text', (protectedText) => this.unprotect(protectedText));
+    registerTyped(registry, 'protect-text', (text) => this.protect(text));
+    registerTyped(registry, 'unprotect-text', (protectedText) => this.unprotect(protectedText));
   }
 }

@@ -245,6 +245,16 @@ export class DesktopBridgeService {
     this.send('openUrl', [url]);
   }
 
+  /** The text in the form only this user on this machine can open again. */
+  protectText(text: string): string | null {
+    return this.wait('protect-text', [text]);
+  }
+
+  /** The clear text, or null for a text that was not protected for this user here. */
+  unprotectText(protectedText: string): string | null {
+    return this.wait('unprotect-text', [protectedText]);
+  }
+
   private wait<N extends BridgeMessageName>(name: N, args: BridgeArgs<N>): BridgeAnswer<N> {
     const reply = decodeMessage(this.channelFor(name).sendSync(encodeMessage({ name, args }))) as ChannelReply;
     if (!reply.ok) {
