@@ -2,22 +2,14 @@ import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
-import { StoreTable } from './store-table.js';
+import { wholeTableApi } from './whole-table-api.js';
 
 /**
  * The customers known at the till: the downloaded list, and contacts created at the till under a
  * GUID that stays in `otherId` until the contact upload has numbered them.
  */
-export class ContactDbApi {
-  private static readonly store = new StoreTable('ContactTable');
+export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', remove: 'json' }) {
 
-  static count(): Promise<number> {
-    return answerOrNeutral(0, 'json', () => this.store.count());
-  }
-
-  static getItems(): Promise<TableRow[]> {
-    return answerOrNeutral<TableRow[]>([], 'json', () => this.store.rows());
-  }
 
   /** The first row whose id is the id, or one of a list of ids; null when none is. */
   static getItemsById(ids?: unknown): Promise<TableRow | null> {
@@ -45,14 +37,7 @@ export class ContactDbApi {
     });
   }
 
-  static deleteById(id?: unknown): Promise<boolean> {
-    return answerOrNeutral(false, 'json', async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'contact id')))) > 0);
-  }
 
-  /** Empties the table, numeric and GUID ids alike, and answers how many rows went. */
-  static deleteAll(): Promise<number | false> {
-    return answerOrNeutral<number | false>(false, 'json', () => this.store.delete());
-  }
 
   static init(registry: HandlerRegistry = hostHandlers): void {
     registry.handle('count-contacts', () => this.count());

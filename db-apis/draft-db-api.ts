@@ -1,7 +1,9 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { uploadedSaleStoreApi } from './uploaded-sale-store.js';
 
-export class DraftDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Sales saved as drafts, under their invoice number, until completed or uploaded. */
+export class DraftDbApi extends uploadedSaleStoreApi({
+  key: 'drafts',
+  handle: 'DraftTable',
+  keeps: (record) => record.status === 'draft' && !record.is_quotation,
+  logs: { save: 'plain', count: 'plain', 'get-items': 'plain', 'not-sync': 'plain', page: 'plain', 'by-date': 'plain', delete: 'plain' },
+}) {}

@@ -1,7 +1,10 @@
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { uploadedSaleStoreApi } from './uploaded-sale-store.js';
 
-export class QuotationDbApi {
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
-  }
-}
+/** Quotations, under their invoice number, until completed or uploaded. */
+export class QuotationDbApi extends uploadedSaleStoreApi({
+  key: 'quotations',
+  handle: 'QuotationTable',
+  keeps: (record) => record.status === 'draft' && Boolean(record.is_quotation),
+  // a failed save is written at error level like every store's
+  logs: { save: 'plain', count: 'json', 'by-date': 'json', 'get-items': 'none', 'not-sync': 'none', page: 'none', delete: 'none' },
+}) {}

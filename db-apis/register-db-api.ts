@@ -1,7 +1,67 @@
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
+import { StoreTable } from './store-table.js';
 
+interface CashRegister {
+  id?: unknown;
+  created_at?: unknown;
+  closed_at?: unknown;
+  user_name?: unknown;
+}
+
+/** Each user's till shift, from opening to closing and its upload. */
 export class RegisterDbApi {
+  private static readonly store = new StoreTable('Register');
+
+  private static async write(register: unknown, columns: { isClosed: boolean; isSync: boolean; userName: unknown; response: unknown }) {
+    const record = (register ?? {}) as CashRegister;
+    const id = textOrNull(record.id, 'register id');
+    if (id === null) throw new InvalidValueError('the register has no id');
+    const now = new Date();
+    await this.store.saveWhole<'Registers'>({
+      id,
+      json: JSON.stringify(register),
+      isSync: columns.isSync,
+      isClosed: columns.isClosed,
+      open_date: instantOrNull(record.created_at),
+      close_date: columns.isClosed ? instantOrNull(record.closed_at) : null,
+      user_name: textOrNull(columns.userName, 'user_name'),
+      responseJson: jsonOrNull(columns.response),
+      createdAt: now,
+      updatedAt: now,
+    });
+    return true;
+  }
+
+  /** Opens a register: stored open and not uploaded. */
+  static save(register?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', () =>
+      this.write(register, { isClosed: false, isSync: false, userName: (register as CashRegister | undefined)?.user_name, response: null }),
+    );
+  }
+
+  /** Closes a register at the till (not synced) or records its upload (synced, with the answer). */
+  static closeRegister(register?: unknown, userName?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', () => this.write(register, { isClosed: true, isSync: isSync === true, userName, response }));
+  }
+
+  static getOpenRegister(userName?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', () =>
+      this.store.rows(this.store.filter({ isClosed: false, user_name: userName }), { limit: 1 }),
+    );
+  }
+
+  /** Closed registers of every user that are not uploaded yet. */
+  static getItemsNotSync(): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', () => this.store.rows(this.store.filter({ isSync: false, isClosed: true })));
+  }
+
   static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
+    registry.handle('save-registers', (register) => this.save(register));
+    registry.handle('close-register', (register, userName, isSync, response) => this.closeRegister(register, userName, isSync, response));
+    registry.handle('get-register-open', (userName) => this.getOpenRegister(userName));
+    registry.handle('get-items-registers-not-sync', () => this.getItemsNotSync());
   }
 }

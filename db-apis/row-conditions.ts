@@ -33,6 +33,11 @@ export function textOrNull(value: unknown, what: string): string | null {
   return plain instanceof Date ? plain.toISOString() : String(plain);
 }
 
+/** A value as JSON text for a text column, or null when there is none. */
+export function jsonOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : JSON.stringify(value);
+}
+
 /** The instant named by a date or by date-time text (with its offset), or a thrown failure. */
 export function instant(value: unknown, what: string): Date {
   const date = value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;

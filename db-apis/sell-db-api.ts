@@ -1,7 +1,167 @@
+import { amountPaid, payableTotal, salePaymentStatus, toRound, type RoundingStep, type SaleAmounts } from '../common/sale-arithmetic.js';
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
+import { StoreTable, type PagedRows } from './store-table.js';
 
+/** The fields of a sale record that the stores copy into their columns. */
+export interface SaleRecord extends SaleAmounts {
+  id?: unknown;
+  invoice_no?: unknown;
+  status?: unknown;
+  is_quotation?: unknown;
+  transaction_date?: unknown;
+  contact_id?: unknown;
+  location_id?: unknown;
+  user_name?: unknown;
+  isTovrin?: unknown;
+  tovrin_status?: unknown;
+}
+
+/** The columns that sales, drafts and quotations all copy from the record and the upload's result. */
+export function saleColumns(sale: SaleRecord, isSync: unknown, response: unknown) {
+  return {
+    json: JSON.stringify(sale),
+    transaction_date: instantOrNull(sale.transaction_date),
+    // a save that names no sync state is not uploaded, so the upload chain still finds it
+    isSync: isSync === true,
+    responseJson: jsonOrNull(response),
+    contact_id: textOrNull(sale.contact_id, 'contact_id'),
+    business_location_id: textOrNull(sale.location_id, 'location_id'),
+    payment_status: SellDbApi.getPaymentStatus(sale) ?? null,
+    user_name: textOrNull(sale.user_name, 'user_name'),
+  };
+}
+
+const TOVRIN_LIST_LIMIT = 25;
+
+/** Completed sales of the till with their upload state. */
 export class SellDbApi {
+  private static readonly store = new StoreTable('SellTable');
+  /** The tables whose rows hold a user's work until it is uploaded. */
+  private static readonly pendingStores = (['SellTable', 'DraftTable', 'QuotationTable', 'Expense'] as const).map(
+    (handle) => new StoreTable(handle),
+  );
+
+  /** What the customer owes; no value without a products list. */
+  static getTotalAmount(sale: SaleAmounts): number | undefined {
+    return payableTotal(sale);
+  }
+
+  static getTotalPaid(sale: SaleAmounts): number {
+    return amountPaid(sale);
+  }
+
+  static toRound(amount: number, step?: RoundingStep): number {
+    return toRound(amount, step);
+  }
+
+  static getPaymentStatus(sale: SaleAmounts): string | undefined {
+    return salePaymentStatus(sale);
+  }
+
+  /** Stores a final sale whole under its id; any other status is not this store's. */
+  static save(sale?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => {
+      const record = sale as SaleRecord | undefined;
+      if (record?.status !== 'final') return true;
+      const id = textOrNull(record.id, 'sale id');
+      if (id === null) throw new InvalidValueError('the sale has no id');
+      const now = new Date();
+      const columns = saleColumns(record, isSync, response);
+      await this.store.saveWhole<'Sells'>({
+        id,
+        ...columns,
+        isTovrin: record.isTovrin === true,
+        tovrin_status: textOrNull(record.tovrin_status, 'tovrin_status'),
+        createdAt: columns.transaction_date ?? now,
+        updatedAt: now,
+      });
+      return true;
+    });
+  }
+
+  static count(conditions?: unknown): Promise<number> {
+    return answerOrNeutral(0, 'plain', () => this.store.count(this.store.filter(conditions)));
+  }
+
+  static getItems(conditions?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', () => this.store.rows(this.store.filter(conditions)));
+  }
+
+  static getItemsById(ids?: unknown): Promise<TableRow | null | []> {
+    return answerOrNeutral<TableRow | null | []>([], 'json', () =>
+      this.store.first(this.store.filter({ id: Array.isArray(ids) ? ids.map((id) => textOrNull(id, 'sale id')) : textOrNull(ids, 'sale id') })),
+    );
+  }
+
+  /** Ten sales of the date range, newest first; a null in a listed `tovrin_status` stands for no status. */
+  static getItemsPage(page?: unknown, conditions?: unknown, from?: unknown, to?: unknown): Promise<PagedRows | false> {
+    return answerOrNeutral<PagedRows | false>(false, 'json', () =>
+      this.store.page(
+        page,
+        this.store.filter(conditions, { range: dateRange('transaction_date', from, to), nullInListMatchesEmpty: true }),
+        'transaction_date',
+      ),
+    );
+  }
+
+  /** A user's sales from one instant on, or between two, newest first. */
+  static getItemsByDate(conditions?: unknown, from?: unknown, to?: unknown): Promise<{ rows: TableRow[] } | false> {
+    return answerOrNeutral<{ rows: TableRow[] } | false>(false, 'plain', async () => ({
+      rows: await this.store.rows(this.store.filter(conditions, { range: dateRange('transaction_date', from, to) }), {
+        newestFirstBy: 'transaction_date',
+      }),
+    }));
+  }
+
+  static getItemsTovrin(userNames?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', () =>
+      this.store.rows(this.store.filter({ isTovrin: true, user_name: userNames }), {
+        newestFirstBy: 'transaction_date',
+        limit: TOVRIN_LIST_LIMIT,
+      }),
+    );
+  }
+
+  static getItemsTovrinPending(userName?: unknown): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', () =>
+      this.store.rows(this.store.filter({ isTovrin: true, tovrin_status: 'Pending', user_name: userName })),
+    );
+  }
+
+  /** Sales whose upload was tried and refused; one never tried has no stored answer and is not listed. */
+  static getItemsNotSync(): Promise<TableRow[]> {
+    return answerOrNeutral<TableRow[]>([], 'plain', () =>
+      this.store.rows((eb) => eb.and([eb('isSync', '=', false), eb('responseJson', 'is not', null)])),
+    );
+  }
+
+  static deleteById(id?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'sale id')))) > 0);
+  }
+
+  /** The user's sales, drafts, quotations and expenses not uploaded; -1 when a count failed, which is no zero. */
+  static countPending(userName?: unknown): Promise<number> {
+    return answerOrNeutral(-1, 'plain', async () => {
+      let pending = 0;
+      for (const store of this.pendingStores) pending += await store.count(store.filter({ isSync: false, user_name: userName }));
+      return pending;
+    });
+  }
+
   static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
+    registry.handle('save-sells', (sale, isSync, response) => this.save(sale, isSync, response));
+    registry.handle('count-sells', (conditions) => this.count(conditions));
+    registry.handle('get-items-sells', (conditions) => this.getItems(conditions));
+    registry.handle('get-items-by-id-sells', (ids) => this.getItemsById(ids));
+    registry.handle('get-items-page-sells', (page, conditions, from, to) => this.getItemsPage(page, conditions, from, to));
+    registry.handle('get-items-page-sells-by-date', (conditions, from, to) => this.getItemsByDate(conditions, from, to));
+    registry.handle('get-items-sells-tovrin', (userNames) => this.getItemsTovrin(userNames));
+    registry.handle('get-items-sells-tovrin-pending', (userName) => this.getItemsTovrinPending(userName));
+    registry.handle('get-items-sells-not-sync', () => this.getItemsNotSync());
+    registry.handle('delete-sells', (id) => this.deleteById(id));
+    registry.handle('has-pending-sells', (userName) => this.countPending(userName));
   }
 }

@@ -1,7 +1,46 @@
+import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { InvalidValueError, textOrNull } from './row-conditions.js';
+import type { SaleRecord } from './sell-db-api.js';
+import { wholeTableApi } from './whole-table-api.js';
 
-export class SuspendSaleDbApi {
+/**
+ * Sales put aside at the till with a note, under their invoice number; never uploaded. Its list
+ * answers every row, whoever suspended it: the suspended-sales list filters by user itself.
+ */
+export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read: 'plain', remove: 'none' }) {
+  /** Keeps a suspended sale with its note; any other record removes the row of its invoice number. */
+  static save(record?: unknown, note?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => {
+      const sale = (record ?? {}) as SaleRecord;
+      const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
+      if (sale.status !== 'suspend') {
+        if (invoiceNo !== null) await this.store.delete(this.store.byKey(invoiceNo));
+        return true;
+      }
+      if (invoiceNo === null) throw new InvalidValueError('the sale has no invoice number');
+      const now = new Date();
+      await this.store.saveWhole<'SuspendSalesV2'>({
+        id: invoiceNo,
+        json: JSON.stringify(sale),
+        user_name: textOrNull(sale.user_name, 'user_name'),
+        note: textOrNull(note, 'note'),
+        createdAt: now,
+        updatedAt: now,
+      });
+      return true;
+    });
+  }
+
+
+
+
+
   static init(registry: HandlerRegistry = hostHandlers): void {
-    void registry;
+    registry.handle('save-suspend-sales', (record, note) => this.save(record, note));
+    registry.handle('count-suspend-sales', () => this.count());
+    registry.handle('get-items-suspend-sales', () => this.getItems());
+    registry.handle('delete-suspend-sales', (invoiceNo) => this.deleteById(invoiceNo));
+    registry.handle('delete-all-suspend-sales', () => this.deleteAll());
   }
 }

@@ -1,0 +1,97 @@
+import type { FailureLogForm } from '../db-models/handler-contract.js';
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { TableRow } from '../db-models/table-row.js';
+import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { dateRange, InvalidValueError, textOrNull } from './row-conditions.js';
+import { saleColumns, type SaleRecord } from './sell-db-api.js';
+import { StoreTable, type PagedRows } from './store-table.js';
+
+type Action = 'save' | 'count' | 'get-items' | 'not-sync' | 'page' | 'by-date' | 'delete';
+
+export interface UploadedSaleStoreSpec {
+  /** The table key in the message names, e.g. "drafts". */
+  readonly key: 'drafts' | 'quotations';
+  readonly handle: 'DraftTable' | 'QuotationTable';
+  /** Whether a record belongs to this store; any other record removes the row of its invoice number. */
+  readonly keeps: (record: SaleRecord) => boolean;
+  readonly logs: Record<Action, FailureLogForm>;
+}
+
+/**
+ * The handler class of a store of sale records kept under their invoice number until completed and
+ * uploaded in the background: drafts and quotations. An uploaded record deleted at the till stays,
+ * marked deleted and not synced, so that the deletion is uploaded too.
+ */
+export function uploadedSaleStoreApi(spec: UploadedSaleStoreSpec) {
+  const store = new StoreTable(spec.handle);
+
+  return class UploadedSaleStoreApi {
+    static save(record?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+      return answerOrNeutral(false, spec.logs.save, async () => {
+        const sale = (record ?? {}) as SaleRecord;
+        const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
+        if (!spec.keeps(sale)) {
+          if (invoiceNo !== null) await store.delete(store.byKey(invoiceNo));
+          return true;
+        }
+        if (invoiceNo === null) throw new InvalidValueError('the record has no invoice number');
+        const now = new Date();
+        await store.saveWhole<'Drafts'>({
+          id: invoiceNo,
+          ...saleColumns(sale, isSync, response),
+          isDeleted: false,
+          createdAt: now,
+          updatedAt: now,
+        });
+        return true;
+      });
+    }
+
+    static count(conditions?: unknown): Promise<number> {
+      return answerOrNeutral(0, spec.logs.count, () => store.count(store.filter(conditions)));
+    }
+
+    static getItems(conditions?: unknown): Promise<TableRow[]> {
+      return answerOrNeutral<TableRow[]>([], spec.logs['get-items'], () => store.rows(store.filter(conditions)));
+    }
+
+    static getItemsNotSync(): Promise<TableRow[]> {
+      return answerOrNeutral<TableRow[]>([], spec.logs['not-sync'], () => store.rows(store.filter({ isSync: false })));
+    }
+
+    static getItemsPage(page?: unknown, conditions?: unknown, from?: unknown, to?: unknown): Promise<PagedRows | false> {
+      return answerOrNeutral<PagedRows | false>(false, spec.logs.page, () =>
+        store.page(page, store.filter(conditions, { range: dateRange('transaction_date', from, to) }), 'createdAt'),
+      );
+    }
+
+    static getItemsByDate(conditions?: unknown, from?: unknown, to?: unknown): Promise<{ rows: TableRow[] } | false> {
+      return answerOrNeutral<{ rows: TableRow[] } | false>(false, spec.logs['by-date'], async () => ({
+        rows: await store.rows(store.filter(conditions, { range: dateRange('transaction_date', from, to) }), { newestFirstBy: 'createdAt' }),
+      }));
+    }
+
+    /** Removes a record not yet uploaded; an uploaded one is marked deleted and left for the upload. */
+    static deleteById(invoiceNo?: unknown): Promise<boolean | []> {
+      return answerOrNeutral<boolean | []>([], spec.logs.delete, async () => {
+        const key = store.byKey(textOrNull(invoiceNo, 'invoice number'));
+        const row = await store.first(key);
+        if (!row) return false;
+        if (row.dataValues['isSync'] === true) await store.update(key, { isDeleted: true, isSync: false });
+        else await store.delete(key);
+        return true;
+      });
+    }
+
+    static init(registry: HandlerRegistry = hostHandlers): void {
+      const key = spec.key;
+      registry.handle(`save-${key}`, (record, isSync, response) => this.save(record, isSync, response));
+      registry.handle(`count-${key}`, (conditions) => this.count(conditions));
+      registry.handle(`get-items-${key}`, (conditions) => this.getItems(conditions));
+      registry.handle(`get-items-${key}-not-sync`, () => this.getItemsNotSync());
+      registry.handle(`get-items-page-${key}`, (page, conditions, from, to) => this.getItemsPage(page, conditions, from, to));
+      registry.handle(`get-items-page-${key}-by-date`, (conditions, from, to) => this.getItemsByDate(conditions, from, to));
+      registry.handle(`delete-${key}`, (invoiceNo) => this.deleteById(invoiceNo));
+    }
+  };
+}
