@@ -92,6 +92,7 @@ export class DesktopHost {
         clientDir: CLIENT_DIR,
         devServerUrl: this.serve ? this.settings.devServerUrl : undefined,
         backOfficeUrl: this.settings.backOfficeUrl,
+        clientSecret: this.settings.clientSecret,
         remoteDebuggingPort: this.settings.remoteDebuggingPort,
         devTools: this.serve,
         attachChannel: (context) => this.channel.attach(context),

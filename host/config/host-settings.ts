@@ -14,6 +14,8 @@ export interface HostSettings {
   devServerUrl: string;
   /** Base address of the cloud back office, the only cross-origin address the client may call. */
   backOfficeUrl: string;
+  /** The OAuth client secret the client's sign-in sends to that back office; empty when not configured. */
+  clientSecret: string;
   /** Base address of the component download site that add-on programs come from; none by default. */
   componentSiteUrl: string | undefined;
   /** Expected SHA-256 digest of each add-on file, by file name (a JSON object). */
@@ -49,6 +51,7 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
     chromiumPath: flagValue(args, 'chromium') ?? env['QUORVEL_CHROMIUM'],
     devServerUrl: env['QUORVEL_DEV_SERVER'] ?? 'http://localhost:4200',
     backOfficeUrl: (env['QUORVEL_BACK_OFFICE_URL'] ?? 'http://127.0.0.1:8765').replace(/\/+$/, ''),
+    clientSecret: env['QUORVEL_CLIENT_SECRET'] ?? '',
     componentSiteUrl: env['QUORVEL_COMPONENT_SITE_URL'] || undefined,
     componentDigests: JSON.parse(env['QUORVEL_COMPONENT_DIGESTS'] || '{}') as Record<string, string>,
     updateFeedUrl: env['QUORVEL_UPDATE_FEED_URL'] || undefined,

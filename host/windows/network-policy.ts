@@ -3,6 +3,9 @@ import { APP_ORIGIN } from '../../common/channel-protocol.js';
 
 const SCRIPTED_TYPES = new Set(['fetch', 'xhr', 'websocket', 'eventsource']);
 
+/** Requests the client marks with a "time-out" header (the product downloads) may run this long. */
+const LONG_REQUEST_MS = 120_000;
+
 export function requestFromAppPage(request: Request): boolean {
   try {
     return new URL(request.frame().url()).origin === APP_ORIGIN;
@@ -52,7 +55,8 @@ export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl:
       return;
     }
     try {
-      const response = await route.fetch({ maxRedirects: 0 });
+      const long = request.headers()['time-out'] !== undefined;
+      const response = await route.fetch({ maxRedirects: 0, ...(long ? { timeout: LONG_REQUEST_MS } : {}) });
       await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders() } });
     } catch (err) {
       console.warn('Back office request failed:', request.method(), new URL(request.url()).pathname, String(err));

@@ -1,11 +1,17 @@
 import { APP_ORIGIN, HOST_GLOBAL, ONE_WAY_BINDING, PUSH_RECEIVER, WAITING_PATH } from '../../common/channel-protocol.js';
 
+/** The host's settings the client reads at start: where the back office is and how to sign in there. */
+export interface PageConfig {
+  backOfficeUrl: string;
+  clientSecret: string;
+}
+
 /**
  * Script the host runs in every page of its profile before the page's own code. Only pages of the
  * app origin get the host global; everything else sees nothing. It carries texts only: the client
  * encodes and decodes them with the shared channel codec.
  */
-export function pageChannelScript(platform: string, backOfficeUrl: string): string {
+export function pageChannelScript(platform: string, config: PageConfig): string {
   return `(() => {
   if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
   const listeners = [];
@@ -34,7 +40,7 @@ export function pageChannelScript(platform: string, backOfficeUrl: string): stri
   Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
     value: Object.freeze({
       process: Object.freeze({ type: 'renderer', platform: ${JSON.stringify(platform)} }),
-      config: Object.freeze({ backOfficeUrl: ${JSON.stringify(backOfficeUrl)} }),
+      config: Object.freeze(${JSON.stringify({ backOfficeUrl: config.backOfficeUrl, clientSecret: config.clientSecret })}),
       channel,
     }),
   });

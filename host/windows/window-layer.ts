@@ -15,6 +15,8 @@ export interface WindowLayerOptions {
   clientDir: string;
   devServerUrl: string | undefined;
   backOfficeUrl: string;
+  /** The sign-in's client secret handed to the pages; none in windows that never sign in. */
+  clientSecret?: string;
   remoteDebuggingPort: number | undefined;
   /** Development mode: developer tools open with every window. */
   devTools: boolean;
@@ -104,7 +106,7 @@ export class WindowLayer {
 
   private async prepareProfile(): Promise<void> {
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
-    await this.context.addInitScript({ content: pageChannelScript(process.platform, this.options.backOfficeUrl) });
+    await this.context.addInitScript({ content: pageChannelScript(process.platform, { backOfficeUrl: this.options.backOfficeUrl, clientSecret: this.options.clientSecret ?? '' }) });
     const clientDir = path.resolve(this.options.clientDir);
     const devServer = this.options.devServerUrl;
     // Later routes are consulted first: the pages before the broad rules above, and the channel,

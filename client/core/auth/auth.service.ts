@@ -11,6 +11,7 @@ import type { BusinessDetail, LoggedInUser } from './auth-models';
 import { KEPT_AT_SIGN_OUT } from './connection-keys';
 import { JwtHelper } from './jwt-helper';
 import { ProtectedTextService } from './protected-text.service';
+import { StoredTokens } from './stored-tokens.service';
 
 /** The entries a sign-out deletes before it clears the stores, in this order. */
 const SIGN_IN_ENTRIES = [
@@ -43,6 +44,7 @@ export class AuthService {
     private readonly router: Router,
     private readonly alertService: AlertService,
     private readonly protectedText: ProtectedTextService,
+    private readonly storedTokens: StoredTokens,
   ) {
     this.localStorage.getInitEvent().subscribe(() => this.reevaluateLoginStatus());
   }
@@ -80,12 +82,12 @@ export class AuthService {
   }
 
   get accessToken(): string | undefined {
-    return this.protectedText.unprotect(this.localStorage.getData(Dbkey.ACCESS_TOKEN));
+    return this.storedTokens.accessToken;
   }
 
   get refreshToken(): string | undefined {
     this.reevaluateLoginStatus();
-    return this.protectedText.unprotect(this.localStorage.getData(Dbkey.REFRESH_TOKEN));
+    return this.storedTokens.refreshToken;
   }
 
   get idToken(): string | undefined {

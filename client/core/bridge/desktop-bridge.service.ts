@@ -84,8 +84,9 @@ export class DesktopBridgeService {
     this.send(tableMessage('update-', table), [row, ...args]);
   }
 
-  saveBulkRow(table: TableKey, rows: RowRecord[], args: unknown[] = []): void {
-    this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
+  /** Waits until the host has stored the rows; gives the host's answer (false when the store failed). */
+  saveBulkRow(table: TableKey, rows: RowRecord[], args: unknown[] = []): unknown {
+    return this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
   }
 
   deleteRow(table: TableKey, id: RowId): void {

@@ -13,7 +13,8 @@ export interface HostChannelEnd {
 /** What the host makes visible to the pages of its own windows, and to no other page. */
 export interface HostGlobal {
   process: HostProcessInfo;
-  config: { backOfficeUrl: string };
+  /** The host's settings of the back office, read at its start. */
+  config: { backOfficeUrl: string; clientSecret: string };
   channel: HostChannelEnd;
 }
 

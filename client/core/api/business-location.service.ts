@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { EndpointFactoryService } from '../http/endpoint-factory.service';
+import type { ListAnswer } from './list-answer';
+
+@Injectable({ providedIn: 'root' })
+export class BusinessLocationService extends EndpointFactoryService {
+  readonly baseUrl = this.configurations.baseUrl + '/desktopapp/api/business-location';
+
+  getBusinessLocation(): Observable<ListAnswer> {
+    return this.http.get<ListAnswer>(this.baseUrl);
+  }
+}

@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+import { readHostGlobal } from '../bridge/host-global';
+
+/** The application's configuration. Base address and client secret are the host's settings, read at start. */
+export interface AppConfig {
+  production: boolean;
+  /** The back office's base address: scheme and host, no trailing "/"; empty serves the pages' own origin. */
+  baseUrl: string;
+  environment: string;
+  version: string;
+  /** The OAuth client secret of the sign-in. */
+  clientSecret: string;
+}
+
+export function readAppConfig(): AppConfig {
+  const config = readHostGlobal()?.config;
+  return {
+    production: true,
+    baseUrl: config?.backOfficeUrl ?? '',
+    environment: 'PROD',
+    version: '0.1.3',
+    clientSecret: config?.clientSecret ?? '',
+  };
+}
+
+export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG', { providedIn: 'root', factory: readAppConfig });
