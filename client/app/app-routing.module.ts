@@ -1,12 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { StartPageComponent } from './start-page.component';
+import { RouterModule, type Routes } from '@angular/router';
 
-const routes: Routes = [
-  { path: '', component: StartPageComponent, data: { screen: 'Sign-in' } },
-  { path: 'dual', component: StartPageComponent, data: { screen: 'Customer display' } },
-  { path: '**', redirectTo: '' },
-];
+// Hash addresses: the host loads the page from its files and opens the customer window at "#/dual".
+const routes: Routes = [{ path: '', loadChildren: () => import('../core/pages/page.module').then((m) => m.PageModule) }];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { useHash: true })],

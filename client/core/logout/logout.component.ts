@@ -1,0 +1,16 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { AuthService } from '../auth/auth.service';
+
+/** Opening the logout route signs the user out; sign-out itself leads on to the sign-in screen. */
+@Component({
+  selector: 'app-logout',
+  standalone: false,
+  template: '',
+})
+export class LogoutComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+
+  ngOnInit(): void {
+    this.authService.logout();
+  }
+}

@@ -1,0 +1,45 @@
+import { NgModule, type Type } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { salesAdminGuard, signedInGuard } from '../guards/sign-in.guards';
+import { PagesComponent } from './pages.component';
+
+/**
+ * The sale screen and the console log their load error before the navigation fails, so that the
+ * reason stands in the window's console even when the failure is reported only as a missing module.
+ */
+function loggingLoadFailure(route: string, load: () => Promise<Type<unknown>>): () => Promise<Type<unknown>> {
+  return () =>
+    load().catch((error: unknown) => {
+      console.error(error);
+      throw new Error(`No module to show for "${route}"`);
+    });
+}
+
+const routes: Routes = [
+  {
+    path: '',
+    component: PagesComponent,
+    children: [
+      { path: 'login', loadChildren: () => import('../../login/login.module').then((m) => m.LoginModule) },
+      { path: 'dual', loadChildren: () => import('../../pos/second-screen/pos-second-screen.module').then((m) => m.PosSecondScreenModule) },
+      { path: 'logout', loadChildren: () => import('../logout/logout.module').then((m) => m.LogoutModule) },
+      {
+        path: 'pos',
+        canMatch: [signedInGuard],
+        loadChildren: loggingLoadFailure('pos', () => import('../../pos/pos.module').then((m) => m.PosModule)),
+      },
+      {
+        path: 'db-manager',
+        canMatch: [salesAdminGuard],
+        loadChildren: loggingLoadFailure('db-manager', () => import('../../db-manager/db-manager.module').then((m) => m.DbManagerModule)),
+      },
+      { path: '', redirectTo: 'login', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class PageRoutingModule {}

@@ -1,0 +1,14 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+export const INVALID_CREDENTIALS = 'Invalid Username/Password';
+export const UNREACHABLE = 'Unable to reach the server. Check the network connection and try again.';
+
+/** What the user is told when signing in against the back office failed. */
+export function signInFailureText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    if (error.status === 0) return UNREACHABLE;
+    if (error.status === 400 || error.status === 401) return INVALID_CREDENTIALS;
+    return `Sign-in failed: the server answered ${error.status}`;
+  }
+  return error instanceof Error && error.message ? error.message : 'Sign-in failed';
+}

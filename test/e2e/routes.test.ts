@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+
+const hashOf = (page: Page) => new URL(page.url()).hash;
+const screenOf = (page: Page) => page.locator('[data-screen]').textContent({ timeout: 10_000 });
+
+/** Changes the route as a typed address would; the hash changes at once, the router follows later. */
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(`location.hash = ${JSON.stringify(route)}`);
+}
+
+async function landsOn(page: Page, hash: string, screen: string): Promise<void> {
+  await waitFor(() => hashOf(page) === hash, `the address ${hash}`);
+  await waitFor(async () => (await screenOf(page)) === screen, `the screen "${screen}"`);
+}
+
+/** Signs in as the sign-in form leaves it: the user record and the sign-in mode in the permanent store. */
+async function signIn(page: Page, loginType: string): Promise<void> {
+  await page.evaluate(`(() => {
+    localStorage.setItem('current_user', JSON.stringify({ id: 7, username: 'mara', first_name: 'Mara' }));
+    localStorage.setItem('loginType', ${JSON.stringify(loginType)});
+  })()`);
+}
+
+describe('the routes of the client in the real host', () => {
+  let host: InProcessHost;
+  let main: Page;
+
+  beforeAll(async () => {
+    host = await startHostInProcess();
+    main = host.main();
+  });
+  afterAll(() => host?.stop());
+
+  it('starts on the sign-in screen', async () => {
+    await landsOn(main, '#/login', 'Sign-in');
+    expect(await main.title()).toBe('Quorvel');
+  });
+
+  it('sends a window without a sign-in from the sale screen and the console to sign-in', async () => {
+    for (const route of ['#/pos', '#/db-manager']) {
+      await openRoute(main, route);
+      await landsOn(main, '#/login', 'Sign-in');
+    }
+  });
+
+  it('lets only a Sales Admin into the console', async () => {
+    await signIn(main, 'ServicePoint');
+    await openRoute(main, '#/pos');
+    await landsOn(main, '#/pos', 'Sale screen');
+    await openRoute(main, '#/db-manager');
+    await landsOn(main, '#/login', 'Sign-in');
+
+    await signIn(main, 'ServicePoint Admin');
+    await openRoute(main, '#/db-manager');
+    await landsOn(main, '#/db-manager', 'Maintenance console');
+  });
+
+  it('signs the user out on the logout route and shows sign-in, keeping the sign-in mode', async () => {
+    await signIn(main, 'ServicePoint');
+    await openRoute(main, '#/pos');
+    await landsOn(main, '#/pos', 'Sale screen');
+    await openRoute(main, '#/logout');
+    await landsOn(main, '#/login', 'Sign-in');
+    expect(await main.evaluate(`[localStorage.getItem('current_user'), localStorage.getItem('loginType')]`)).toEqual([null, 'ServicePoint']);
+    await openRoute(main, '#/pos');
+    await landsOn(main, '#/login', 'Sign-in');
+  });
+
+  it('tells the user when a screen cannot be loaded', async () => {
+    // The customer display's module has not been fetched in this window yet; its request fails.
+    const failChunks = (route: { abort: () => Promise<void> }) => route.abort();
+    await host.host.windows!.context.route('**/chunk-*.js', failChunks);
+    try {
+      await openRoute(main, '#/dual');
+      const toast = main.locator('.app-toast');
+      await toast.waitFor({ timeout: 10_000 });
+      expect((await toast.innerText()).replace(/\s+/g, ' ').trim()).toBe('! Error Error in Navigation');
+      expect(await screenOf(main)).toBe('Sign-in');
+    } finally {
+      await host.host.windows!.context.unroute('**/chunk-*.js', failChunks);
+    }
+  });
+});
