@@ -1,0 +1,92 @@
+/**
+ * The product catalogue store on both engines: "save-bulk-products" of 20 pages of 1,000 products
+ * at 3 locations (60,000 rows), then "get-items-products" with a location and a search text over
+ * them. MariaDB runs on a loopback port, started for the run. Run: npx tsx bench/product-store.bench.ts
+ */
+import { performance } from 'node:perf_hooks';
+import { DBWrapper } from '../db-models/db-wrapper.js';
+import { ProductDbApi, type Product } from '../db-apis/product-db-api.js';
+import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
+import { HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { engineCases, tempAppData } from '../test/support/local-engines.js';
+
+const PAGES = 20;
+const PER_PAGE = 1000;
+const SEARCHES = 200;
+const WORDS = ['paint', 'brush', 'roller', 'primer', 'gloss', 'matt', 'tape', 'sheet', 'nail', 'screw', 'glue', 'filler'];
+const LOCATIONS = ['BL0001', 'BL0002', 'BL0003'];
+
+function product(id: number): Product {
+  const word = (n: number) => WORDS[(id * 7 + n * 3) % WORDS.length]!;
+  return {
+    id,
+    name: `${word(0)} ${word(1)} ${id}`,
+    is_inactive: 0,
+    not_for_selling: 0,
+    brand: { id: id % 20 },
+    category: { id: id % 15 },
+    image_url: `https://shop.example/img/${id}.png`,
+    enable_stock: 1,
+    unit: { id: 1, actual_name: 'Pieces' },
+    sub_units: [],
+    product_locations: LOCATIONS.map((location_id) => ({ location_id })),
+    product_variations: [
+      {
+        variations: [
+          {
+            id: id * 10,
+            name: 'DUMMY',
+            sub_sku: `SKU${id}`,
+            default_sell_price: 12.5,
+            selling_price_group: [{ price_group_id: 1, price_inc_tax: 11 }],
+            variation_location_details: [1, 2, 3].map((location_id) => ({ product_id: id, variation_id: id * 10, location_id, qty_available: 40 })),
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+
+for (const engine of engineCases) {
+  if (engine.skipReason) {
+    console.log(`${engine.name}: skipped (${engine.skipReason})`);
+    continue;
+  }
+  const appData = tempAppData();
+  const local = await engine.start(appData);
+  try {
+    if ((await local.open(new DatabaseSessions({ appDataDir: appData }), local.freshName())) !== true) throw new Error('open failed');
+    const registry = new HandlerRegistry();
+    ProductDbApi.init(registry);
+    const pages = Array.from({ length: PAGES }, (_, page) => Array.from({ length: PER_PAGE }, (_, i) => product(page * PER_PAGE + i + 1)));
+
+    const start = performance.now();
+    for (const page of pages) if ((await registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
+    const seconds = (performance.now() - start) / 1000;
+    const rows = PAGES * PER_PAGE * LOCATIONS.length;
+    console.log(`${engine.name}: "save-bulk-products" ${PAGES} pages, ${rows} rows in ${seconds.toFixed(2)} s = ${Math.round(rows / seconds)} rows/s`);
+
+    for (const [label, text] of [
+      ['common word', (i: number) => WORDS[i % WORDS.length]!],
+      ['rare text', (i: number) => `sku${(i * 97) % 20000}`],
+      ['no match', (i: number) => `zz${i}`],
+    ] as const) {
+      const times: number[] = [];
+      let answered = 0;
+      for (let i = 0; i < SEARCHES; i++) {
+        const t = performance.now();
+        answered += ((await registry.invoke('get-items-products', [LOCATIONS[i % 3], text(i), null, null, null])) as unknown[]).length;
+        times.push(performance.now() - t);
+      }
+      times.sort((a, b) => a - b);
+      console.log(
+        `${engine.name}: "get-items-products" location + ${label.padEnd(11)} p50 ${quantile(times, 0.5).toFixed(1)} ms  p95 ${quantile(times, 0.95).toFixed(1)} ms  (${SEARCHES} searches, ${(answered / SEARCHES).toFixed(0)} rows each)`,
+      );
+    }
+  } finally {
+    await DBWrapper.close();
+    await local.stop();
+  }
+}
