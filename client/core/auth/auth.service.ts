@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subject, type Observable } from 'rxjs';
 import { AlertService } from '../alerts/alert.service';
@@ -34,18 +34,17 @@ export class AuthService {
   /** Role names; every sign-in and sign-out empties the list and nothing fills it. */
   roles: string[] = [];
 
+  private readonly localStorage = inject(LocalStoreManager);
+  private readonly router = inject(Router);
+  private readonly alertService = inject(AlertService);
+  private readonly protectedText = inject(ProtectedTextService);
+  private readonly storedTokens = inject(StoredTokens);
   private readonly loginStatus = new Subject<boolean>();
   private previousIsLoggedIn = false;
   private cachedUser: LoggedInUser | undefined;
   private cachedBusinessDetail: BusinessDetail | undefined;
 
-  constructor(
-    private readonly localStorage: LocalStoreManager,
-    private readonly router: Router,
-    private readonly alertService: AlertService,
-    private readonly protectedText: ProtectedTextService,
-    private readonly storedTokens: StoredTokens,
-  ) {
+  constructor() {
     this.localStorage.getInitEvent().subscribe(() => this.reevaluateLoginStatus());
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { TokenResponse } from '../http/token-response';
 import type { BusinessDetail, LoggedInUser, PasswordChange, UserLogin } from './auth-models';
@@ -10,7 +10,7 @@ export const DESKTOP_VERSION = '0.2.7';
 /** The sign-in's requests; every answer and failure reaches the caller unchanged. */
 @Injectable({ providedIn: 'root' })
 export class LoginService {
-  constructor(private readonly loginEndpoint: LoginEndpointService) {}
+  private readonly loginEndpoint = inject(LoginEndpointService);
 
   /** Sets `desktop_version` on the caller's record, then asks for the tokens. */
   login(userLogin: UserLogin): Observable<TokenResponse> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DesktopBridgeService } from '../bridge/desktop-bridge.service';
 
 /**
@@ -7,7 +7,7 @@ import { DesktopBridgeService } from '../bridge/desktop-bridge.service';
  */
 @Injectable({ providedIn: 'root' })
 export class ProtectedTextService {
-  constructor(private readonly desktopBridge: DesktopBridgeService) {}
+  private readonly desktopBridge = inject(DesktopBridgeService);
 
   /** The protected form of a text; nothing stays nothing. */
   protect(text: string | null | undefined): string | undefined {

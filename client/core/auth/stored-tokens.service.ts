@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoginType } from '../constants/login-type';
 import { Dbkey } from '../storage/dbkey';
 import { LocalStoreManager } from '../storage/local-store-manager.service';
@@ -7,10 +7,8 @@ import { ProtectedTextService } from './protected-text.service';
 /** The stored tokens in clear, read afresh at every use; an entry that cannot be opened reads as none. */
 @Injectable({ providedIn: 'root' })
 export class StoredTokens {
-  constructor(
-    private readonly localStorage: LocalStoreManager,
-    private readonly protectedText: ProtectedTextService,
-  ) {}
+  private readonly localStorage = inject(LocalStoreManager);
+  private readonly protectedText = inject(ProtectedTextService);
 
   get accessToken(): string | undefined {
     return this.protectedText.unprotect(this.localStorage.getData(Dbkey.ACCESS_TOKEN));

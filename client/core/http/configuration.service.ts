@@ -1,8 +1,8 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Dbkey } from '../storage/dbkey';
 import { LocalStoreManager } from '../storage/local-store-manager.service';
 import { Utilities } from '../storage/utilities';
-import { APP_CONFIG, type AppConfig } from './app-config';
+import { APP_CONFIG } from './app-config';
 
 interface UserSettings {
   language: string;
@@ -34,14 +34,12 @@ export class ConfigurationService {
   static readonly appVersion = '1.0';
 
   readonly baseUrl: string;
+  private readonly localStorage = inject(LocalStoreManager);
   private readonly local: Partial<Record<SettingName, unknown>> = {};
 
-  constructor(
-    private readonly localStorage: LocalStoreManager,
-    @Inject(APP_CONFIG) appConfig: AppConfig,
-  ) {
+  constructor() {
     this.loadLocalChanges();
-    this.baseUrl = appConfig.baseUrl || Utilities.baseUrl();
+    this.baseUrl = inject(APP_CONFIG).baseUrl || Utilities.baseUrl();
   }
 
   get language(): string {
