@@ -31,7 +31,7 @@ export class ProductService extends EndpointFactoryService {
       const params: Record<string, string> = { per_page: String(PAGE_SIZE), ...(withPage ? { page: String(page) } : {}) };
       const answer = await firstValueFrom(this.http.get<ListAnswer>(this.baseUrl, { params, headers: longRequest() }));
       const products = dataList(answer, 'product');
-      if (desktopBridge.saveBulkRow(TableNames.Products, products) === false) {
+      if (!desktopBridge.saveBulkRowConfirmed(TableNames.Products, products)) {
         throw new Error(`The products of page ${page} could not be stored`);
       }
       count += products.length;

@@ -84,9 +84,13 @@ export class DesktopBridgeService {
     this.send(tableMessage('update-', table), [row, ...args]);
   }
 
-  /** Waits until the host has stored the rows; gives the host's answer (false when the store failed). */
-  saveBulkRow(table: TableKey, rows: RowRecord[], args: unknown[] = []): unknown {
-    return this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
+  saveBulkRow(table: TableKey, rows: RowRecord[], args: unknown[] = []): void {
+    this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
+  }
+
+  /** The same waiting bulk save, telling whether the host stored the rows (it answers false when it did not). */
+  saveBulkRowConfirmed(table: TableKey, rows: RowRecord[]): boolean {
+    return this.wait(tableMessage('save-bulk-', table), [rows]) !== false;
   }
 
   deleteRow(table: TableKey, id: RowId): void {
