@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { NgbDropdownModule, NgbModalModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
-import { LoginPlaceholderComponent } from './login-placeholder.component';
+import { LoginFormComponent } from './login-form/login-form.component';
+import { LoginRoutingModule } from './login-routing.module';
 
-/** The sign-in screen; a placeholder stands in its route until the sign-in form is built. */
+/** The sign-in screen. */
 @NgModule({
-  declarations: [LoginPlaceholderComponent],
-  imports: [CustomFieldModule, RouterModule.forChild([{ path: '', component: LoginPlaceholderComponent }])],
+  declarations: [LoginFormComponent],
+  imports: [CustomFieldModule, NgbDropdownModule, NgbTooltipModule, NgbModalModule, LoginRoutingModule],
 })
 export class LoginModule {}

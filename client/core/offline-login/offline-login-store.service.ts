@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+import { ProtectedTextService } from '../auth/protected-text.service';
+import type { OfflineLogin } from './offline-login';
+
+const DATABASE = 'quorvel-offline-login';
+const STORE = 'users';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The offline sign-in store failed'));
+  });
+}
+
+/**
+ * The records of earlier online sign-ins, in the browser profile's IndexedDB, which a sign-out
+ * leaves in place. The token answer is written only in the form the host's per-user protection
+ * gives it, and a record whose token cannot be opened again counts as absent.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineLoginStore {
+  private database: Promise<IDBDatabase> | undefined;
+
+  constructor(private readonly protectedText: ProtectedTextService) {}
+
+  async getUser(userName: string): Promise<OfflineLogin | undefined> {
+    const stored = (await this.read(userName)) as OfflineLogin | undefined;
+    if (!stored) return undefined;
+    const token = this.protectedText.unprotect(stored.token);
+    return token === undefined ? undefined : { ...stored, token };
+  }
+
+  /** The caller does not wait; a failure is only logged. */
+  saveUser(record: OfflineLogin): void {
+    const store = async () => this.write({ ...record, token: this.protectedText.protect(record.token) as string });
+    store().catch((err: unknown) => console.error('The offline sign-in record was not stored:', err));
+  }
+
+  async updateUser(userName: string, loggedInUserJson: string): Promise<void> {
+    const stored = (await this.read(userName)) as OfflineLogin | undefined;
+    if (stored) await this.write({ ...stored, loggedInUserJson });
+  }
+
+  private async read(userName: string): Promise<unknown> {
+    const store = (await this.open()).transaction(STORE, 'readonly').objectStore(STORE);
+    return requestResult(store.get(userName));
+  }
+
+  private async write(record: OfflineLogin): Promise<void> {
+    const transaction = (await this.open()).transaction(STORE, 'readwrite');
+    transaction.objectStore(STORE).put(record);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('The offline sign-in store failed'));
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'id' });
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The offline sign-in store did not open'));
+    });
+    // A store that failed to open is tried again at the next use.
+    this.database.catch(() => (this.database = undefined));
+    return this.database;
+  }
+}

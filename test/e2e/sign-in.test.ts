@@ -1,0 +1,176 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DBWrapper } from '../../db-models/db-wrapper.js';
+import type { OfflineLogin } from '../../client/core/offline-login/offline-login.js';
+import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+
+const UNREACHABLE = 'Unable to reach the server. Check the network connection and try again.';
+
+const hashOf = (page: Page) => new URL(page.url()).hash;
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+
+async function typeCredentials(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter Username').fill(userName);
+  await page.getByPlaceholder('Enter Password').fill(password);
+}
+
+async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  await typeCredentials(page, userName, password);
+  await loginButton(page).click();
+}
+
+/** The texts of the toasts shown so far, as "summary detail". */
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('.app-toast')].map((toast) =>
+    [...toast.querySelectorAll('.app-alert-summary, .app-alert-detail')].map((part) => part.textContent.trim()).join(' '))`) as Promise<string[]>;
+}
+
+async function waitForToast(page: Page, text: string): Promise<void> {
+  await waitFor(async () => (await toasts(page)).some((shown) => shown.includes(text)), `the message "${text}"`);
+}
+
+async function landOnForm(page: Page): Promise<void> {
+  await waitFor(() => hashOf(page) === '#/login', 'the sign-in address');
+  await page.getByPlaceholder('Enter Username').waitFor();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(`location.hash = '#/logout'`);
+  await landOnForm(page);
+}
+
+/** The sign-in entries of the window's permanent store. */
+const signInEntries = (page: Page) =>
+  page.evaluate(`['access_token', 'refresh_token', 'current_user', 'loginType'].map((key) => localStorage.getItem(key))`) as Promise<(string | null)[]>;
+
+/** The raw stored-record of a user name, as IndexedDB holds it. */
+const storedRecord = (page: Page, userName: string) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('quorvel-offline-login', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('users', { keyPath: 'id' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('users').objectStore('users').get(${JSON.stringify(userName)});
+      get.onsuccess = () => { open.result.close(); resolve(get.result); };
+      get.onerror = () => reject(get.error);
+    };
+  })`) as Promise<OfflineLogin | undefined>;
+
+const databaseIsOpen = () => {
+  try {
+    DBWrapper.connection();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('signing in on a Single till', () => {
+  let office: FakeBackOffice;
+  let host: InProcessHost;
+  let appDataDir: string;
+  let env: Record<string, string>;
+  let main: Page;
+
+  beforeAll(async () => {
+    office = await startFakeBackOffice();
+    appDataDir = newAppDataDir();
+    env = { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret };
+    host = await startHostInProcess({ appDataDir, env });
+    main = host.main();
+    await landOnForm(main);
+  });
+  afterAll(async () => {
+    await host?.stop();
+    await office?.stop().catch(() => undefined);
+  });
+
+  it('starts on a form of two fields without a mode list; Login waits for both', async () => {
+    expect(await main.locator('form input').count()).toBe(2);
+    expect(await main.locator('select').count()).toBe(0);
+    expect(await loginButton(main).isDisabled()).toBe(true);
+    await typeCredentials(main, 'cashier', '');
+    expect(await loginButton(main).isDisabled()).toBe(true);
+    await typeCredentials(main, '', 'cashier123');
+    expect(await loginButton(main).isDisabled()).toBe(true);
+    await typeCredentials(main, 'cashier', 'cashier123');
+    expect(await loginButton(main).isDisabled()).toBe(false);
+  });
+
+  it('refuses a user without a selling right and keeps nothing of the attempt', async () => {
+    await signIn(main, 'viewer', 'viewer123');
+    await waitForToast(main, 'Error This user is not allowed to create sale');
+    expect(hashOf(main)).toBe('#/login');
+    expect(await signInEntries(main)).toEqual([null, null, null, null]);
+    expect(await storedRecord(main, 'viewer')).toBeUndefined();
+  });
+
+  it('sends nobody to the sale screen when the user database cannot be opened, and undoes the sign-in', async () => {
+    // A folder where the user's database file should be: the file cannot be opened.
+    fs.mkdirSync(path.join(appDataDir, 'zodadiriv', 'kiosk'), { recursive: true });
+    await signIn(main, 'kiosk', 'kiosk123');
+    await waitForToast(main, 'Error Unable to access database');
+    await waitFor(async () => !(await loginButton(main).isDisabled()), 'Login to be enabled again');
+    expect(hashOf(main)).toBe('#/login');
+    expect(await signInEntries(main)).toEqual([null, null, null, null]);
+  });
+
+  it('signs a user in online onto their own database with its 23 tables', async () => {
+    await signIn(main, 'cashier', 'cashier123');
+    await waitFor(() => hashOf(main) === '#/pos', 'the sale screen');
+    await waitForToast(main, 'Success Welcome Cole');
+    const file = path.join(appDataDir, 'zodadiriv', 'cashier');
+    const db = new Database(file, { readonly: true });
+    try {
+      expect(db.prepare(`select count(*) as n from sqlite_master where type = 'table' and name not like 'sqlite_%'`).get()).toEqual({ n: 23 });
+    } finally {
+      db.close();
+    }
+    // The record for signing in without the back office is written once the business details came.
+    const record = await waitFor(() => storedRecord(main, 'cashier'), 'the stored sign-in record');
+    const bearer = office.requests.find((r) => r.path === '/desktopapp/api/user/loggedin')?.headers.authorization as string;
+    expect(record.password).toMatch(/^pbkdf2-sha256\$\d{6,}\$/);
+    expect(JSON.stringify(record)).not.toContain('cashier123');
+    expect(record.token).not.toContain(bearer.replace('Bearer ', ''));
+    expect(record.token).not.toContain('refresh_token');
+    expect(JSON.parse(record.loggedInUserJson).data.first_name).toBe('Cole');
+  });
+
+  describe('after a restart without the back office', () => {
+    beforeAll(async () => {
+      await host.stop();
+      await office.stop();
+      host = await startHostInProcess({ appDataDir, env });
+      main = host.main();
+    });
+
+    it('sends the signed-in user straight to the sale screen with the database open again', async () => {
+      await waitFor(() => hashOf(main) === '#/pos', 'the sale screen');
+      expect(databaseIsOpen()).toBe(true);
+    });
+
+    it('signs the same user in from the stored record after a sign-out', async () => {
+      await signOut(main);
+      await signIn(main, 'cashier', 'cashier123');
+      await waitFor(() => hashOf(main) === '#/pos', 'the sale screen');
+      await waitForToast(main, 'Success Welcome Cole');
+      const [accessToken, , currentUser, loginType] = (await signInEntries(main)) as string[];
+      expect(JSON.parse(currentUser).username).toBe('cashier');
+      expect(loginType).toBe('Single');
+      expect(accessToken).not.toMatch(/^"?ey/);
+    });
+
+    it('refuses a wrong password with the unreachable back office named, and the form stays usable', async () => {
+      await signOut(main);
+      await signIn(main, 'cashier', 'wrong-password');
+      await waitForToast(main, `Error ${UNREACHABLE}`);
+      await waitFor(async () => !(await loginButton(main).isDisabled()), 'Login to be enabled again');
+      expect(hashOf(main)).toBe('#/login');
+      expect((await signInEntries(main)).slice(0, 3)).toEqual([null, null, null]);
+    });
+  });
+});
