@@ -102,8 +102,14 @@ describe('signing in on a Single till', () => {
   });
 
   it('refuses a user without a selling right and keeps nothing of the attempt', async () => {
+    office.setDelay({ path: '/oauth/token' }, 1500);
     await signIn(main, 'viewer', 'viewer123');
+    // While the back office is asked, Login stays disabled and, after a second, the banner says why.
+    expect(await loginButton(main).isDisabled()).toBe(true);
+    await main.locator('.app-sticky', { hasText: 'Authenticating...' }).waitFor({ timeout: 3000 });
+    office.setDelay({ path: '/oauth/token' }, 0);
     await waitForToast(main, 'Error This user is not allowed to create sale');
+    expect(await main.locator('.app-sticky').count()).toBe(0);
     expect(hashOf(main)).toBe('#/login');
     expect(await signInEntries(main)).toEqual([null, null, null, null]);
     expect(await storedRecord(main, 'viewer')).toBeUndefined();
@@ -155,7 +161,8 @@ describe('signing in on a Single till', () => {
 
     it('signs the same user in from the stored record after a sign-out', async () => {
       await signOut(main);
-      await signIn(main, 'cashier', 'cashier123');
+      await typeCredentials(main, 'cashier', 'cashier123');
+      await main.getByPlaceholder('Enter Password').press('Enter');
       await waitFor(() => hashOf(main) === '#/pos', 'the sale screen');
       await waitForToast(main, 'Success Welcome Cole');
       const [accessToken, , currentUser, loginType] = (await signInEntries(main)) as string[];
