@@ -1,5 +1,5 @@
-import { Location } from '@angular/common';
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { NavigationService } from '../navigation/navigation.service';
 
 /** "Back" one step in the window's history; a screen with its own way back turns `isNavigate` off. */
 @Component({
@@ -16,10 +16,10 @@ export class BackButtonComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the screens bind this name
   @Output() readonly onBackClicked = new EventEmitter<void>();
 
-  private readonly location = inject(Location);
+  private readonly navigationService = inject(NavigationService);
 
   goBack(): void {
-    if (this.isNavigate) this.location.back();
+    if (this.isNavigate) this.navigationService.back();
     this.onBackClicked.emit();
   }
 }
