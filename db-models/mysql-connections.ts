@@ -10,8 +10,11 @@ export interface MysqlAccount {
   host: string;
 }
 
-/** The servers' port. Only tests and demos on a loopback server move it. */
-export const mysqlServer = { port: 3306 };
+/** The port database servers listen on unless a setting says otherwise. */
+export const MYSQL_DEFAULT_PORT = 3306;
+
+/** The servers' port: the host sets it from its settings at start; tests on a loopback server move it. */
+export const mysqlServer = { port: MYSQL_DEFAULT_PORT };
 
 export const POOL_MAX_CONNECTIONS = 10;
 export const POOL_IDLE_RELEASE_MS = 60_000;

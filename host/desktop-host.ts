@@ -93,6 +93,7 @@ export class DesktopHost {
         devServerUrl: this.serve ? this.settings.devServerUrl : undefined,
         backOfficeUrl: this.settings.backOfficeUrl,
         clientSecret: this.settings.clientSecret,
+        applicationDbPassword: this.settings.applicationDbPassword,
         remoteDebuggingPort: this.settings.remoteDebuggingPort,
         devTools: this.serve,
         attachChannel: (context) => this.channel.attach(context),
@@ -146,7 +147,7 @@ export class DesktopHost {
       printer: this.printer,
       dialogs: this.dialogs,
     });
-    const sessions = new DatabaseSessions({ appDataDir: this.settings.appDataDir });
+    const sessions = new DatabaseSessions({ appDataDir: this.settings.appDataDir, mysqlPort: this.settings.mysqlPort });
     const addOns = new AddOnPrograms({
       folders: addOnFolders(APP_DIR),
       componentSiteUrl: this.settings.componentSiteUrl,

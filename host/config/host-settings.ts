@@ -1,3 +1,4 @@
+import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-connections.js';
 import type { Display } from '../platform/displays.js';
 import { resolveAppDataDir } from '../platform/app-data.js';
 
@@ -32,6 +33,10 @@ export interface HostSettings {
   scanAddresses: string[] | undefined;
   /** Port the network scan tries on every address. */
   scanPort: number;
+  /** Port of the database servers that shared databases live on. */
+  mysqlPort: number;
+  /** Password the database servers give the application account; the client passes it with every shared-database request. */
+  applicationDbPassword: string;
 }
 
 function flagValue(argv: string[], name: string): string | undefined {
@@ -60,6 +65,8 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
     remoteDebuggingPort: port === undefined ? undefined : Number(port),
     scriptedDialogs: env['QUORVEL_SCRIPTED_DIALOGS'],
     scanAddresses: env['QUORVEL_SCAN_INTERFACES']?.split(',').map((a) => a.trim()).filter(Boolean),
-    scanPort: Number(env['QUORVEL_SCAN_PORT'] ?? 3306),
+    scanPort: Number(env['QUORVEL_SCAN_PORT'] ?? MYSQL_DEFAULT_PORT),
+    mysqlPort: Number(env['QUORVEL_MYSQL_PORT'] ?? MYSQL_DEFAULT_PORT),
+    applicationDbPassword: env['QUORVEL_DB_APP_PASSWORD'] ?? '',
   };
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DBWrapper } from '../../db-models/db-wrapper.js';
+import { mysqlServer } from '../../db-models/mysql-connections.js';
 import { syncSchema } from '../../db-models/schema-sync.js';
 
 /** The folder of the app-data folder that holds one SQLite file per user name. */
@@ -7,6 +8,8 @@ export const USER_DB_FOLDER = 'zodadiriv';
 
 export interface DatabaseSessionOptions {
   appDataDir: string;
+  /** Port of the database servers of the shared databases; the default one when not given. */
+  mysqlPort?: number;
 }
 
 /** A text argument as sent; one that is not given (or not text) is the empty text. */
@@ -40,7 +43,9 @@ export class DatabaseSessions {
   isInit = false;
   isClosing = false;
 
-  constructor(readonly options: DatabaseSessionOptions) {}
+  constructor(readonly options: DatabaseSessionOptions) {
+    if (options.mysqlPort !== undefined) mysqlServer.port = options.mysqlPort;
+  }
 
   /** "sync-db": the client sends `useUser` false; only an explicit true takes the name as a full path. */
   syncDb(name?: unknown, useUser?: unknown): Promise<boolean | undefined> {

@@ -1,9 +1,13 @@
 import { APP_ORIGIN, HOST_GLOBAL, ONE_WAY_BINDING, PUSH_RECEIVER, WAITING_PATH } from '../../common/channel-protocol.js';
 
-/** The host's settings the client reads at start: where the back office is and how to sign in there. */
+/**
+ * The host's settings the client reads at start: where the back office is and how to sign in
+ * there, and the application account's password for the shared databases.
+ */
 export interface PageConfig {
   backOfficeUrl: string;
   clientSecret: string;
+  applicationDbPassword: string;
 }
 
 /**
@@ -40,7 +44,11 @@ export function pageChannelScript(platform: string, config: PageConfig): string 
   Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
     value: Object.freeze({
       process: Object.freeze({ type: 'renderer', platform: ${JSON.stringify(platform)} }),
-      config: Object.freeze(${JSON.stringify({ backOfficeUrl: config.backOfficeUrl, clientSecret: config.clientSecret })}),
+      config: Object.freeze(${JSON.stringify({
+        backOfficeUrl: config.backOfficeUrl,
+        clientSecret: config.clientSecret,
+        applicationDbPassword: config.applicationDbPassword,
+      })}),
       channel,
     }),
   });

@@ -17,6 +17,8 @@ export interface WindowLayerOptions {
   backOfficeUrl: string;
   /** The sign-in's client secret handed to the pages; none in windows that never sign in. */
   clientSecret?: string;
+  /** The application account's database password handed to the pages; none in windows that never open a shared database. */
+  applicationDbPassword?: string;
   remoteDebuggingPort: number | undefined;
   /** Development mode: developer tools open with every window. */
   devTools: boolean;
@@ -106,7 +108,11 @@ export class WindowLayer {
 
   private async prepareProfile(): Promise<void> {
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
-    await this.context.addInitScript({ content: pageChannelScript(process.platform, { backOfficeUrl: this.options.backOfficeUrl, clientSecret: this.options.clientSecret ?? '' }) });
+    await this.context.addInitScript({ content: pageChannelScript(process.platform, {
+        backOfficeUrl: this.options.backOfficeUrl,
+        clientSecret: this.options.clientSecret ?? '',
+        applicationDbPassword: this.options.applicationDbPassword ?? '',
+      }) });
     const clientDir = path.resolve(this.options.clientDir);
     const devServer = this.options.devServerUrl;
     // Later routes are consulted first: the pages before the broad rules above, and the channel,

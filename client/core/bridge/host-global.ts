@@ -13,8 +13,8 @@ export interface HostChannelEnd {
 /** What the host makes visible to the pages of its own windows, and to no other page. */
 export interface HostGlobal {
   process: HostProcessInfo;
-  /** The host's settings of the back office, read at its start. */
-  config: { backOfficeUrl: string; clientSecret: string };
+  /** The host's settings of the back office and the shared databases, read at its start. */
+  config: { backOfficeUrl: string; clientSecret: string; applicationDbPassword?: string };
   channel: HostChannelEnd;
 }
 

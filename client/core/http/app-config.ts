@@ -10,6 +10,8 @@ export interface AppConfig {
   version: string;
   /** The OAuth client secret of the sign-in. */
   clientSecret: string;
+  /** The password the database servers give the application account of the shared databases. */
+  applicationDbPassword: string;
 }
 
 export function readAppConfig(): AppConfig {
@@ -20,6 +22,7 @@ export function readAppConfig(): AppConfig {
     environment: 'PROD',
     version: '0.1.3',
     clientSecret: config?.clientSecret ?? '',
+    applicationDbPassword: config?.applicationDbPassword ?? '',
   };
 }
 

@@ -19,7 +19,7 @@ export const fakeProtection = {
 export function setUpBackOffice(bridge: Partial<Record<keyof DesktopBridgeService, unknown>> = {}): HttpTestingController {
   localStorage.clear();
   sessionStorage.clear();
-  const config: AppConfig = { production: true, baseUrl: TEST_BACK_OFFICE, environment: 'PROD', version: '0.1.3', clientSecret: TEST_CLIENT_SECRET };
+  const config: AppConfig = { production: true, baseUrl: TEST_BACK_OFFICE, environment: 'PROD', version: '0.1.3', clientSecret: TEST_CLIENT_SECRET, applicationDbPassword: '' };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([backOfficeInterceptor])),
