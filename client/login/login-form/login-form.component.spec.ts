@@ -27,6 +27,8 @@ describe('the sign-in form', () => {
 
   beforeEach(() => {
     http = setUpBackOffice({ syncDb });
+    // Failed sign-ins are written to the console; the messages shown are what these tests check.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // A sign-out goes to the sign-in screen; any address will do here.
     TestBed.inject(Router).resetConfig([{ path: '**', children: [] }]);
     alerts = TestBed.inject(AlertService);
@@ -44,6 +46,7 @@ describe('the sign-in form', () => {
   afterEach(() => {
     http.verify();
     syncDb.mockClear();
+    vi.restoreAllMocks();
   });
 
   const fill = (userName: string, password: string) => {
