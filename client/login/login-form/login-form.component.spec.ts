@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { of } from 'rxjs';
@@ -12,6 +13,9 @@ import { LoginType } from '../../core/constants/login-type';
 import type { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { TEST_BACK_OFFICE, setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { loginTypesFor } from '../login-types';
+import { SalesPointSignIn } from '../sales-point/sales-point-sign-in';
+import { ApplicationAccount } from '../shared-connection/application-account';
+import { ConnectionStore } from '../shared-connection/connection-store';
 import { LoginFormComponent } from './login-form.component';
 import { INVALID_CREDENTIALS, UNREACHABLE } from './sign-in-failure';
 
@@ -40,7 +44,11 @@ describe('the sign-in form', () => {
       alerts,
       TestBed.inject(DesktopBridgeService),
       TestBed.inject(LoginService),
+      TestBed.inject(NgbModal),
       { markForCheck: () => undefined } as never,
+      TestBed.inject(ConnectionStore),
+      TestBed.inject(ApplicationAccount),
+      TestBed.inject(SalesPointSignIn),
     );
   });
   afterEach(() => {

@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
+import { isValidSharedDatabaseName } from '../../../common/shared-database-name';
 import { MessageSeverity } from '../../core/alerts/alert-types';
 import { AlertService } from '../../core/alerts/alert.service';
 import type { BusinessDetail, LoggedInUser, UserLogin } from '../../core/auth/auth-models';
@@ -15,12 +17,23 @@ import type { OfflineLogin } from '../../core/offline-login/offline-login';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { hashPassword, verifyPassword } from '../../core/offline-login/password-hash';
 import { Dbkey } from '../../core/storage/dbkey';
+import { ConnectionDialogComponent } from '../connection-dialog/connection-dialog.component';
 import type { DropDownItem } from '../drop-down-item';
 import { ALL_LOGIN_TYPES, loginTypesFor } from '../login-types';
-import { signInFailureText } from './sign-in-failure';
+import { SALES_POINT_TOKEN, SalesPointSignIn } from '../sales-point/sales-point-sign-in';
+import { ApplicationAccount } from '../shared-connection/application-account';
+import { ConnectionStore, type SharedConnection } from '../shared-connection/connection-store';
+import { hostAnswer } from '../shared-connection/host-answer';
+import { INVALID_CREDENTIALS, signInFailureText } from './sign-in-failure';
 
 export const NOT_ALLOWED_TO_SELL = 'This user is not allowed to create sale';
 export const DATABASE_NOT_OPENED = 'Unable to access database';
+export const DATABASE_NOT_CREATED = 'Unable to init database';
+
+/** The database server of this machine, which a Sales Admin connects to on its own. */
+export const LOCAL_SERVER = '127.0.0.1';
+
+const NO_CONNECTION: SharedConnection = { database: '', username: '', password: '', host: '' };
 
 /** A settings-menu entry. */
 interface SettingsEntry {
@@ -48,8 +61,9 @@ function parseStoredRecord(record: OfflineLogin): StoredSignIn | undefined {
 
 /**
  * The sign-in screen: a user name and a password signed in from the record of an earlier online
- * sign-in or against the back office. A sign-in is kept only once the user's database has opened,
- * since a sale screen on a closed database would lose every sale.
+ * sign-in or against the back office (Single, Sales Admin), or against the users of a shared
+ * database (Sales Point). A sign-in is kept only once its database has opened, since a sale
+ * screen on a closed database would lose every sale.
  */
 @Component({
   selector: 'app-login-form',
@@ -65,13 +79,23 @@ export class LoginFormComponent implements OnInit {
   readonly loginTypeControl = new FormControl<LoginType | null>(LoginType.Single, Validators.required);
   readonly loginFormGroup = new FormGroup({ userName: this.userNameControl, password: this.passwordControl });
 
+  /** The shared-database connection the screen works on; set together with the stored one. */
+  database: string | null = '';
+  username = '';
+  password = '';
+  host = '';
+
   constructor(
     readonly authService: AuthService,
     readonly offlineLoginStore: OfflineLoginStore,
     readonly alertService: AlertService,
     readonly desktopBridge: DesktopBridgeService,
     readonly loginService: LoginService,
+    readonly modalService: NgbModal,
     private readonly changeDetector: ChangeDetectorRef,
+    private readonly connectionStore: ConnectionStore,
+    private readonly applicationAccount: ApplicationAccount,
+    private readonly salesPoint: SalesPointSignIn,
   ) {}
 
   get hasMultiUser(): boolean {
@@ -88,31 +112,36 @@ export class LoginFormComponent implements OnInit {
   }
 
   get settingsEntries(): SettingsEntry[] {
-    if (!this.hasMultiUser) return [];
+    if (!this.hasMultiUser) return [{ label: 'Allow SalesPoints', run: () => this.allowMultiUser() }];
     return [
+      { label: 'Disable SalesPoints', run: () => this.stopMultiUser() },
+      { label: 'Select Connection', run: () => void this.selectDbPath(true) },
       { label: 'Install Other Components', run: () => this.installOtherComp() },
       { label: 'Open Port', run: () => this.openPort() },
     ];
   }
 
+  /** A server is chosen for one of the shared modes. */
+  get isConnected(): boolean {
+    const mode = this.loginTypeControl.value;
+    return !!this.host && (mode === LoginType.ServicePoint || mode === LoginType.DbManager);
+  }
+
   async ngOnInit(): Promise<void> {
+    this.useConnection(this.connectionStore.read());
     this.setLoginTypes();
     const stored = this.authService.loginType;
     if (stored && stored !== LoginType.DbManager) this.loginTypeControl.setValue(stored);
+    this.loginTypeControl.valueChanges.subscribe((mode) => void this.loginTypeChanged(mode));
 
     this.authService.reevaluateLoginStatus();
-    if (!this.authService.isLoggedIn) return;
-    if (stored === LoginType.ServicePoint || stored === LoginType.DbManager) {
-      // This till reopens only a per-user database; a shared-mode sign-in cannot go on here.
-      this.authService.logout();
-      return;
-    }
-    if (await this.syncDb(this.authService.currentUser?.username ?? '')) {
-      this.authService.redirectLoggedInUser();
-    } else {
-      this.authService.logout();
-      this.alertService.showErrorMessage(DATABASE_NOT_OPENED);
-    }
+    const signedIn = this.authService.isLoggedIn;
+    // A signed-in Sales Admin goes on with the stored database: the automatic connection to this
+    // machine's server would drop its name first and so sign them out.
+    if (stored === LoginType.DbManager) this.loginTypeControl.setValue(stored, { emitEvent: !signedIn });
+    if (!signedIn) return;
+    if (stored === LoginType.ServicePoint || stored === LoginType.DbManager) await this.reopenSharedDatabase();
+    else await this.reopenUserDatabase();
     this.changeDetector.markForCheck();
   }
 
@@ -121,16 +150,31 @@ export class LoginFormComponent implements OnInit {
     this.loginTypeControl.setValue(this.loginTypes[0].id as LoginType);
   }
 
+  allowMultiUser(): void {
+    localStorage.setItem(ConnectionKey.allowMultiUser, 'true');
+    this.setLoginTypes();
+    this.alertService.showSuccessMessage('Sales Points has been enabled');
+  }
+
+  stopMultiUser(): void {
+    localStorage.removeItem(ConnectionKey.allowMultiUser);
+    this.setLoginTypes();
+    this.loginTypeControl.setValue(null);
+    this.alertService.showSuccessMessage('Sales Points has been disabled');
+  }
+
   /** Enter in a field submits only while the Login button is enabled. */
   submit(): void {
     if (this.canSubmit) void this.formSubmit();
   }
 
   async formSubmit(): Promise<void> {
-    this.alertService.startLoadingMessage('Authenticating...');
+    const mode = this.loginTypeControl.value;
+    if (mode !== LoginType.ServicePoint) this.alertService.startLoadingMessage('Authenticating...');
     const userLogin: UserLogin = { email: this.userNameControl.value, password: this.passwordControl.value };
     try {
-      if (!(await this.signInFromStoredRecord(userLogin))) await this.signInOnline(userLogin);
+      if (mode === LoginType.ServicePoint) await this.signInAsSalesPoint(userLogin);
+      else if (mode === LoginType.DbManager || !(await this.signInFromStoredRecord(userLogin))) await this.signInOnline(userLogin);
     } catch (error) {
       console.error('Sign-in failed:', error);
       this.refuse(signInFailureText(error));
@@ -139,14 +183,28 @@ export class LoginFormComponent implements OnInit {
     }
   }
 
-  /** Opens the per-user database of that user name; true once it is open with its tables up to date. */
-  async syncDb(name: string): Promise<boolean> {
-    try {
-      return (await firstValueFrom(this.desktopBridge.syncDb(name, false))) === true;
-    } catch (err) {
-      console.error(err);
-      return false;
-    }
+  /**
+   * Opens the per-user database of that user name, or with `shared` the shared database of the
+   * connection (the name plays no part then); true once it is open with its tables up to date.
+   */
+  async syncDb(name: string, shared = false): Promise<boolean> {
+    const opened = shared
+      ? await hostAnswer(() => this.desktopBridge.syncMysqlDb(this.database ?? '', this.username, this.password, this.host))
+      : await hostAnswer(() => this.desktopBridge.syncDb(name, false));
+    return opened === true;
+  }
+
+  /** Creates the connection's shared database where missing; a name outside the rule reaches no host. */
+  async initDB(): Promise<boolean> {
+    const database = this.database;
+    if (!isValidSharedDatabaseName(database)) return false;
+    return (await hostAnswer(() => this.desktopBridge.initMysqlDb(database!, this.username, this.password, this.host))) === true;
+  }
+
+  /** A Sales Admin connects to this machine's server on its own; the menu and the other modes choose in the dialog. */
+  async selectDbPath(fromMenu = false): Promise<void> {
+    if (this.loginTypeControl.value === LoginType.DbManager && !fromMenu) await this.connectLocalServer();
+    else this.openConnectionDialog();
   }
 
   installOtherComp(): void {
@@ -190,6 +248,135 @@ export class LoginFormComponent implements OnInit {
     return true;
   }
 
+  /** Each change of mode drops the connection worked on (not the stored one) and closes the open database. */
+  private async loginTypeChanged(mode: LoginType | null): Promise<void> {
+    this.useConnection(NO_CONNECTION);
+    await hostAnswer(() => this.desktopBridge.closeDb());
+    if (mode === LoginType.DbManager) await this.selectDbPath();
+    if (mode === null) {
+      this.loginTypeControl.setValue(LoginType.Single);
+      localStorage.removeItem(Dbkey.LOGIN_TYPE);
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  private async connectLocalServer(): Promise<void> {
+    const { user, password } = this.applicationAccount;
+    this.alertService.startLoadingMessage('Connecting...');
+    const connected = await hostAnswer(() => this.desktopBridge.connectMysqlDb('', user, password, LOCAL_SERVER));
+    this.alertService.stopLoadingMessage();
+    if (connected !== true) {
+      this.alertService.showErrorMessage('Unable to connect');
+      return;
+    }
+    // Only a test of the server: the database is opened at sign-in.
+    await hostAnswer(() => this.desktopBridge.closeDb());
+    this.keepConnection({ database: null, username: user, password, host: LOCAL_SERVER }, () =>
+      this.connectionStore.saveLocalServer(user, password, LOCAL_SERVER),
+    );
+  }
+
+  private openConnectionDialog(): void {
+    const modal = this.modalService.open(ConnectionDialogComponent, { size: 'sm', centered: true, backdrop: 'static', keyboard: false });
+    const dialog = modal.componentInstance as ConnectionDialogComponent;
+    if (this.loginTypeControl.value === LoginType.DbManager) dialog.setDB();
+    else void dialog.setHost();
+    dialog.onSave = (database, username, password, host) => {
+      modal.close();
+      const connection = { database, username, password, host };
+      this.keepConnection(connection, () => this.connectionStore.save(connection));
+    };
+  }
+
+  /** Stores a chosen connection and works on it; one whose password cannot be protected is not kept at all. */
+  private keepConnection(connection: SharedConnection, store: () => void): void {
+    try {
+      store();
+    } catch (err) {
+      console.error(err);
+      this.alertService.showErrorMessage(err instanceof Error ? err.message : String(err));
+      return;
+    }
+    this.useConnection(connection);
+    this.changeDetector.markForCheck();
+  }
+
+  private useConnection(connection: SharedConnection): void {
+    ({ database: this.database, username: this.username, password: this.password, host: this.host } = connection);
+  }
+
+  private async reopenUserDatabase(): Promise<void> {
+    if (await this.syncDb(this.authService.currentUser?.username ?? '')) {
+      this.authService.redirectLoggedInUser();
+    } else {
+      this.authService.logout();
+      this.alertService.showErrorMessage(DATABASE_NOT_OPENED);
+    }
+  }
+
+  /** A signed-in Sales Point or Sales Admin goes on only on the stored shared database, created and opened again. */
+  private async reopenSharedDatabase(): Promise<void> {
+    const connection = this.connectionStore.read();
+    if (!ConnectionStore.isChosen(connection.database)) {
+      this.authService.logout();
+      return;
+    }
+    this.useConnection(connection);
+    if ((await this.initDB()) && (await this.syncDb('', true))) this.authService.redirectLoggedInUser();
+    else this.authService.logout();
+  }
+
+  /** Against the users of the shared database; the host checks the password, so no hash comes here. */
+  private async signInAsSalesPoint(userLogin: UserLogin): Promise<void> {
+    if (!this.host) {
+      this.alertService.showErrorMessage('Please select host');
+      return;
+    }
+    if (!(await this.syncDb('', true))) {
+      this.alertService.showErrorMessage('Unable to connect to host ' + this.host);
+      return;
+    }
+    const user = await this.salesPoint.findUser(userLogin.email ?? '', userLogin.password ?? '');
+    if (!user) {
+      this.alertService.showErrorMessage(INVALID_CREDENTIALS);
+      return;
+    }
+    if (!maySell(user)) {
+      this.refuse(NOT_ALLOWED_TO_SELL);
+      return;
+    }
+    const business = await this.salesPoint.business();
+    user.business = business;
+    this.authService.processLogin(SALES_POINT_TOKEN, user);
+    this.authService.saveBusinessDetail(business);
+    localStorage.setItem(Dbkey.LOGIN_TYPE, LoginType.ServicePoint);
+    this.welcome(user);
+    this.authService.redirectLoggedInUser();
+  }
+
+  /**
+   * A Sales Admin with a server works on the shared database named after the typed user name,
+   * created where missing. No record for signing in without the back office is kept.
+   */
+  private async signInAsSalesAdmin(userLogin: UserLogin, token: TokenResponse, user: LoggedInUser): Promise<void> {
+    this.database = userLogin.email ?? '';
+    this.connectionStore.saveDatabase(this.database);
+    if (!(await this.initDB())) {
+      this.refuse(DATABASE_NOT_CREATED, true);
+      return;
+    }
+    if (!(await this.syncDb('', true))) {
+      this.refuse(DATABASE_NOT_OPENED, true);
+      return;
+    }
+    this.alertService.stopLoadingMessage();
+    localStorage.setItem(Dbkey.LOGIN_TYPE, LoginType.DbManager);
+    this.authService.processLogin(token, user);
+    this.welcome(user);
+    this.authService.redirectLoggedInUser();
+    this.loadBusinessDetail();
+  }
+
   private async signInOnline(userLogin: UserLogin): Promise<void> {
     let tokensStored = false;
     try {
@@ -202,6 +389,10 @@ export class LoginFormComponent implements OnInit {
       const user = userAnswer?.data;
       if (!maySell(user)) {
         this.refuse(NOT_ALLOWED_TO_SELL, true);
+        return;
+      }
+      if (this.loginTypeControl.value === LoginType.DbManager && this.host) {
+        await this.signInAsSalesAdmin(userLogin, token, user);
         return;
       }
       if (!(await this.syncDb(user.username ?? ''))) {
@@ -226,18 +417,25 @@ export class LoginFormComponent implements OnInit {
    * without the back office, the password only as a salted hash.
    */
   private keepForOffline(userLogin: UserLogin, userAnswer: { data: LoggedInUser }, token: TokenResponse): void {
+    this.loadBusinessDetail((businessAnswer) =>
+      void hashPassword(userLogin.password ?? '').then((password) =>
+        this.offlineLoginStore.saveUser({
+          id: userLogin.email ?? '',
+          password,
+          loggedInUserJson: JSON.stringify(userAnswer),
+          token: JSON.stringify(token),
+          businessJson: JSON.stringify(businessAnswer),
+        }),
+      ),
+    );
+  }
+
+  /** The business details come after the redirect; `andThen` gets the whole answer once they are stored. */
+  private loadBusinessDetail(andThen?: (businessAnswer: { data: BusinessDetail }) => void): void {
     this.loginService.getBusinessDetail().subscribe({
       next: (businessAnswer) => {
         this.authService.saveBusinessDetail(businessAnswer.data);
-        void hashPassword(userLogin.password ?? '').then((password) =>
-          this.offlineLoginStore.saveUser({
-            id: userLogin.email ?? '',
-            password,
-            loggedInUserJson: JSON.stringify(userAnswer),
-            token: JSON.stringify(token),
-            businessJson: JSON.stringify(businessAnswer),
-          }),
-        );
+        andThen?.(businessAnswer);
       },
       error: (err: unknown) => {
         console.error('The business details could not be loaded:', err);

@@ -1,0 +1,11 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+
+/** The host's answer to a waiting request; a request the channel could not carry answers nothing. */
+export async function hostAnswer<T>(request: () => Observable<T>): Promise<T | undefined> {
+  try {
+    return await firstValueFrom(request());
+  } catch (err) {
+    console.error(err);
+    return undefined;
+  }
+}
