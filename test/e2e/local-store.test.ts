@@ -39,7 +39,7 @@ describe('the local store manager across two windows of the real host', () => {
   afterAll(() => host?.stop());
 
   it('hands a window opened later the synced values, and fires its init event once', async () => {
-    await store(main, `store.saveSyncedSessionData({ id: 7, first_name: 'Ana' }, 'current_user')`);
+    await store(main, `store.saveSyncedSessionData({ id: 7, first_name: 'Ana' }, 'shift_note')`);
     await store(main, `store.saveSessionData('mine', 'own_key')`);
 
     await sendOneWay(main, 'openScreen');
@@ -48,12 +48,12 @@ describe('the local store manager across two windows of the real host', () => {
     await startStore(customer, bundle);
 
     await waitFor(async () => (await initEvents(customer)).fired === 1 || undefined, 'the init event');
-    expect(await session(customer, 'current_user')).toBe('{"id":7,"first_name":"Ana"}');
+    expect(await session(customer, 'shift_note')).toBe('{"id":7,"first_name":"Ana"}');
     expect(await session(customer, 'own_key')).toBeNull();
-    expect(await store(customer, `store.getData('current_user')`)).toEqual({ id: 7, first_name: 'Ana' });
+    expect(await store(customer, `store.getData('shift_note')`)).toEqual({ id: 7, first_name: 'Ana' });
 
     // A later answer finds the event ended: it stays silent.
-    await store(main, `store.saveSyncedSessionData({ id: 8 }, 'current_user')`);
+    await store(main, `store.saveSyncedSessionData({ id: 8 }, 'shift_note')`);
     await store(customer, 'store.syncSessionStorage()');
     await new Promise((r) => setTimeout(r, 200));
     expect(await initEvents(customer)).toEqual({ fired: 1, ended: true });
@@ -61,17 +61,17 @@ describe('the local store manager across two windows of the real host', () => {
   });
 
   it('shows a synced session save of one window in the session store of the other', async () => {
-    await store(customer, `store.saveSyncedSessionData('Main Street', 'business_detail')`);
-    await waitFor(async () => (await session(main, 'business_detail')) === '"Main Street"' || undefined, 'the synced value in the main window');
-    expect(await permanent(main, 'business_detail')).toBeNull();
+    await store(customer, `store.saveSyncedSessionData('Main Street', 'shift_till')`);
+    await waitFor(async () => (await session(main, 'shift_till')) === '"Main Street"' || undefined, 'the synced value in the main window');
+    expect(await permanent(main, 'shift_till')).toBeNull();
   });
 
   it('takes both session copies away when the same key is saved permanently', async () => {
-    await store(main, `store.savePermanentData({ city: 'Lyon' }, 'business_detail')`);
-    await waitFor(async () => (await session(customer, 'business_detail')) === null || undefined, 'the copy of the customer window to go');
-    expect(await session(main, 'business_detail')).toBeNull();
-    expect(await permanent(customer, 'business_detail')).toBe('{"city":"Lyon"}');
-    expect(await store(customer, `store.getData('business_detail')`)).toEqual({ city: 'Lyon' });
+    await store(main, `store.savePermanentData({ city: 'Lyon' }, 'shift_till')`);
+    await waitFor(async () => (await session(customer, 'shift_till')) === null || undefined, 'the copy of the customer window to go');
+    expect(await session(main, 'shift_till')).toBeNull();
+    expect(await permanent(customer, 'shift_till')).toBe('{"city":"Lyon"}');
+    expect(await store(customer, `store.getData('shift_till')`)).toEqual({ city: 'Lyon' });
   });
 
   it('refuses reserved keys with their exact texts', async () => {

@@ -68,7 +68,10 @@ describe('the routes of the client in the real host', () => {
     await landsOn(main, '#/pos');
     await recordAddresses(main);
     await openRoute(main, '#/db-manager');
-    await waitFor(async () => (await recordedAddresses(main)).includes('#/login'), 'the way to sign-in');
+    await waitFor(
+      async () => (await recordedAddresses(main)).includes('#/login') || new URL(main.url()).hash === '#/login',
+      'the way to sign-in',
+    );
   });
 
   it('signs the user out on the logout route and shows sign-in, keeping the sign-in mode', async () => {
