@@ -3,45 +3,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DBWrapper } from '../../db-models/db-wrapper.js';
 import type { OfflineLogin } from '../../client/core/offline-login/offline-login.js';
 import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { databaseIsOpen, hashOf, landOnForm, loginButton, signIn, signOut, typeCredentials, waitForToast } from '../support/sign-in-screen.js';
 
 const UNREACHABLE = 'Unable to reach the server. Check the network connection and try again.';
-
-const hashOf = (page: Page) => new URL(page.url()).hash;
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
-
-async function typeCredentials(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Enter Username').fill(userName);
-  await page.getByPlaceholder('Enter Password').fill(password);
-}
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await typeCredentials(page, userName, password);
-  await loginButton(page).click();
-}
-
-/** The texts of the toasts shown so far, as "summary detail". */
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(`[...document.querySelectorAll('.app-toast')].map((toast) =>
-    [...toast.querySelectorAll('.app-alert-summary, .app-alert-detail')].map((part) => part.textContent.trim()).join(' '))`) as Promise<string[]>;
-}
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await waitFor(async () => (await toasts(page)).some((shown) => shown.includes(text)), `the message "${text}"`);
-}
-
-async function landOnForm(page: Page): Promise<void> {
-  await waitFor(() => hashOf(page) === '#/login', 'the sign-in address');
-  await page.getByPlaceholder('Enter Username').waitFor();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(`location.hash = '#/logout'`);
-  await landOnForm(page);
-}
 
 /** The sign-in entries of the window's permanent store. */
 const signInEntries = (page: Page) =>
@@ -59,15 +26,6 @@ const storedRecord = (page: Page, userName: string) =>
       get.onerror = () => reject(get.error);
     };
   })`) as Promise<OfflineLogin | undefined>;
-
-const databaseIsOpen = () => {
-  try {
-    DBWrapper.connection();
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 describe('signing in on a Single till', () => {
   let office: FakeBackOffice;
