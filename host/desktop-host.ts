@@ -101,7 +101,7 @@ export class DesktopHost {
       this.windows.onAllClosed(() => void this.quit());
       await delay(READY_DELAY_MS);
       await this.createWindow();
-      console.info('Host ready');
+      console.info(this.settings.headless ? 'Host ready (windows headless)' : 'Host ready');
     } catch (err) {
       console.error('Host start failed:', err);
     }

@@ -39,6 +39,11 @@ export interface HostSettings {
   applicationDbPassword: string;
 }
 
+/** A Linux session without an X or Wayland display cannot show windows: the host then runs headless. */
+function hasDisplay(env: NodeJS.ProcessEnv): boolean {
+  return process.platform !== 'linux' || Boolean(env['DISPLAY'] || env['WAYLAND_DISPLAY']);
+}
+
 function flagValue(argv: string[], name: string): string | undefined {
   const prefix = `--${name}=`;
   const hit = argv.find((a) => a.startsWith(prefix));
@@ -51,7 +56,7 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
   const port = flagValue(args, 'remote-debugging-port') ?? env['QUORVEL_REMOTE_DEBUGGING_PORT'];
   return {
     serve: args.includes('--serve'),
-    headless: args.includes('--headless') || env['QUORVEL_HEADLESS'] === '1',
+    headless: args.includes('--headless') || env['QUORVEL_HEADLESS'] === '1' || !hasDisplay(env),
     appDataDir: resolveAppDataDir(flagValue(args, 'app-data') ?? env['QUORVEL_APP_DATA'], env),
     chromiumPath: flagValue(args, 'chromium') ?? env['QUORVEL_CHROMIUM'],
     devServerUrl: env['QUORVEL_DEV_SERVER'] ?? 'http://localhost:4200',
