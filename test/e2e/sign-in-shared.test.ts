@@ -8,6 +8,8 @@ import { hashOf, landOnForm, signIn, signOut, waitForToast } from '../support/si
 
 /** A back-office account whose name forms a shared database's name. */
 const SHOP_OWNER = { ...DEMO_ACCOUNTS[0], userId: 41, username: 'Shop.One', email: 'owner@shop-one.test', password: 'owner-pass-1', first_name: 'Orla' };
+/** One whose name forms no valid database name (a second "."). */
+const MISNAMED_OWNER = { ...SHOP_OWNER, userId: 42, username: 'Bad.Shop.Name', email: 'owner@bad-shop.test', password: 'owner-pass-2' };
 
 /** The four stored connection entries, as the window's permanent store holds them. */
 const connectionEntries = (page: Page) =>
@@ -41,7 +43,7 @@ describe.skipIf(mariadbSkipReason)(`signing in on a shared database${mariadbSkip
   const shopTables = async () => ((await server.query('SHOW TABLES', [], 'pos_shopone')) as unknown[]).length;
 
   beforeAll(async () => {
-    [office, server] = await Promise.all([startFakeBackOffice({ accounts: [SHOP_OWNER] }), startMariadb()]);
+    [office, server] = await Promise.all([startFakeBackOffice({ accounts: [SHOP_OWNER, MISNAMED_OWNER] }), startMariadb()]);
     appDataDir = newAppDataDir();
     env = {
       QUORVEL_BACK_OFFICE_URL: office.url,
@@ -77,6 +79,30 @@ describe.skipIf(mariadbSkipReason)(`signing in on a shared database${mariadbSkip
     expect(stored).toMatchObject({ database: null, dbusername: 'zodadiriv', host: '127.0.0.1' });
     expect(stored.dbpassword).not.toContain(server.password);
     expect(await unprotected(main, stored.dbpassword!)).toBe(server.password);
+  });
+
+  it('in Sales Admin mode the connection dialog tests a server alone and stores it without a database', async () => {
+    await openSettingsEntry(main, 'Select Connection');
+    const dialog = main.locator('.modal-dialog');
+    const hostField = dialog.getByRole('textbox', { name: 'Host' });
+    expect(await hostField.inputValue()).toBe('127.0.0.1');
+    expect(await hostField.getAttribute('placeholder')).toBe('Enter Host');
+    expect(await dialog.locator('select').count()).toBe(0);
+    await hostField.fill('');
+    await dialog.getByText('Host is required').waitFor();
+    expect(await dialog.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await hostField.fill('127.0.0.1');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await connectionEntries(main)).toMatchObject({ database: 'null', dbusername: 'zodadiriv', host: '127.0.0.1' });
+  });
+
+  it('a Sales Admin whose name forms no valid database name is told so and signed out, and no database is made', async () => {
+    await signIn(main, 'Bad.Shop.Name', 'owner-pass-2');
+    await waitForToast(main, 'Error Unable to init database');
+    expect(hashOf(main)).toBe('#/login');
+    expect(await main.evaluate(`[localStorage.getItem('access_token'), localStorage.getItem('current_user')]`)).toEqual([null, null]);
+    expect(await server.query("SHOW DATABASES LIKE 'pos\\_bad%'")).toEqual([]);
   });
 
   it('a Sales Admin named Shop.One gets the shared database pos_shopone with its 23 tables, and the console', async () => {

@@ -27,10 +27,11 @@ describe('the sign-in form', () => {
   let alerts: AlertService;
   let messages: AlertMessage[];
   const syncDb = vi.fn(() => of(true));
+  const closeDb = () => of(true);
   const noStoredRecord = { getUser: async () => undefined, saveUser: vi.fn() } as unknown as OfflineLoginStore;
 
   beforeEach(() => {
-    http = setUpBackOffice({ syncDb });
+    http = setUpBackOffice({ syncDb, closeDb });
     // Failed sign-ins are written to the console; the messages shown are what these tests check.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // A sign-out goes to the sign-in screen; any address will do here.
@@ -101,6 +102,24 @@ describe('the sign-in form', () => {
     await form.ngOnInit();
     expect(form.loginTypes.map((t) => t.id)).toEqual([LoginType.Single]);
     expect(form.loginTypeControl.value).toBe(LoginType.Single);
+  });
+
+  it('the multi-user switch: on offers Sales Point at once, off selects Single again and forgets the stored mode', async () => {
+    await form.ngOnInit();
+    localStorage.setItem('loginType', LoginType.ServicePoint);
+    form.host = '192.0.2.7';
+    form.allowMultiUser();
+    expect(form.loginTypeControl.value).toBe(LoginType.ServicePoint);
+    // a change of mode drops the connection worked on, not the stored one
+    await vi.waitFor(() => expect(form.host).toBe(''));
+    form.stopMultiUser();
+    await vi.waitFor(() => expect(form.loginTypeControl.value).toBe(LoginType.Single));
+    await vi.waitFor(() => expect(localStorage.getItem('loginType')).toBeNull());
+    expect(localStorage.getItem('allowMultiUser')).toBeNull();
+    expect(messages.filter((m) => m.summary === 'Success').map((m) => m.detail)).toEqual([
+      'Sales Points has been enabled',
+      'Sales Points has been disabled',
+    ]);
   });
 
   it('refuses a user whose answer carries no permission list at all, keeping nothing', async () => {
