@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { engineCases, engineTitle, withOpenDatabase } from '../test/support/local-engines.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../test/support/mariadb-server.js';
@@ -106,5 +109,16 @@ describe.skipIf(mariadbSkipReason)(`MySQL pool${mariadbSkipReason ? ` (skipped: 
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     expect(await DBWrapper.connect('', server.user, 'wrong', server.host)).toBe(false);
     await DBWrapper.close();
+  });
+
+  // regression: a connect test dropped the open database without closing it, leaving its file or pool open for good
+  it('"connect" closes the database it replaces', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-replaced-'));
+    expect(await DBWrapper.init(path.join(dir, 'user'))).toBe(true);
+    const destroy = vi.spyOn(DBWrapper.connection().db, 'destroy');
+    expect(await DBWrapper.connect('', server.user, server.password, server.host)).toBe(true);
+    expect(destroy).toHaveBeenCalledOnce();
+    await DBWrapper.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

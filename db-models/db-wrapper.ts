@@ -78,6 +78,7 @@ export class DBWrapper {
 
   static async init(filePath = '', type = 0, database = '', username = '', password = '', host = ''): Promise<boolean> {
     const isSqlite = type === 0;
+    await this.close();
     try {
       this.open = isSqlite
         ? sqliteConnection(filePath)
@@ -99,9 +100,10 @@ export class DBWrapper {
   }
 
   static async connect(database: string | null = '', username = '', password = '', host = ''): Promise<boolean> {
+    // the connection replaced would otherwise stay open, out of reach of any later close
+    await this.close();
     try {
       this.open = mysqlConnection({ database: openingName(database), user: username, password, host });
-      this.handles = undefined;
       await testConnection(this.open);
       return true;
     } catch (err) {
