@@ -79,9 +79,7 @@ export class DatabaseSessions {
   }
 
   async initSqlite(name: string, useUser = false): Promise<boolean | undefined> {
-    if (this.isInit) return undefined;
-    this.isInit = true;
-    try {
+    return this.exclusive(false, async () => {
       await DBWrapper.close();
       const file = useUser ? name : this.userDbPath(name);
       if (!file) {
@@ -91,38 +89,34 @@ export class DatabaseSessions {
       if (!(await DBWrapper.init(file))) return false;
       await syncSchema(DBWrapper.connection());
       return true;
-    } catch (err) {
-      console.error(err);
-      return false;
-    } finally {
-      this.isInit = false;
-    }
+    });
   }
 
   async initMySql(database: string, user: string, password: string, host: string): Promise<boolean | undefined> {
-    if (this.isInit) return undefined;
-    this.isInit = true;
-    try {
+    return this.exclusive(false, async () => {
       await DBWrapper.close();
       const opened = await DBWrapper.init('', 1, database.replace('.', ''), user, password, host);
       if (opened) await syncSchema(DBWrapper.connection());
       return opened;
-    } catch (err) {
-      console.error(err);
-      return false;
-    } finally {
-      this.isInit = false;
-    }
+    });
   }
 
   async getMySqlDBs(user: string, password: string, host: string): Promise<string[] | undefined> {
+    return this.exclusive<string[]>([], () => DBWrapper.getDBs(user, password, host));
+  }
+
+  /**
+   * The opens and the database list share one busy flag: while one runs, another answers no
+   * value at once. A failure thrown out of the work is logged and answered `onFailure`.
+   */
+  private async exclusive<T>(onFailure: T, work: () => Promise<T>): Promise<T | undefined> {
     if (this.isInit) return undefined;
     this.isInit = true;
     try {
-      return await DBWrapper.getDBs(user, password, host);
+      return await work();
     } catch (err) {
       console.error(err);
-      return [];
+      return onFailure;
     } finally {
       this.isInit = false;
     }
