@@ -9,8 +9,6 @@ import { wholeTableApi } from './whole-table-api.js';
  * GUID that stays in `otherId` until the contact upload has numbered them.
  */
 export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', remove: 'json' }) {
-
-
   /** The first row whose id is the id, or one of a list of ids; null when none is. */
   static getItemsById(ids?: unknown): Promise<TableRow | null> {
     return answerOrNeutral<TableRow | null>(null, 'json', async () => {
@@ -36,8 +34,6 @@ export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', 
       return true;
     });
   }
-
-
 
   static init(registry: HandlerRegistry = hostHandlers): void {
     registry.handle('count-contacts', () => this.count());

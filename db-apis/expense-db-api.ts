@@ -48,8 +48,6 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
     });
   }
 
-
-
   static getItemsNotSync(): Promise<TableRow[]> {
     return answerOrNeutral<TableRow[]>([], 'plain', () => this.store.rows(this.store.filter({ isSync: false })));
   }
@@ -68,8 +66,6 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
       return { rows: await this.store.rows(this.store.filter(conditions, { range }), { newestFirstBy: 'transaction_date' }) };
     });
   }
-
-
 
   static init(registry: HandlerRegistry = hostHandlers): void {
     registry.handle('save-expenses', (expense, isSync, response) => this.save(expense, isSync, response));

@@ -28,7 +28,7 @@ export interface ListOptions {
 export const PAGE_SIZE = 10;
 
 /** The offset of a page numbered from 1. */
-export function pageOffset(page: unknown): number {
+function pageOffset(page: unknown): number {
   if (!Number.isInteger(page) || (page as number) < 1) throw new InvalidValueError(`page ${String(page)} is no page number`);
   return ((page as number) - 1) * PAGE_SIZE;
 }

@@ -32,10 +32,6 @@ export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read:
     });
   }
 
-
-
-
-
   static init(registry: HandlerRegistry = hostHandlers): void {
     registry.handle('save-suspend-sales', (record, note) => this.save(record, note));
     registry.handle('count-suspend-sales', () => this.count());

@@ -1,4 +1,3 @@
-
 import { AccountDbApi } from './account-db-api.js';
 import { AgentDbApi } from './agent-db-api.js';
 import { BrandDbApi } from './brand-db-api.js';

@@ -44,7 +44,7 @@ export class NoOpenDatabaseError extends Error {
 }
 NoOpenDatabaseError.prototype.name = 'NoOpenDatabaseError';
 
-export class RefusedDatabaseNameError extends Error {
+class RefusedDatabaseNameError extends Error {
   constructor(normalised: string) {
     super(`Refused database name "${normalised}"`);
   }

@@ -16,9 +16,9 @@ export const MYSQL_DEFAULT_PORT = 3306;
 /** The servers' port: the host sets it from its settings at start; tests on a loopback server move it. */
 export const mysqlServer = { port: MYSQL_DEFAULT_PORT };
 
-export const POOL_MAX_CONNECTIONS = 10;
-export const POOL_IDLE_RELEASE_MS = 60_000;
-export const POOL_ACQUIRE_TIMEOUT_MS = 30_000;
+const POOL_MAX_CONNECTIONS = 10;
+const POOL_IDLE_RELEASE_MS = 60_000;
+const POOL_ACQUIRE_TIMEOUT_MS = 30_000;
 
 function connectionOptions(account: MysqlAccount): ConnectionOptions {
   return {

@@ -4,7 +4,7 @@ import type { Engine } from './storage-values.js';
 import { tableDefinitions, type ColumnSpec, type TableDefinition } from './table-definitions.js';
 
 /** The SQL type of a column kind on each engine. */
-export function columnType(engine: Engine, column: ColumnSpec): string {
+function columnType(engine: Engine, column: ColumnSpec): string {
   switch (column.kind) {
     case 'integer':
       return 'integer';

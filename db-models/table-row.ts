@@ -3,7 +3,7 @@ export interface TableRow<R extends object = Record<string, unknown>> {
   dataValues: R;
 }
 
-export function toTableRow<R extends object>(row: R): TableRow<R> {
+function toTableRow<R extends object>(row: R): TableRow<R> {
   return { dataValues: { ...row } };
 }
 

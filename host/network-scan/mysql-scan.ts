@@ -1,7 +1,6 @@
 import net from 'node:net';
 import os from 'node:os';
-
-export const MYSQL_PORT = 3306;
+import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-connections.js';
 
 export type NetworkInterfaces = NodeJS.Dict<os.NetworkInterfaceInfo[]>;
 
@@ -56,7 +55,7 @@ function accepts(address: string, port: number, timeoutMs: number): Promise<bool
 /** The addresses of the address's /24 network whose port accepts a connection, in address order. */
 export async function getOpenIpAddress(address: string, options: ScanOptions = {}): Promise<string[]> {
   const targets = networkOf(address);
-  const port = options.port ?? MYSQL_PORT;
+  const port = options.port ?? MYSQL_DEFAULT_PORT;
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const found = new Array<boolean>(targets.length).fill(false);
   let next = 0;
