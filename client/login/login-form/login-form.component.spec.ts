@@ -144,6 +144,21 @@ describe('the sign-in form', () => {
     expect(alerts.isLoadingInProgress).toBe(false);
   });
 
+  // Regression: the mode was read again after the back office answered, so a pick in the drop-down
+  // during "Authenticating..." stored a Single sign-in as a Sales Point (whose tokens never reach the back office).
+  it('keeps the mode selected at submit, whatever the drop-down shows when the back office answers', async () => {
+    fill('cashier', 'secret');
+    const done = form.formSubmit();
+    await answerToken(TOKEN);
+    form.loginTypeControl.setValue(LoginType.ServicePoint);
+    await answerUser({ id: 5, username: 'cashier', first_name: 'Cleo', all_permissions: ['sell.create'] });
+    await done;
+    http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`).flush({ data: {} });
+    expect(localStorage.getItem('loginType')).toBe(LoginType.Single);
+    expect(syncDb).toHaveBeenCalledWith('cashier', false);
+    expect(messages.map((m) => m.detail)).toContain('Welcome Cleo');
+  });
+
   it('names a refused password and an unreachable back office', async () => {
     const cases: [{ status: number; statusText: string }, string][] = [
       [{ status: 400, statusText: 'Bad Request' }, INVALID_CREDENTIALS],

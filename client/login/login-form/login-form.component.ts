@@ -168,13 +168,14 @@ export class LoginFormComponent implements OnInit {
     if (this.canSubmit) void this.formSubmit();
   }
 
+  /** Signs in with the mode selected now: a change of the drop-down while it runs does not reach this sign-in. */
   async formSubmit(): Promise<void> {
-    const mode = this.loginTypeControl.value;
+    const mode = this.loginTypeControl.value ?? LoginType.Single;
     if (mode !== LoginType.ServicePoint) this.alertService.startLoadingMessage('Authenticating...');
     const userLogin: UserLogin = { email: this.userNameControl.value, password: this.passwordControl.value };
     try {
       if (mode === LoginType.ServicePoint) await this.signInAsSalesPoint(userLogin);
-      else if (mode === LoginType.DbManager || !(await this.signInFromStoredRecord(userLogin))) await this.signInOnline(userLogin);
+      else if (mode === LoginType.DbManager || !(await this.signInFromStoredRecord(userLogin))) await this.signInOnline(userLogin, mode);
     } catch (error) {
       console.error('Sign-in failed:', error);
       this.refuse(signInFailureText(error));
@@ -237,14 +238,9 @@ export class LoginFormComponent implements OnInit {
       this.refuse(DATABASE_NOT_OPENED);
       return true;
     }
-    localStorage.setItem(Dbkey.LOGIN_TYPE, LoginType.Single);
     this.authService.saveBusinessDetail(stored.business);
-    this.authService.processLogin(stored.token, stored.user);
     localStorage.setItem(ConnectionKey.database, userName);
-    localStorage.setItem(Dbkey.CURRENT_USER, JSON.stringify(stored.user));
-    this.alertService.stopLoadingMessage();
-    this.welcome(stored.user);
-    this.authService.redirectLoggedInUser();
+    this.keepSignIn(LoginType.Single, stored.token, stored.user);
     return true;
   }
 
@@ -314,31 +310,29 @@ export class LoginFormComponent implements OnInit {
     }
   }
 
-  /** A signed-in Sales Point or Sales Admin goes on only on the stored shared database, created and opened again. */
+  /**
+   * A signed-in Sales Point or Sales Admin goes on only on the stored shared database, created and
+   * opened again; the connection fields still hold it, since no change of mode has run before.
+   */
   private async reopenSharedDatabase(): Promise<void> {
-    const connection = this.connectionStore.read();
-    if (!ConnectionStore.isChosen(connection.database)) {
-      this.authService.logout();
-      return;
-    }
-    this.useConnection(connection);
-    if ((await this.initDB()) && (await this.syncDb('', true))) this.authService.redirectLoggedInUser();
+    const reopened = ConnectionStore.isChosen(this.database) && (await this.initDB()) && (await this.syncDb('', true));
+    if (reopened) this.authService.redirectLoggedInUser();
     else this.authService.logout();
   }
 
   /** Against the users of the shared database; the host checks the password, so no hash comes here. */
   private async signInAsSalesPoint(userLogin: UserLogin): Promise<void> {
     if (!this.host) {
-      this.alertService.showErrorMessage('Please select host');
+      this.refuse('Please select host');
       return;
     }
     if (!(await this.syncDb('', true))) {
-      this.alertService.showErrorMessage('Unable to connect to host ' + this.host);
+      this.refuse('Unable to connect to host ' + this.host);
       return;
     }
     const user = await this.salesPoint.findUser(userLogin.email ?? '', userLogin.password ?? '');
     if (!user) {
-      this.alertService.showErrorMessage(INVALID_CREDENTIALS);
+      this.refuse(INVALID_CREDENTIALS);
       return;
     }
     if (!maySell(user)) {
@@ -347,11 +341,8 @@ export class LoginFormComponent implements OnInit {
     }
     const business = await this.salesPoint.business();
     user.business = business;
-    this.authService.processLogin(SALES_POINT_TOKEN, user);
     this.authService.saveBusinessDetail(business);
-    localStorage.setItem(Dbkey.LOGIN_TYPE, LoginType.ServicePoint);
-    this.welcome(user);
-    this.authService.redirectLoggedInUser();
+    this.keepSignIn(LoginType.ServicePoint, SALES_POINT_TOKEN, user);
   }
 
   /**
@@ -362,54 +353,53 @@ export class LoginFormComponent implements OnInit {
     this.database = userLogin.email ?? '';
     this.connectionStore.saveDatabase(this.database);
     if (!(await this.initDB())) {
-      this.refuse(DATABASE_NOT_CREATED, true);
+      this.refuse(DATABASE_NOT_CREATED);
       return;
     }
     if (!(await this.syncDb('', true))) {
-      this.refuse(DATABASE_NOT_OPENED, true);
+      this.refuse(DATABASE_NOT_OPENED);
       return;
     }
-    this.alertService.stopLoadingMessage();
-    localStorage.setItem(Dbkey.LOGIN_TYPE, LoginType.DbManager);
-    this.authService.processLogin(token, user);
-    this.welcome(user);
-    this.authService.redirectLoggedInUser();
+    this.keepSignIn(LoginType.DbManager, token, user);
     this.loadBusinessDetail();
   }
 
-  private async signInOnline(userLogin: UserLogin): Promise<void> {
-    let tokensStored = false;
-    try {
-      const token = await firstValueFrom(this.loginService.login(userLogin));
-      // Without both tokens the sign-in could not be kept, so it counts as failed.
-      if (!token?.access_token || !token.refresh_token) throw new Error('Received token was empty');
-      this.authService.processLogin(token);
-      tokensStored = true;
-      const userAnswer = await firstValueFrom(this.loginService.getLoggedInUser());
-      const user = userAnswer?.data;
-      if (!maySell(user)) {
-        this.refuse(NOT_ALLOWED_TO_SELL, true);
-        return;
-      }
-      if (this.loginTypeControl.value === LoginType.DbManager && this.host) {
-        await this.signInAsSalesAdmin(userLogin, token, user);
-        return;
-      }
-      if (!(await this.syncDb(user.username ?? ''))) {
-        this.refuse(DATABASE_NOT_OPENED, true);
-        return;
-      }
-      this.alertService.stopLoadingMessage();
-      localStorage.setItem(Dbkey.LOGIN_TYPE, this.loginTypeControl.value ?? LoginType.Single);
-      this.authService.processLogin(token, user);
-      this.welcome(user);
-      localStorage.setItem(ConnectionKey.database, userLogin.email ?? '');
-      this.authService.redirectLoggedInUser();
-      this.keepForOffline(userLogin, userAnswer, token);
-    } catch (error) {
-      console.error('Sign-in against the back office failed:', error);
-      this.refuse(signInFailureText(error), tokensStored);
+  /** The tokens are stored first, so that the user-details request carries them; a refusal takes them back. */
+  private async signInOnline(userLogin: UserLogin, mode: LoginType): Promise<void> {
+    const token = await firstValueFrom(this.loginService.login(userLogin));
+    // Without both tokens the sign-in could not be kept, so it counts as failed.
+    if (!token?.access_token || !token.refresh_token) throw new Error('Received token was empty');
+    this.authService.processLogin(token);
+    const userAnswer = await firstValueFrom(this.loginService.getLoggedInUser());
+    const user = userAnswer?.data;
+    if (!maySell(user)) {
+      this.refuse(NOT_ALLOWED_TO_SELL);
+      return;
     }
+    if (mode === LoginType.DbManager && this.host) {
+      await this.signInAsSalesAdmin(userLogin, token, user);
+      return;
+    }
+    if (!(await this.syncDb(user.username ?? ''))) {
+      this.refuse(DATABASE_NOT_OPENED);
+      return;
+    }
+    localStorage.setItem(ConnectionKey.database, userLogin.email ?? '');
+    this.keepSignIn(mode, token, user);
+    this.keepForOffline(userLogin, userAnswer, token);
+  }
+
+  /**
+   * Every flow ends here once its database is open: the user is signed in with the tokens, the mode
+   * is stored (after the tokens, so that a sign-in that could not be stored leaves no mode behind)
+   * and the user goes on to the mode's screen.
+   */
+  private keepSignIn(mode: LoginType, token: TokenResponse, user: LoggedInUser): void {
+    this.authService.processLogin(token, user);
+    localStorage.setItem(Dbkey.LOGIN_TYPE, mode);
+    this.alertService.stopLoadingMessage();
+    this.welcome(user);
+    this.authService.redirectLoggedInUser();
   }
 
   /**
@@ -444,9 +434,12 @@ export class LoginFormComponent implements OnInit {
     });
   }
 
-  /** Ends the attempt with an error; with `undo`, the tokens stored on the way are taken back. */
-  private refuse(message: string, undo = false): void {
-    if (undo) this.authService.logout();
+  /**
+   * Ends an attempt with an error and keeps nothing of it: tokens found stored can only come from
+   * this attempt (the form stands while no one is signed in), so they are taken back by a sign-out.
+   */
+  private refuse(message: string): void {
+    if (localStorage.getItem(Dbkey.ACCESS_TOKEN) !== null) this.authService.logout();
     this.alertService.stopLoadingMessage();
     this.alertService.showErrorMessage(message);
   }
