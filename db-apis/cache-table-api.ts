@@ -6,7 +6,7 @@ import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry
 
 export type CacheAction = 'count' | 'get-items' | 'save-bulk' | 'save' | 'delete-all' | 'delete';
 
-export interface CacheTableSpec {
+export interface CacheTableMember {
   /** The table key that ends every message name, e.g. "accounts" in "count-accounts". */
   readonly key: string;
   readonly handle: CacheHandleName;
@@ -39,10 +39,10 @@ const ownId = (record: unknown) => (record as { id?: unknown }).id;
  * one record per row as JSON text under the record's id. Every member of the family is this class
  * with its own table key, table and log forms.
  */
-export function cacheTableApi(spec: CacheTableSpec) {
-  const rowId = spec.rowId ?? ownId;
-  const logOf = (action: CacheAction) => spec.logs[action] ?? spec.logs.default;
-  const table = () => DBWrapper.table(spec.handle);
+export function cacheTableApi(member: CacheTableMember) {
+  const rowId = member.rowId ?? ownId;
+  const logOf = (action: CacheAction) => member.logs[action] ?? member.logs.default;
+  const table = () => DBWrapper.table(member.handle);
 
   function rowOf(record: unknown, now: Date): CacheRow {
     if (record === undefined) throw new MissingRecordError('no record was given');
@@ -53,7 +53,7 @@ export function cacheTableApi(spec: CacheTableSpec) {
   }
 
   return class CacheTableApi {
-    static readonly tableKey = spec.key;
+    static readonly tableKey = member.key;
 
     static count(): Promise<number> {
       return answerOrNeutral(0, logOf('count'), async () => {
@@ -124,7 +124,7 @@ export function cacheTableApi(spec: CacheTableSpec) {
         'delete-all': () => this.deleteAll(),
         delete: (id) => this.deleteById(id),
       };
-      for (const action of spec.actions) registry.handle(`${action}-${spec.key}`, (arg) => handlers[action](arg));
+      for (const action of member.actions) registry.handle(`${action}-${member.key}`, (arg) => handlers[action](arg));
     }
   };
 }

@@ -8,7 +8,7 @@ import { StoreTable, type PagedRows } from './store-table.js';
 
 type Action = 'save' | 'count' | 'get-items' | 'not-sync' | 'page' | 'by-date' | 'delete';
 
-export interface UploadedSaleStoreSpec {
+export interface UploadedSaleStoreKind {
   /** The table key in the message names, e.g. "drafts". */
   readonly key: 'drafts' | 'quotations';
   readonly handle: 'DraftTable' | 'QuotationTable';
@@ -22,15 +22,15 @@ export interface UploadedSaleStoreSpec {
  * uploaded in the background: drafts and quotations. An uploaded record deleted at the till stays,
  * marked deleted and not synced, so that the deletion is uploaded too.
  */
-export function uploadedSaleStoreApi(spec: UploadedSaleStoreSpec) {
-  const store = new StoreTable(spec.handle);
+export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
+  const store = new StoreTable(kind.handle);
 
   return class UploadedSaleStoreApi {
     static save(record?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
-      return answerOrNeutral(false, spec.logs.save, async () => {
+      return answerOrNeutral(false, kind.logs.save, async () => {
         const sale = (record ?? {}) as SaleRecord;
         const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
-        if (!spec.keeps(sale)) {
+        if (!kind.keeps(sale)) {
           if (invoiceNo !== null) await store.delete(store.byKey(invoiceNo));
           return true;
         }
@@ -48,32 +48,32 @@ export function uploadedSaleStoreApi(spec: UploadedSaleStoreSpec) {
     }
 
     static count(conditions?: unknown): Promise<number> {
-      return answerOrNeutral(0, spec.logs.count, () => store.count(store.filter(conditions)));
+      return answerOrNeutral(0, kind.logs.count, () => store.count(store.filter(conditions)));
     }
 
     static getItems(conditions?: unknown): Promise<TableRow[]> {
-      return answerOrNeutral<TableRow[]>([], spec.logs['get-items'], () => store.rows(store.filter(conditions)));
+      return answerOrNeutral<TableRow[]>([], kind.logs['get-items'], () => store.rows(store.filter(conditions)));
     }
 
     static getItemsNotSync(): Promise<TableRow[]> {
-      return answerOrNeutral<TableRow[]>([], spec.logs['not-sync'], () => store.rows(store.filter({ isSync: false })));
+      return answerOrNeutral<TableRow[]>([], kind.logs['not-sync'], () => store.rows(store.filter({ isSync: false })));
     }
 
     static getItemsPage(page?: unknown, conditions?: unknown, from?: unknown, to?: unknown): Promise<PagedRows | false> {
-      return answerOrNeutral<PagedRows | false>(false, spec.logs.page, () =>
+      return answerOrNeutral<PagedRows | false>(false, kind.logs.page, () =>
         store.page(page, store.filter(conditions, { range: dateRange('transaction_date', from, to) }), 'createdAt'),
       );
     }
 
     static getItemsByDate(conditions?: unknown, from?: unknown, to?: unknown): Promise<{ rows: TableRow[] } | false> {
-      return answerOrNeutral<{ rows: TableRow[] } | false>(false, spec.logs['by-date'], async () => ({
+      return answerOrNeutral<{ rows: TableRow[] } | false>(false, kind.logs['by-date'], async () => ({
         rows: await store.rows(store.filter(conditions, { range: dateRange('transaction_date', from, to) }), { newestFirstBy: 'createdAt' }),
       }));
     }
 
     /** Removes a record not yet uploaded; an uploaded one is marked deleted and left for the upload. */
     static deleteById(invoiceNo?: unknown): Promise<boolean | []> {
-      return answerOrNeutral<boolean | []>([], spec.logs.delete, async () => {
+      return answerOrNeutral<boolean | []>([], kind.logs.delete, async () => {
         const key = store.byKey(textOrNull(invoiceNo, 'invoice number'));
         const row = await store.first(key);
         if (!row) return false;
@@ -84,7 +84,7 @@ export function uploadedSaleStoreApi(spec: UploadedSaleStoreSpec) {
     }
 
     static init(registry: HandlerRegistry = hostHandlers): void {
-      const key = spec.key;
+      const key = kind.key;
       registry.handle(`save-${key}`, (record, isSync, response) => this.save(record, isSync, response));
       registry.handle(`count-${key}`, (conditions) => this.count(conditions));
       registry.handle(`get-items-${key}`, (conditions) => this.getItems(conditions));
