@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { DropDownItem } from '../drop-down-item';
 import { ApplicationAccount } from '../shared-connection/application-account';
+import { ConnectionTest } from '../shared-connection/connection-test';
 import { hostAnswer } from '../shared-connection/host-answer';
 
 /** What the dialog hands its opener: the database (none for a server alone), the account and the server. */
@@ -35,9 +35,9 @@ export class ConnectionDialogComponent {
 
   constructor(
     readonly activeModal: NgbActiveModal,
-    readonly alertService: AlertService,
     readonly desktopBridge: DesktopBridgeService,
     private readonly account: ApplicationAccount,
+    private readonly connectionTest: ConnectionTest,
     private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
@@ -59,20 +59,8 @@ export class ConnectionDialogComponent {
 
   async save(): Promise<void> {
     const host = this.hostControl.value ?? '';
-    const database = this.databaseControl.value;
-    const { user, password } = this.account;
-    this.alertService.startLoadingMessage('Connecting...');
-    const passed = database
-      ? await hostAnswer(() => this.desktopBridge.syncMysqlDb(database, user, password, host))
-      : await hostAnswer(() => this.desktopBridge.connectMysqlDb('', user, password, host));
-    this.alertService.stopLoadingMessage();
-    if (passed !== true) {
-      this.alertService.showErrorMessage(database ? 'Unable to connect to host ' + host : 'Unable to connect');
-      return;
-    }
-    // Only a test: the database is opened for real at sign-in.
-    await hostAnswer(() => this.desktopBridge.closeDb());
-    this.onSave?.(database || null, user, password, host);
+    const database = this.databaseControl.value || null;
+    if (await this.connectionTest.passes(database, host)) this.onSave?.(database, this.account.user, this.account.password, host);
   }
 
   close(): void {

@@ -16,6 +16,7 @@ import { loginTypesFor } from '../login-types';
 import { SalesPointSignIn } from '../sales-point/sales-point-sign-in';
 import { ApplicationAccount } from '../shared-connection/application-account';
 import { ConnectionStore } from '../shared-connection/connection-store';
+import { ConnectionTest } from '../shared-connection/connection-test';
 import { LoginFormComponent } from './login-form.component';
 import { INVALID_CREDENTIALS, UNREACHABLE } from './sign-in-failure';
 
@@ -49,6 +50,7 @@ describe('the sign-in form', () => {
       { markForCheck: () => undefined } as never,
       TestBed.inject(ConnectionStore),
       TestBed.inject(ApplicationAccount),
+      TestBed.inject(ConnectionTest),
       TestBed.inject(SalesPointSignIn),
     );
   });

@@ -23,6 +23,7 @@ import { ALL_LOGIN_TYPES, loginTypesFor } from '../login-types';
 import { SALES_POINT_TOKEN, SalesPointSignIn } from '../sales-point/sales-point-sign-in';
 import { ApplicationAccount } from '../shared-connection/application-account';
 import { ConnectionStore, type SharedConnection } from '../shared-connection/connection-store';
+import { ConnectionTest } from '../shared-connection/connection-test';
 import { hostAnswer } from '../shared-connection/host-answer';
 import { INVALID_CREDENTIALS, signInFailureText } from './sign-in-failure';
 
@@ -95,6 +96,7 @@ export class LoginFormComponent implements OnInit {
     private readonly changeDetector: ChangeDetectorRef,
     private readonly connectionStore: ConnectionStore,
     private readonly applicationAccount: ApplicationAccount,
+    private readonly connectionTest: ConnectionTest,
     private readonly salesPoint: SalesPointSignIn,
   ) {}
 
@@ -257,16 +259,8 @@ export class LoginFormComponent implements OnInit {
   }
 
   private async connectLocalServer(): Promise<void> {
+    if (!(await this.connectionTest.passes(null, LOCAL_SERVER))) return;
     const { user, password } = this.applicationAccount;
-    this.alertService.startLoadingMessage('Connecting...');
-    const connected = await hostAnswer(() => this.desktopBridge.connectMysqlDb('', user, password, LOCAL_SERVER));
-    this.alertService.stopLoadingMessage();
-    if (connected !== true) {
-      this.alertService.showErrorMessage('Unable to connect');
-      return;
-    }
-    // Only a test of the server: the database is opened at sign-in.
-    await hostAnswer(() => this.desktopBridge.closeDb());
     this.keepConnection({ database: null, username: user, password, host: LOCAL_SERVER }, () =>
       this.connectionStore.saveLocalServer(user, password, LOCAL_SERVER),
     );
