@@ -1,9 +1,11 @@
+import { Dbkey } from '../storage/dbkey';
+
 /**
  * The sign-in mode and database connection entries of the permanent store, kept as plain text
  * (not JSON). A sign-out keeps these six, in this order, and nothing else.
  */
 export const ConnectionKey = {
-  loginType: 'loginType',
+  loginType: Dbkey.LOGIN_TYPE,
   allowMultiUser: 'allowMultiUser',
   database: 'database',
   dbusername: 'dbusername',

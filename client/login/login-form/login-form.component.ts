@@ -200,8 +200,8 @@ export class LoginFormComponent implements OnInit {
   /** Creates the connection's shared database where missing; a name outside the rule reaches no host. */
   async initDB(): Promise<boolean> {
     const database = this.database;
-    if (!isValidSharedDatabaseName(database)) return false;
-    return (await hostAnswer(() => this.desktopBridge.initMysqlDb(database!, this.username, this.password, this.host))) === true;
+    if (database === null || !isValidSharedDatabaseName(database)) return false;
+    return (await hostAnswer(() => this.desktopBridge.initMysqlDb(database, this.username, this.password, this.host))) === true;
   }
 
   /** A Sales Admin connects to this machine's server on its own; the menu and the other modes choose in the dialog. */
