@@ -116,11 +116,6 @@ export type BridgeAnswer<N extends BridgeMessageName> = ReturnType<BridgeContrac
 /** A host handler of one message: it takes the message's arguments and answers, at once or later. */
 export type BridgeHandler<N extends BridgeMessageName> = (...args: BridgeArgs<N>) => BridgeAnswer<N> | Promise<BridgeAnswer<N>>;
 
-/** Messages that the host pushes to one window, with the value each carries. */
-export interface HostPushMessages {
-  syncData: CustomerScreenUpdate;
-}
-
 /** The name of a table message: the action's prefix followed by the table key, with no separator of its own. */
 export function tableMessage<A extends TableAction, T extends TableKey>(action: A, table: T): `${A}${T}` {
   return `${action}${table}`;
