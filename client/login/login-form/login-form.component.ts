@@ -25,14 +25,10 @@ import { ApplicationAccount } from '../shared-connection/application-account';
 import { ConnectionStore, type SharedConnection } from '../shared-connection/connection-store';
 import { ConnectionTest } from '../shared-connection/connection-test';
 import { hostAnswer } from '../shared-connection/host-answer';
-import { INVALID_CREDENTIALS, signInFailureText } from './sign-in-failure';
-
-export const NOT_ALLOWED_TO_SELL = 'This user is not allowed to create sale';
-export const DATABASE_NOT_OPENED = 'Unable to access database';
-export const DATABASE_NOT_CREATED = 'Unable to init database';
+import { DATABASE_NOT_CREATED, DATABASE_NOT_OPENED, INVALID_CREDENTIALS, NOT_ALLOWED_TO_SELL, signInFailureText } from './sign-in-failure';
 
 /** The database server of this machine, which a Sales Admin connects to on its own. */
-export const LOCAL_SERVER = '127.0.0.1';
+const LOCAL_SERVER = '127.0.0.1';
 
 const NO_CONNECTION: SharedConnection = { database: '', username: '', password: '', host: '' };
 

@@ -2,6 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 export const INVALID_CREDENTIALS = 'Invalid Username/Password';
 export const UNREACHABLE = 'Unable to reach the server. Check the network connection and try again.';
+export const NOT_ALLOWED_TO_SELL = 'This user is not allowed to create sale';
+export const DATABASE_NOT_CREATED = 'Unable to init database';
+export const DATABASE_NOT_OPENED = 'Unable to access database';
 
 /** What the user is told when signing in against the back office failed. */
 export function signInFailureText(error: unknown): string {
