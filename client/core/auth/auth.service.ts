@@ -6,7 +6,6 @@ import { LoginType } from '../constants/login-type';
 import type { TokenResponse } from '../http/token-response';
 import { Dbkey } from '../storage/dbkey';
 import { LocalStoreManager } from '../storage/local-store-manager.service';
-import { Utilities } from '../storage/utilities';
 import type { BusinessDetail, LoggedInUser } from './auth-models';
 import { KEPT_AT_SIGN_OUT } from './connection-keys';
 import { JwtHelper } from './jwt-helper';
@@ -196,13 +195,7 @@ export class AuthService {
       return;
     }
     const target = this.loginType === LoginType.DbManager ? '/db-manager' : '/pos';
-    const { firstPart: address, secondPart: fragment } = Utilities.splitInTwo(target, '#');
-    const { firstPart: path, secondPart: query } = Utilities.splitInTwo(address, '?');
-    void this.router.navigate([path], {
-      queryParams: Utilities.getQueryParamsFromString(query),
-      fragment: fragment || undefined,
-      queryParamsHandling: 'merge',
-    });
+    void this.router.navigate([target], { queryParamsHandling: 'merge' });
   }
 
   isRole(role: string | string[]): boolean {
