@@ -6,7 +6,7 @@
  *   path (folder and file made when missing), any other type the shared MySQL database of that
  *   (normalised) name; tests it and declares the 23 table handles. true/false.
  * - `connect(database, username, password, host)`: opens and tests a MySQL pool (database may be
- *   empty: server alone); no handles. true/false.
+ *   empty: server alone) in place of the open connection, which it closes; no handles. true/false.
  * - `initDB(...)` creates a shared database and grants it to the application account; `getDBs(...)`
  *   lists the server's "pos_" databases; `close()` ends the open connection and never fails.
  * - `table(handleName)`: the `TableHandle` of a table (`'UserTable'`, `'Accounts'`, ...), or a
