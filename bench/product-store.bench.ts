@@ -10,6 +10,9 @@ import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { engineCases, tempAppData } from '../test/support/local-engines.js';
 
+// The test servers run on a small buffer pool to start quickly; measure on MariaDB's usual 128 MB.
+process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
+
 const PAGES = 20;
 const PER_PAGE = 1000;
 const SEARCHES = 200;

@@ -129,7 +129,7 @@ export async function startMariadb(): Promise<MariadbServer> {
       '--skip-name-resolve',
       '--character-set-server=utf8mb4',
       '--collation-server=utf8mb4_general_ci',
-      '--innodb-buffer-pool-size=32M',
+      `--innodb-buffer-pool-size=${process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ?? '32M'}`,
       '--innodb-log-file-size=16M',
     ],
     { stdio: 'ignore' },
