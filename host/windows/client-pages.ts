@@ -22,9 +22,12 @@ const MIME: Record<string, string> = {
 
 /** Answers a request of the app origin from the built client folder; unknown paths get the start page. */
 export async function serveClientFile(route: Route, rootDir: string): Promise<void> {
-  const url = new URL(route.request().url());
-  const relative = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html';
-  const file = path.resolve(rootDir, relative);
+  const relative = decodedPath(route.request().url())?.replace(/^\/+/, '');
+  if (relative === undefined) {
+    await route.fulfill({ status: 400, body: 'Bad request' });
+    return;
+  }
+  const file = path.resolve(rootDir, relative || 'index.html');
   if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
     await route.fulfill({ status: 403, body: 'Forbidden' });
     return;
@@ -42,6 +45,15 @@ export async function serveClientFile(route: Route, rootDir: string): Promise<vo
     });
   } catch {
     await route.fulfill({ status: 404, body: 'Not found' });
+  }
+}
+
+/** The address's path as a file path; undefined for a malformed escape, which no file name has. */
+function decodedPath(address: string): string | undefined {
+  try {
+    return decodeURIComponent(new URL(address).pathname);
+  } catch {
+    return undefined;
   }
 }
 

@@ -119,7 +119,12 @@ export class WindowLayer {
     // whose round trip holds a window, before everything.
     await this.context.route(
       (url) => url.origin === APP_ORIGIN && url.pathname !== WAITING_PATH,
-      (route) => (devServer ? proxyToDevServer(route, devServer) : serveClientFile(route, clientDir)),
+      (route) =>
+        (devServer ? proxyToDevServer(route, devServer) : serveClientFile(route, clientDir)).catch((err: unknown) => {
+          // A failure thrown out of a route handler would end the host process.
+          console.error('App page request failed:', route.request().url(), err);
+          return route.fulfill({ status: 502, body: 'Unavailable' }).catch(() => undefined);
+        }),
     );
     await this.options.attachChannel(this.context);
     this.context.on('close', () => this.emitAllClosed());

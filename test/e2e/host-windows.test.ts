@@ -91,6 +91,14 @@ describe('the host process and its windows', () => {
       await stranger.close();
     }
   });
+
+  // Regression: a malformed escape in an app-origin address threw inside the page route and ended the host process.
+  it('goes on serving after a page asks for an app address with a malformed escape', async () => {
+    const status = await main.evaluate(`fetch('/%E0%A4%A').then((r) => r.status, () => 'refused')`);
+    expect(status).toBe(400);
+    expect(host.child.exitCode).toBeNull();
+    expect(await sendWaiting(main, 'getMachineId')).toEqual({ ok: true, value: TEST_MACHINE_ID });
+  });
 });
 
 describe('ending the host', () => {
