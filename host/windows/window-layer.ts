@@ -56,6 +56,8 @@ export class WindowLayer {
   private readonly windows = new Set<AppWindow>();
   private allClosedListeners: Array<() => void> = [];
   private spareFirstPage: Page | undefined;
+  /** The page being made now: a popup is told from the next one only by the order of the "page" events. */
+  private pageInMaking: Promise<unknown> = Promise.resolve();
 
   private constructor(
     readonly context: BrowserContext,
@@ -130,8 +132,15 @@ export class WindowLayer {
     this.context.on('close', () => this.emitAllClosed());
   }
 
+  /** One page at a time, so that two windows opened together never both take the same new page. */
+  private newPage(): Promise<Page> {
+    const page = this.pageInMaking.then(() => this.makePage());
+    this.pageInMaking = page.catch(() => undefined);
+    return page;
+  }
+
   /** The first window reuses the page the browser opened with; later ones get their own. */
-  private async newPage(): Promise<Page> {
+  private async makePage(): Promise<Page> {
     const spare = this.spareFirstPage;
     this.spareFirstPage = undefined;
     if (spare && !spare.isClosed()) return spare;

@@ -1,0 +1,59 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WindowLayer } from './window-layer.js';
+
+const XVFB = '/usr/bin/Xvfb';
+/** Headed windows need a display; outside CI a machine without Xvfb skips, under CI=true it fails. */
+const canRun = process.env['CI'] === 'true' || fs.existsSync(XVFB);
+
+describe.skipIf(!canRun)('headed windows of the window layer', () => {
+  let xvfb: ChildProcess;
+  let layer: WindowLayer;
+  let profileDir: string;
+  const savedDisplay = process.env['DISPLAY'];
+
+  beforeAll(async () => {
+    // Xvfb picks a free display and names it on its output once it is ready.
+    xvfb = spawn(XVFB, ['-displayfd', '1', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const display = await new Promise<string>((resolve, reject) => {
+      xvfb.stdout?.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
+      xvfb.once('error', reject);
+    });
+    process.env['DISPLAY'] = display;
+    profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-layer-'));
+    layer = await WindowLayer.launch({
+      chromiumPath: '/usr/bin/chromium',
+      profileDir,
+      headless: false,
+      clientDir: profileDir,
+      devServerUrl: undefined,
+      backOfficeUrl: 'http://127.0.0.1:9',
+      remoteDebuggingPort: undefined,
+      devTools: false,
+      attachChannel: async () => undefined,
+    });
+  });
+  afterAll(async () => {
+    await layer?.shutdown();
+    xvfb?.kill();
+    if (savedDisplay === undefined) delete process.env['DISPLAY'];
+    else process.env['DISPLAY'] = savedDisplay;
+    fs.rmSync(profileDir, { recursive: true, force: true });
+  });
+
+  // Regression: two windows opened together both took the first new popup, so one navigation
+  // aborted the other and the second popup stayed open, keeping the process alive.
+  it('gives each of two windows opened together a page of its own', async () => {
+    const bounds = { x: 0, y: 0, width: 300, height: 300 };
+    await layer.open({ kind: 'main', title: 'Quorvel', bounds });
+    const [a, b] = await Promise.all([
+      layer.open({ kind: 'print', title: 'Print preview', bounds }),
+      layer.open({ kind: 'print', title: 'Print preview', bounds }),
+    ]);
+    expect(a.page).not.toBe(b.page);
+    expect(layer.context.pages()).toHaveLength(3);
+  });
+});
