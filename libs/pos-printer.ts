@@ -37,16 +37,15 @@ export class PosPrinter implements ReceiptPrinter {
     const layer = this.options.windows();
     await servePrintPage(layer.context, this.options.backOfficeUrl);
     const window = await layer.open({ kind: 'print', pagePath: PRINT_PAGE_PATH, title: 'Print preview', bounds: PRINT_WINDOW });
+    let keepOpen = false;
     try {
       if (!preview) await minimise(window);
       await this.sendIpcMsg('body-init', window.page, options);
       await this.renderPrintDocument(window, lines as PosPrintData[]);
-    } catch (err) {
-      await window.close();
-      throw err;
-    }
-    if (preview) return { complete: true };
-    try {
+      if (preview) {
+        keepOpen = true; // on screen until the user closes it
+        return { complete: true };
+      }
       const outcome = await this.options.printService.print(window.page, {
         silent: options.silent === true,
         printBackground: true,
@@ -56,7 +55,7 @@ export class PosPrinter implements ReceiptPrinter {
       if (outcome.failureReason) throw new Error(outcome.failureReason);
       return { complete: outcome.success };
     } finally {
-      await window.close();
+      if (!keepOpen) await window.close();
     }
   }
 
