@@ -48,12 +48,12 @@ export interface DialogService {
   showPrintDialog(options: PrintDialogOptions): Promise<PrintDialogChoice | undefined>;
 }
 
-export function boxButtons(options: MessageBoxOptions): string[] {
+function boxButtons(options: MessageBoxOptions): string[] {
   return options.buttons?.length ? options.buttons : ['OK'];
 }
 
 /** Sub-folders, then the files that pass the filters, by name; hidden entries are left out. */
-export async function folderEntries(folder: string, filters: FileFilter[]): Promise<FolderEntry[]> {
+async function folderEntries(folder: string, filters: FileFilter[]): Promise<FolderEntry[]> {
   const extensions = new Set(filters.flatMap((f) => f.extensions.map((e) => `.${e.toLowerCase()}`)));
   const dirents = await fs.readdir(folder, { withFileTypes: true });
   return dirents

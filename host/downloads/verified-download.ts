@@ -12,13 +12,6 @@ export interface DownloadProgress {
   fraction: number | undefined;
 }
 
-export class DigestMismatchError extends Error {
-  constructor(url: string, expected: string, actual: string) {
-    super(`The file from ${url} does not match its expected SHA-256 digest (expected ${expected}, got ${actual})`);
-    this.name = 'DigestMismatchError';
-  }
-}
-
 /**
  * Downloads a file and keeps it only when its SHA-256 digest is the expected one. Until then it
  * lies under a temporary name, so a broken or tampered download is never found and run later.
@@ -47,7 +40,9 @@ export async function downloadVerified(
   try {
     await pipeline(Readable.fromWeb(response.body as ReadableStream), meter, fs.createWriteStream(partial));
     const actual = hash.digest('hex');
-    if (actual !== expectedSha256.trim().toLowerCase()) throw new DigestMismatchError(url, expectedSha256, actual);
+    if (actual !== expectedSha256.trim().toLowerCase()) {
+      throw new Error(`The file from ${url} does not match its expected SHA-256 digest (expected ${expectedSha256}, got ${actual})`);
+    }
     await rename(partial, destination);
   } finally {
     await rm(partial, { force: true });

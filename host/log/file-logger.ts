@@ -6,7 +6,7 @@ export type LogLevel = 'error' | 'warn' | 'info' | 'debug' | 'trace';
 
 export interface FileLoggerOptions {
   file: string;
-  /** Size at which the file is rotated to `<file>.1` (older copies move up, the oldest is dropped). */
+  /** Size at which the file is rotated to `<file>.1` (older copies move up; the move onto `<file>.<keep>` drops the oldest). */
   maxBytes?: number;
   keep?: number;
 }
@@ -43,8 +43,6 @@ export class FileLogger {
       if (fs.existsSync(from)) fs.renameSync(from, `${this.file}.${i + 1}`);
     }
     fs.renameSync(this.file, `${this.file}.1`);
-    const oldest = `${this.file}.${this.keep + 1}`;
-    if (fs.existsSync(oldest)) fs.rmSync(oldest);
     this.size = 0;
   }
 }

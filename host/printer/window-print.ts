@@ -13,7 +13,7 @@ export interface PrintOutcome {
 }
 
 /** The paper of the PDF: micrometres become millimetres; a name is a paper format such as "A4". */
-export function pdfPageOptions(pageSize: PrintPageSize): { format: string } | { width: string; height: string } {
+function pdfPageOptions(pageSize: PrintPageSize): { format: string } | { width: string; height: string } {
   if (typeof pageSize === 'string') return { format: pageSize };
   return { width: `${pageSize.width / 1000}mm`, height: `${pageSize.height / 1000}mm` };
 }
