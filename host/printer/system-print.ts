@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
 import type { PrintPageSize } from '../../common/print-data.js';
+import { runCommand } from '../platform/run-command.js';
 
 /** The print settings a job was asked to print with. */
 export interface PrintSettings {
@@ -29,18 +29,11 @@ export interface SystemPrinter {
   submit(job: SystemPrintJob): Promise<void>;
 }
 
-function run(command: string, args: string[], input?: Buffer): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['pipe', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(out) : reject(new Error(err.trim() || `${command} ended with code ${code}`))));
-    child.stdin.on('error', () => undefined); // a command that fails early closes its input
-    child.stdin.end(input);
-  });
+/** The program's output; a failure with its error text when it ends with another code than 0. */
+async function run(command: string, args: string[], input?: Buffer): Promise<string> {
+  const { code, stdout, stderr } = await runCommand(command, args, input);
+  if (code !== 0) throw new Error(stderr.trim() || `${command} ended with code ${code}`);
+  return stdout;
 }
 
 /** CUPS, on Linux and macOS: `lpstat` names the printers, `lp` takes the document on its input. */

@@ -1,26 +1,10 @@
-import { spawn } from 'node:child_process';
+import { runCommand, type CommandResult } from '../platform/run-command.js';
 import type { TextProtector } from './text-protector.js';
 
-export interface PowerShellResult {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
 /** Runs PowerShell with the given arguments, feeding `stdin`; never through a shell. */
-export type PowerShellRunner = (args: string[], stdin: string) => Promise<PowerShellResult>;
+export type PowerShellRunner = (args: string[], stdin: string) => Promise<CommandResult>;
 
-const runPowerShell: PowerShellRunner = (args, stdin) =>
-  new Promise((resolve, reject) => {
-    const child = spawn('powershell.exe', args, { shell: false, windowsHide: true, stdio: ['pipe', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d));
-    child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
-    child.stdin.end(stdin);
-  });
+const runPowerShell: PowerShellRunner = (args, stdin) => runCommand('powershell.exe', args, stdin);
 
 /** The script reads base64 from standard input and writes base64, so no secret is ever an argument. */
 function script(operation: 'Protect' | 'Unprotect'): string {
