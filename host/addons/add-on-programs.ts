@@ -1,7 +1,7 @@
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { DialogService } from '../dialogs/dialog-service.js';
 import { downloadVerified } from '../downloads/verified-download.js';
+import { isFile } from '../platform/is-file.js';
 import { openWithShell } from '../platform/shell-open.js';
 
 export interface AddOnOptions {
@@ -23,13 +23,6 @@ export function addOnFolders(appDir: string): [string, string] {
 /** Only a plain file name is taken: no path separator, not "." or "..". */
 export function isPlainFileName(name: unknown): name is string {
   return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);
-}
-
-async function isFile(file: string): Promise<boolean> {
-  return fs.stat(file).then(
-    (s) => s.isFile(),
-    () => false,
-  );
 }
 
 /** Programs the shop may need beside the till (a database server installer, a port opener). */

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Route } from 'playwright-core';
+import { isFile } from '../platform/is-file.js';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,14 +55,6 @@ function decodedPath(address: string): string | undefined {
     return decodeURIComponent(new URL(address).pathname);
   } catch {
     return undefined;
-  }
-}
-
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await fs.stat(file)).isFile();
-  } catch {
-    return false;
   }
 }
 
