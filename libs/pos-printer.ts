@@ -39,7 +39,8 @@ export class PosPrinter implements ReceiptPrinter {
     const window = await layer.open({ kind: 'print', pagePath: PRINT_PAGE_PATH, title: 'Print preview', bounds: PRINT_WINDOW });
     let keepOpen = false;
     try {
-      if (!preview) await minimise(window);
+      // A print window is not shown unless the job is a preview.
+      if (!preview) await window.minimise().catch((err) => console.warn('Could not hide the print window:', String(err)));
       await this.sendIpcMsg('body-init', window.page, options);
       await this.renderPrintDocument(window, lines as PosPrintData[]);
       if (preview) {
@@ -76,18 +77,5 @@ export class PosPrinter implements ReceiptPrinter {
     if (envelope?.channel !== `${channel}-reply`) throw new Error(`The print page answered "${channel}" with "${envelope?.channel}"`);
     if (!envelope.reply.status) throw new Error(envelope.reply.error ?? `The print page refused "${channel}"`);
     return envelope.reply;
-  }
-}
-
-/** A print window is not shown unless the job is a preview. */
-async function minimise(window: AppWindow): Promise<void> {
-  const cdp = await window.page.context().newCDPSession(window.page);
-  try {
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
-  } catch (err) {
-    console.warn('Could not hide the print window:', String(err));
-  } finally {
-    await cdp.detach().catch(() => undefined);
   }
 }

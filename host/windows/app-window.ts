@@ -6,7 +6,8 @@ export type WindowKind = 'main' | 'customer' | 'print' | 'dialog';
 /** One window of the host: a page of the shared browser profile, with its bounds and title. */
 export class AppWindow {
   private closedListeners: Array<() => void> = [];
-  private cdp: CDPSession | undefined;
+  /** The browser's own window of the page, found once. */
+  private browserWindow: Promise<{ cdp: CDPSession; windowId: number }> | undefined;
   closed = false;
 
   constructor(
@@ -25,13 +26,12 @@ export class AppWindow {
   }
 
   async setBounds(bounds: Rect): Promise<void> {
-    const cdp = await this.session();
-    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await cdp.send('Browser.setWindowBounds', {
-      windowId,
-      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
-    });
+    await this.setWindowBounds({ windowState: 'normal' });
+    await this.setWindowBounds({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height });
+  }
+
+  async minimise(): Promise<void> {
+    await this.setWindowBounds({ windowState: 'minimized' });
   }
 
   /** Chromium shows the page's title as the window's; the host owns it, so it is set after each load. */
@@ -43,8 +43,12 @@ export class AppWindow {
     if (!this.closed) await this.page.close().catch(() => undefined);
   }
 
-  private async session(): Promise<CDPSession> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    return this.cdp;
+  private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
+    this.browserWindow ??= this.page
+      .context()
+      .newCDPSession(this.page)
+      .then(async (cdp) => ({ cdp, windowId: ((await cdp.send('Browser.getWindowForTarget')) as { windowId: number }).windowId }));
+    const { cdp, windowId } = await this.browserWindow;
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds });
   }
 }
