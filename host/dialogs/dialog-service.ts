@@ -113,7 +113,7 @@ export interface DialogScript {
 
 /** Test double: each dialog takes the next scripted answer of its kind and is recorded. */
 export class ScriptedDialogService implements DialogService {
-  readonly seen: OpenDialogOptions[] = [];
+  readonly openDialogs: OpenDialogOptions[] = [];
   readonly boxes: MessageBoxOptions[] = [];
   readonly printDialogs: PrintDialogOptions[] = [];
   private readonly script: Required<DialogScript>;
@@ -125,7 +125,7 @@ export class ScriptedDialogService implements DialogService {
   }
 
   async showOpenDialog(options: OpenDialogOptions): Promise<string[] | undefined> {
-    this.seen.push(options);
+    this.openDialogs.push(options);
     const next = this.script.files.shift();
     return next ? [next] : undefined;
   }
