@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -36,7 +36,8 @@ export async function downloadVerified(
     },
   });
   await mkdir(path.dirname(destination), { recursive: true });
-  const partial = `${destination}.part`;
+  // A download of its own: a second one of the same file must not write into what this one checked.
+  const partial = `${destination}.${randomUUID()}.part`;
   try {
     await pipeline(Readable.fromWeb(response.body as ReadableStream), meter, fs.createWriteStream(partial));
     const actual = hash.digest('hex');
