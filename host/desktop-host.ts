@@ -26,6 +26,7 @@ import type { AppUpdater } from './updater/app-updater.js';
 import { CustomAppUpdater } from './updater/custom-app-updater.js';
 import { UpdateFeedClient } from './updater/update-feed-client.js';
 import type { AppWindow } from './windows/app-window.js';
+import { OneAtATime } from './windows/one-at-a-time.js';
 import { WindowLayer } from './windows/window-layer.js';
 
 const HOST_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -48,6 +49,8 @@ export class DesktopHost {
   private displays: Display[] = [];
   private readonly dialogs: DialogService;
   private readonly printer: ReceiptPrinter;
+  /** "openScreen" and "closeScreen" act on the customer window in the order they came. */
+  private readonly customerWindowWork = new OneAtATime();
 
   constructor(
     readonly settings: HostSettings,
@@ -157,8 +160,8 @@ export class DesktopHost {
     const h = this.registry;
     registerTyped(h, 'print', small.print);
     registerTyped(h, 'getMachineId', small.getMachineId);
-    registerTyped(h, 'openScreen', () => this.toggleSecondWindow());
-    registerTyped(h, 'closeScreen', () => this.closeSecondWindow());
+    registerTyped(h, 'openScreen', () => this.customerWindowWork.run(() => this.toggleSecondWindow()));
+    registerTyped(h, 'closeScreen', () => this.customerWindowWork.run(() => this.closeSecondWindow()));
     registerTyped(h, 'syncData', (update) => this.forwardToSecondWindow(update));
     registerTyped(h, 'checkForUpdates', small.checkForUpdates);
     h.handle('log-debug', small.logDebug);

@@ -5,6 +5,7 @@ import type { Rect } from '../platform/displays.js';
 import { AppWindow, type WindowKind } from './app-window.js';
 import { proxyToDevServer, serveClientFile } from './client-pages.js';
 import { applyNetworkPolicy } from './network-policy.js';
+import { OneAtATime } from './one-at-a-time.js';
 import { pageChannelScript } from './page-channel-script.js';
 
 export interface WindowLayerOptions {
@@ -56,8 +57,8 @@ export class WindowLayer {
   private readonly windows = new Set<AppWindow>();
   private allClosedListeners: Array<() => void> = [];
   private spareFirstPage: Page | undefined;
-  /** The page being made now: a popup is told from the next one only by the order of the "page" events. */
-  private pageInMaking: Promise<unknown> = Promise.resolve();
+  /** A popup is told from the next one only by the order of the "page" events. */
+  private readonly pageMaking = new OneAtATime();
 
   private constructor(
     readonly context: BrowserContext,
@@ -134,9 +135,7 @@ export class WindowLayer {
 
   /** One page at a time, so that two windows opened together never both take the same new page. */
   private newPage(): Promise<Page> {
-    const page = this.pageInMaking.then(() => this.makePage());
-    this.pageInMaking = page.catch(() => undefined);
-    return page;
+    return this.pageMaking.run(() => this.makePage());
   }
 
   /** The first window reuses the page the browser opened with; later ones get their own. */

@@ -92,6 +92,18 @@ describe('the host process and its windows', () => {
     }
   });
 
+  // Regression: a second toggle that came while the first was still opening the window opened
+  // another customer window, which no request could close again.
+  it('takes quick "openScreen" toggles in turn: three of them leave one customer window', async () => {
+    const customerWindows = () => host.context.pages().filter((p) => p.url().endsWith('#/dual'));
+    for (let i = 0; i < 3; i++) await sendOneWay(main, 'openScreen');
+    await waitFor(() => customerWindows().length > 0, 'a customer window');
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(customerWindows()).toHaveLength(1);
+    await sendOneWay(main, 'closeScreen');
+    await waitFor(() => customerWindows().length === 0, 'the customer window to close');
+  });
+
   // Regression: a malformed escape in an app-origin address threw inside the page route and ended the host process.
   it('goes on serving after a page asks for an app address with a malformed escape', async () => {
     const status = await main.evaluate(`fetch('/%E0%A4%A').then((r) => r.status, () => 'refused')`);
