@@ -14,4 +14,17 @@ describe('the host log file', () => {
     expect(fs.readFileSync(file, 'utf8')).toMatch(/\[info\] line 19 \{ n: 19 \}\n$/);
     for (const f of fs.readdirSync(path.dirname(file))) expect(fs.statSync(path.join(dir, 'logs', f)).size).toBeLessThanOrEqual(200);
   });
+
+  // Regression: with its folder removed the logger threw, and so did every console call of the
+  // host, out of the error paths that were meant to report a failure.
+  it('makes its folder again when it was removed while the host runs, and never throws', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-log-'));
+    const file = path.join(dir, 'logs', 'host.log');
+    const logger = new FileLogger({ file, maxBytes: 60 });
+    logger.write('info', ['before']);
+    fs.rmSync(path.join(dir, 'logs'), { recursive: true });
+    expect(() => logger.write('error', ['after'])).not.toThrow();
+    expect(fs.readFileSync(file, 'utf8')).toMatch(/^\S+ \[error\] after\n$/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 });

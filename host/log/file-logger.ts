@@ -32,9 +32,26 @@ export class FileLogger {
   write(level: LogLevel, args: unknown[]): void {
     const line = `${new Date().toISOString()} [${level}] ${format(...args)}\n`;
     const bytes = Buffer.byteLength(line);
-    if (this.size + bytes > this.maxBytes && this.size > 0) this.rotate();
-    fs.appendFileSync(this.file, line);
-    this.size += bytes;
+    try {
+      if (this.size + bytes > this.maxBytes && this.size > 0) this.rotate();
+      this.append(line);
+      this.size += bytes;
+    } catch (err) {
+      // Logging runs inside every error path of the host: it must never throw into one.
+      process.stderr.write(`Log file ${this.file} failed (${String(err)}): ${line}`);
+    }
+  }
+
+  /** A log folder removed while the host runs is made again. */
+  private append(line: string): void {
+    try {
+      fs.appendFileSync(this.file, line);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+      fs.mkdirSync(path.dirname(this.file), { recursive: true });
+      this.size = 0;
+      fs.appendFileSync(this.file, line);
+    }
   }
 
   private rotate(): void {
@@ -42,7 +59,7 @@ export class FileLogger {
       const from = `${this.file}.${i}`;
       if (fs.existsSync(from)) fs.renameSync(from, `${this.file}.${i + 1}`);
     }
-    fs.renameSync(this.file, `${this.file}.1`);
+    if (fs.existsSync(this.file)) fs.renameSync(this.file, `${this.file}.1`);
     this.size = 0;
   }
 }
