@@ -9,7 +9,8 @@ import {
   type ChannelReply,
   type ChannelRequest,
 } from '../../common/channel-protocol.js';
-import { requestFromAppPage } from '../windows/network-policy.js';
+import { isClientPage } from '../windows/host-driven-pages.js';
+import { frameUrl } from '../windows/network-policy.js';
 import { UnknownMessageError, type HandlerRegistry } from './handler-registry.js';
 
 function parseRequest(text: string | null): ChannelRequest {
@@ -40,7 +41,7 @@ export class HostChannel {
   async attach(context: BrowserContext): Promise<void> {
     await context.route(`${APP_ORIGIN}${WAITING_PATH}`, (route) => this.onWaiting(route));
     await context.exposeBinding(ONE_WAY_BINDING, (source, text: unknown) => {
-      if (source.frame.url().startsWith(`${APP_ORIGIN}/`) && typeof text === 'string') this.onOneWay(text);
+      if (isClientPage(source.frame.url()) && typeof text === 'string') this.onOneWay(text);
     });
   }
 
@@ -51,7 +52,7 @@ export class HostChannel {
 
   private async onWaiting(route: Route): Promise<void> {
     const request = route.request();
-    if (request.method() !== 'POST' || !requestFromAppPage(request)) {
+    if (request.method() !== 'POST' || !isClientPage(frameUrl(request))) {
       await route.fulfill({ status: 403, body: 'Forbidden' });
       return;
     }

@@ -6,12 +6,17 @@ const SCRIPTED_TYPES = new Set(['fetch', 'xhr', 'websocket', 'eventsource']);
 /** Requests the client marks with a "time-out" header (the product downloads) may run this long. */
 const LONG_REQUEST_MS = 120_000;
 
-export function requestFromAppPage(request: Request): boolean {
+/** The address of the page that made a request; empty when no frame vouches for it. */
+export function frameUrl(request: Request): string {
   try {
-    return new URL(request.frame().url()).origin === APP_ORIGIN;
+    return request.frame().url();
   } catch {
-    return false; // service workers and detached frames have no frame to vouch for them
+    return ''; // service workers and detached frames have no frame to vouch for them
   }
+}
+
+export function requestFromAppPage(request: Request): boolean {
+  return frameUrl(request).startsWith(`${APP_ORIGIN}/`);
 }
 
 function corsHeaders(): Record<string, string> {

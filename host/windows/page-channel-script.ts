@@ -1,4 +1,5 @@
 import { APP_ORIGIN, HOST_GLOBAL, ONE_WAY_BINDING, PUSH_RECEIVER, WAITING_PATH } from '../../common/channel-protocol.js';
+import { HOST_DRIVEN_PAGE_PATHS } from './host-driven-pages.js';
 
 /**
  * The host's settings the client reads at start: where the back office is and how to sign in
@@ -12,12 +13,19 @@ export interface PageConfig {
 
 /**
  * Script the host runs in every page of its profile before the page's own code. Only pages of the
- * app origin get the host global; everything else sees nothing. It carries texts only: the client
+ * app origin get the host global, and of those the host-driven pages only the back office's
+ * address; everything else sees nothing. It carries texts only: the client
  * encodes and decodes them with the shared channel codec.
  */
 export function pageChannelScript(platform: string, config: PageConfig): string {
   return `(() => {
   if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
+  if (${JSON.stringify(HOST_DRIVEN_PAGE_PATHS)}.some((path) => location.pathname.startsWith(path))) {
+    Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
+      value: Object.freeze({ config: Object.freeze({ backOfficeUrl: ${JSON.stringify(config.backOfficeUrl)} }) }),
+    });
+    return;
+  }
   const listeners = [];
   Object.defineProperty(window, ${JSON.stringify(PUSH_RECEIVER)}, {
     value: (text) => { for (const listener of listeners.slice()) listener(text); },

@@ -111,6 +111,28 @@ describe('the host process and its windows', () => {
     expect(host.child.exitCode).toBeNull();
     expect(await sendWaiting(main, 'getMachineId')).toEqual({ ok: true, value: TEST_MACHINE_ID });
   });
+
+  it('gives the pages the host drives itself no channel and no settings but the back office address', async () => {
+    const printPage = await host.context.newPage();
+    try {
+      await printPage.goto('http://quorvel.localhost/print/pos.html');
+      expect(await printPage.evaluate('JSON.stringify(window.quorvelHost)')).toBe(
+        JSON.stringify({ config: { backOfficeUrl: 'http://127.0.0.1:8765' } }),
+      );
+      const viaXhr = await printPage.evaluate(`(() => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', '/__host/call', false);
+        try { xhr.send(JSON.stringify({ name: 'getMachineId', args: [] })); return xhr.status + ' ' + xhr.responseText; }
+        catch (e) { return 'refused'; }
+      })()`);
+      expect(viaXhr).not.toContain(TEST_MACHINE_ID);
+      await printPage.evaluate(`window.__quorvelOneWay?.(JSON.stringify({ name: 'log-error', args: ['forged by the print page'] }))`);
+      await sendWaiting(main, 'log-debug');
+      expect(host.log()).not.toContain('forged by the print page');
+    } finally {
+      await printPage.close();
+    }
+  });
 });
 
 describe('ending the host', () => {
