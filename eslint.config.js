@@ -27,7 +27,8 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/host/**', '**/db-models/**', '**/db-apis/**', '**/libs/**', 'node:*'],
-              message: 'The client runs in a window: it reaches the host only through the bridge, never by importing host code.',
+              message:
+                'The client runs in a window: it reaches the host only through the bridge, never by importing host code.',
             },
           ],
         },
@@ -42,7 +43,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/client/**', '@angular/*'], message: 'Host code never imports client code; share plain types through common/.' },
+            {
+              group: ['**/client/**', '@angular/*'],
+              message: 'Host code never imports client code; share plain types through common/.',
+            },
           ],
         },
       ],

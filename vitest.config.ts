@@ -7,7 +7,14 @@ export default defineConfig({
         test: {
           name: 'host',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'common/**/*.test.ts', 'db-models/**/*.test.ts', 'db-apis/**/*.test.ts', 'libs/**/*.test.ts', 'test/fake-back-office/**/*.test.ts'],
+          include: [
+            'host/**/*.test.ts',
+            'common/**/*.test.ts',
+            'db-models/**/*.test.ts',
+            'db-apis/**/*.test.ts',
+            'libs/**/*.test.ts',
+            'test/fake-back-office/**/*.test.ts',
+          ],
           testTimeout: 30_000,
           hookTimeout: 120_000,
         },

@@ -27,7 +27,8 @@ const ROUNDS = 1_000;
 const BLOCKS = 10;
 const BIG = 'x'.repeat(1024 * 1024);
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 const spread = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
@@ -85,7 +86,12 @@ cdp.on('Debugger.paused', (event: { callFrames: Array<{ callFrameId: string; fun
     return;
   }
   void reply(text)
-    .then((answer) => cdp.send('Debugger.evaluateOnCallFrame', { callFrameId: frame.callFrameId, expression: `reply = ${JSON.stringify(answer)}` }))
+    .then((answer) =>
+      cdp.send('Debugger.evaluateOnCallFrame', {
+        callFrameId: frame.callFrameId,
+        expression: `reply = ${JSON.stringify(answer)}`,
+      }),
+    )
     .finally(() => cdp.send('Debugger.resume'));
 });
 
@@ -99,7 +105,9 @@ const paths: Path[] = [
     label: 'DevTools Fetch (tried)',
     send: channelSend,
     async around(run) {
-      await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${APP_ORIGIN}${WAITING_PATH}`, requestStage: 'Request' }] });
+      await cdp.send('Fetch.enable', {
+        patterns: [{ urlPattern: `${APP_ORIGIN}${WAITING_PATH}`, requestStage: 'Request' }],
+      });
       await run();
       await cdp.send('Fetch.disable');
     },

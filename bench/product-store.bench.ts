@@ -16,7 +16,20 @@ process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
 const PAGES = 20;
 const PER_PAGE = 1000;
 const SEARCHES = 200;
-const WORDS = ['paint', 'brush', 'roller', 'primer', 'gloss', 'matt', 'tape', 'sheet', 'nail', 'screw', 'glue', 'filler'];
+const WORDS = [
+  'paint',
+  'brush',
+  'roller',
+  'primer',
+  'gloss',
+  'matt',
+  'tape',
+  'sheet',
+  'nail',
+  'screw',
+  'glue',
+  'filler',
+];
 const LOCATIONS = ['BL0001', 'BL0002', 'BL0003'];
 
 function product(id: number): Product {
@@ -42,7 +55,12 @@ function product(id: number): Product {
             sub_sku: `SKU${id}`,
             default_sell_price: 12.5,
             selling_price_group: [{ price_group_id: 1, price_inc_tax: 11 }],
-            variation_location_details: [1, 2, 3].map((location_id) => ({ product_id: id, variation_id: id * 10, location_id, qty_available: 40 })),
+            variation_location_details: [1, 2, 3].map((location_id) => ({
+              product_id: id,
+              variation_id: id * 10,
+              location_id,
+              qty_available: 40,
+            })),
           },
         ],
       },
@@ -60,16 +78,22 @@ for (const engine of engineCases) {
   const appData = tempAppData();
   const local = await engine.start(appData);
   try {
-    if ((await local.open(new DatabaseSessions({ appDataDir: appData }), local.freshName())) !== true) throw new Error('open failed');
+    if ((await local.open(new DatabaseSessions({ appDataDir: appData }), local.freshName())) !== true)
+      throw new Error('open failed');
     const registry = new HandlerRegistry();
     ProductDbApi.init(registry);
-    const pages = Array.from({ length: PAGES }, (_, page) => Array.from({ length: PER_PAGE }, (_, i) => product(page * PER_PAGE + i + 1)));
+    const pages = Array.from({ length: PAGES }, (_, page) =>
+      Array.from({ length: PER_PAGE }, (_, i) => product(page * PER_PAGE + i + 1)),
+    );
 
     const start = performance.now();
-    for (const page of pages) if ((await registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
+    for (const page of pages)
+      if ((await registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
     const seconds = (performance.now() - start) / 1000;
     const rows = PAGES * PER_PAGE * LOCATIONS.length;
-    console.log(`${engine.name}: "save-bulk-products" ${PAGES} pages, ${rows} rows in ${seconds.toFixed(2)} s = ${Math.round(rows / seconds)} rows/s`);
+    console.log(
+      `${engine.name}: "save-bulk-products" ${PAGES} pages, ${rows} rows in ${seconds.toFixed(2)} s = ${Math.round(rows / seconds)} rows/s`,
+    );
 
     for (const [label, text] of [
       ['common word', (i: number) => WORDS[i % WORDS.length]!],
@@ -80,7 +104,9 @@ for (const engine of engineCases) {
       let answered = 0;
       for (let i = 0; i < SEARCHES; i++) {
         const t = performance.now();
-        answered += ((await registry.invoke('get-items-products', [LOCATIONS[i % 3], text(i), null, null, null])) as unknown[]).length;
+        answered += (
+          (await registry.invoke('get-items-products', [LOCATIONS[i % 3], text(i), null, null, null])) as unknown[]
+        ).length;
         times.push(performance.now() - t);
       }
       times.sort((a, b) => a - b);

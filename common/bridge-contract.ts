@@ -30,7 +30,14 @@ export interface PagedRows {
 export type DateBound = Date | string | null | undefined;
 
 /** What the customer window receives on each cart change: lines as JSON text, then the totals and the name. */
-export type CustomerScreenUpdate = [lines: string, tax: number, discount: number, total: number, totalPayable: number, name: string];
+export type CustomerScreenUpdate = [
+  lines: string,
+  tax: number,
+  discount: number,
+  total: number,
+  totalPayable: number,
+  name: string,
+];
 
 /** Answers that the bridge drops (one-way messages, and waiting ones whose result is nothing). */
 type Dropped = unknown;
@@ -40,7 +47,10 @@ export interface TableActions {
   'get-items-': { args: [where?: RowConditions]; answer: TableRow[] };
   'count-': { args: [where?: RowConditions]; answer: number };
   'get-items-by-id-': { args: [ids: [RowId]]; answer: TableRow | TableRow[] | null };
-  'get-items-page-': { args: [page: number, where: RowConditions | null, from?: DateBound, to?: DateBound]; answer: PagedRows | false };
+  'get-items-page-': {
+    args: [page: number, where: RowConditions | null, from?: DateBound, to?: DateBound];
+    answer: PagedRows | false;
+  };
   'save-': { args: [row: RowRecord, ...extra: unknown[]]; answer: Dropped };
   'update-': { args: [row: RowRecord, ...extra: unknown[]]; answer: Dropped };
   'save-bulk-': { args: [rows: RowRecord[], ...extra: unknown[]]; answer: Dropped };
@@ -60,8 +70,16 @@ export interface FixedMessages {
     brandId: RowId | null,
   ) => TableRow[];
   'save-stock': (productId: RowId, variationId: RowId, locationId: RowId, stock: number) => Dropped;
-  'get-items-page-sells-by-date': (where: { user_name: string }, from: DateBound, to?: DateBound) => { rows: TableRow[] } | false;
-  'get-items-page-expenses-by-date': (where: { user_name: string }, from: DateBound, to?: DateBound) => { rows: TableRow[] } | false;
+  'get-items-page-sells-by-date': (
+    where: { user_name: string },
+    from: DateBound,
+    to?: DateBound,
+  ) => { rows: TableRow[] } | false;
+  'get-items-page-expenses-by-date': (
+    where: { user_name: string },
+    from: DateBound,
+    to?: DateBound,
+  ) => { rows: TableRow[] } | false;
   'get-items-sells-not-sync': () => TableRow[];
   'get-items-expenses-not-sync': () => TableRow[];
   'get-items-drafts-not-sync': () => TableRow[];
@@ -102,7 +120,9 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 
 type TableMessages = UnionToIntersection<
   {
-    [A in TableAction]: { [T in TableKey as `${A}${T}`]: (...args: TableActions[A]['args']) => TableActions[A]['answer'] };
+    [A in TableAction]: {
+      [T in TableKey as `${A}${T}`]: (...args: TableActions[A]['args']) => TableActions[A]['answer'];
+    };
   }[TableAction]
 >;
 
@@ -114,7 +134,9 @@ export type BridgeArgs<N extends BridgeMessageName> = Parameters<BridgeContract[
 export type BridgeAnswer<N extends BridgeMessageName> = ReturnType<BridgeContract[N]>;
 
 /** A host handler of one message: it takes the message's arguments and answers, at once or later. */
-export type BridgeHandler<N extends BridgeMessageName> = (...args: BridgeArgs<N>) => BridgeAnswer<N> | Promise<BridgeAnswer<N>>;
+export type BridgeHandler<N extends BridgeMessageName> = (
+  ...args: BridgeArgs<N>
+) => BridgeAnswer<N> | Promise<BridgeAnswer<N>>;
 
 /** The name of a table message: the action's prefix followed by the table key, with no separator of its own. */
 export function tableMessage<A extends TableAction, T extends TableKey>(action: A, table: T): `${A}${T}` {

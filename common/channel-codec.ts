@@ -4,10 +4,7 @@
  */
 const TAG = '$q';
 
-type Tagged =
-  | { [TAG]: 'date'; v: string }
-  | { [TAG]: 'undef' }
-  | { [TAG]: 'obj'; v: Record<string, unknown> };
+type Tagged = { [TAG]: 'date'; v: string } | { [TAG]: 'undef' } | { [TAG]: 'obj'; v: Record<string, unknown> };
 
 function toWire(value: unknown): unknown {
   if (value === undefined) return { [TAG]: 'undef' } satisfies Tagged;

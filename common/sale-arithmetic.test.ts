@@ -37,13 +37,25 @@ describe('payment status', () => {
     ['paid with change back', { products: lines, payments: [{ amount: 100 }], change_return: 5 }, 'Paid'],
     ['paid in part', { products: lines, payments: [{ amount: 50 }], change_return: 0 }, 'Partial'],
     ['paid above the total', { products: lines, payments: [{ amount: 120 }], change_return: 0 }, 'Overdue'],
-    ['step 1 rounding both amounts', { products: [{ subTotal: 94.2 }], payments: [{ amount: 95 }], rounding: 1 }, 'Paid'],
+    [
+      'step 1 rounding both amounts',
+      { products: [{ subTotal: 94.2 }], payments: [{ amount: 95 }], rounding: 1 },
+      'Paid',
+    ],
     ['a line without a numeric subtotal, nothing paid', { products: [{ subTotal: null }], payments: [] }, 'Due'],
     ['a line without a numeric subtotal, paid', { products: [{}], payments: [{ amount: 5 }] }, undefined],
     // the payable total counts the order tax and discount, so paying it in full is "Paid"
     ['taxed, paid in full', { products: lines, tax_rate: 10, payments: [{ amount: 104.5 }] }, 'Paid'],
-    ['discounted by percent, paid in full', { products: lines, discount_amount: 10, discount_type: 'percentage', payments: [{ amount: 85.5 }] }, 'Paid'],
-    ['discounted by a fixed amount, then taxed', { products: lines, discount_amount: '5', discount_type: 'fixed', tax_rate: 10, payments: [{ amount: 99 }] }, 'Paid'],
+    [
+      'discounted by percent, paid in full',
+      { products: lines, discount_amount: 10, discount_type: 'percentage', payments: [{ amount: 85.5 }] },
+      'Paid',
+    ],
+    [
+      'discounted by a fixed amount, then taxed',
+      { products: lines, discount_amount: '5', discount_type: 'fixed', tax_rate: 10, payments: [{ amount: 99 }] },
+      'Paid',
+    ],
   ])('%s', (_, sale, status) => {
     expect(salePaymentStatus(sale)).toBe(status);
   });

@@ -12,7 +12,9 @@ export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', 
   /** The first row whose id is the id, or one of a list of ids; null when none is. */
   static getItemsById(ids?: unknown): Promise<TableRow | null> {
     return answerOrNeutral<TableRow | null>(null, 'json', async () => {
-      const list = (Array.isArray(ids) ? ids : [ids]).map((id) => textOrNull(id, 'contact id')).filter((id) => id !== null);
+      const list = (Array.isArray(ids) ? ids : [ids])
+        .map((id) => textOrNull(id, 'contact id'))
+        .filter((id) => id !== null);
       if (list.length === 0) return null;
       return this.store.first((eb) => eb('id', 'in', list));
     });

@@ -87,7 +87,10 @@ onEachEngine('users', () => {
   it('a user without a password never signs in, and no answered row holds one', async () => {
     await send('save-users', user(4, 'dora'));
     expect(await send('get-items-users', { username: 'dora', password: '' })).toEqual([]);
-    const all = [...values(await send('get-items-users')), ...values(((await send('get-items-page-users', 1)) as { rows: unknown }).rows)];
+    const all = [
+      ...values(await send('get-items-users')),
+      ...values(((await send('get-items-page-users', 1)) as { rows: unknown }).rows),
+    ];
     expect(all.length).toBeGreaterThan(0);
     for (const row of all) expect(row).not.toHaveProperty('password');
   });

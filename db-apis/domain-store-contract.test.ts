@@ -13,7 +13,17 @@ import { sender, silenceLogs } from './store-test-support.js';
 import { SuspendSaleDbApi } from './suspend-sale-db-api.js';
 import { UserDbApi } from './user-db-api.js';
 
-const classes = [ContactDbApi, DraftDbApi, ExpenseDbAPi, ProductDbApi, QuotationDbApi, RegisterDbApi, SellDbApi, SuspendSaleDbApi, UserDbApi];
+const classes = [
+  ContactDbApi,
+  DraftDbApi,
+  ExpenseDbAPi,
+  ProductDbApi,
+  QuotationDbApi,
+  RegisterDbApi,
+  SellDbApi,
+  SuspendSaleDbApi,
+  UserDbApi,
+];
 const send = sender(...classes);
 const record = { id: 'r1', invoice_no: 'a000000001', status: 'final' };
 const draft = { ...record, status: 'draft' };
@@ -95,6 +105,8 @@ describe('domain stores before any database is open', () => {
     const logs = silenceLogs();
     expect(await send(name, ...args)).toEqual(neutral);
     expect(logs.info.mock.calls).toEqual(form === 'json' ? [['{}']] : []);
-    expect(logs.error.mock.calls.map((call) => String(call[0]))).toEqual(form === 'plain' ? ['NoOpenDatabaseError: No database is open'] : []);
+    expect(logs.error.mock.calls.map((call) => String(call[0]))).toEqual(
+      form === 'plain' ? ['NoOpenDatabaseError: No database is open'] : [],
+    );
   });
 });

@@ -5,5 +5,13 @@ export class DraftDbApi extends uploadedSaleStoreApi({
   key: 'drafts',
   handle: 'DraftTable',
   keeps: (record) => record.status === 'draft' && !record.is_quotation,
-  logs: { save: 'plain', count: 'plain', 'get-items': 'plain', 'not-sync': 'plain', page: 'plain', 'by-date': 'plain', delete: 'plain' },
+  logs: {
+    save: 'plain',
+    count: 'plain',
+    'get-items': 'plain',
+    'not-sync': 'plain',
+    page: 'plain',
+    'by-date': 'plain',
+    delete: 'plain',
+  },
 }) {}

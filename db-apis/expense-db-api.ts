@@ -14,7 +14,11 @@ interface ExpenseRecord {
 
 /** The response text as the upload chain passes it; anything else than text is kept as its JSON. */
 const responseText = (response: unknown) =>
-  response === undefined || response === null ? null : typeof response === 'string' ? response : JSON.stringify(response);
+  response === undefined || response === null
+    ? null
+    : typeof response === 'string'
+      ? response
+      : JSON.stringify(response);
 
 /** Expenses entered at the till, kept until and after they are uploaded. */
 export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remove: 'none' }) {
@@ -63,7 +67,9 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
         from: this.getFloorDate(from),
         to: to === undefined || to === null ? undefined : this.getRoundedDate(to),
       };
-      return { rows: await this.store.rows(this.store.filter(conditions, { range }), { newestFirstBy: 'transaction_date' }) };
+      return {
+        rows: await this.store.rows(this.store.filter(conditions, { range }), { newestFirstBy: 'transaction_date' }),
+      };
     });
   }
 
@@ -72,7 +78,9 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
     registry.handle('count-expenses', () => this.count());
     registry.handle('get-items-expenses', () => this.getItems());
     registry.handle('get-items-expenses-not-sync', () => this.getItemsNotSync());
-    registry.handle('get-items-page-expenses-by-date', (conditions, from, to) => this.getItemsByDate(conditions, from, to));
+    registry.handle('get-items-page-expenses-by-date', (conditions, from, to) =>
+      this.getItemsByDate(conditions, from, to),
+    );
     registry.handle('delete-expenses', (id) => this.deleteById(id));
     registry.handle('delete-all-expenses', () => this.deleteAll());
   }

@@ -15,7 +15,9 @@ const STORED_FORM = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([A-Za-z0-9+/=]+)\$([A-Za-z0-
 
 function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, length, { ...options, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password.normalize('NFC'), salt, length, { ...options, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
   );
 }
 
@@ -35,6 +37,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const parts = STORED_FORM.exec(stored);
   if (!parts) return false;
   const expected = Buffer.from(parts[5]!, 'base64');
-  const key = await derive(password, Buffer.from(parts[4]!, 'base64'), { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) }, expected.length);
+  const key = await derive(
+    password,
+    Buffer.from(parts[4]!, 'base64'),
+    { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) },
+    expected.length,
+  );
   return timingSafeEqual(key, expected);
 }

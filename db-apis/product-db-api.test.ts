@@ -40,21 +40,48 @@ function product(id: number, name: string, overrides: Partial<Product> = {}): Pr
 /** 2 variations at 3 locations; a DUMMY variation without brand; an inactive product. */
 const fixture = (): Product[] => [
   product(1, 'Paint'),
-  product(2, 'paint', { brand: null, product_locations: [{ location_id: 'L1' }], product_variations: [{ variations: [variation(21, 'DUMMY', 'P1')] }] }),
+  product(2, 'paint', {
+    brand: null,
+    product_locations: [{ location_id: 'L1' }],
+    product_variations: [{ variations: [variation(21, 'DUMMY', 'P1')] }],
+  }),
   product(3, 'Red wine', { is_inactive: 1, product_locations: [{ location_id: 'L1' }] }),
 ];
 
-const page = (first: number, size: number) => Array.from({ length: size }, (_, i) => product(first + i, `Bulk ${first + i}`));
+const page = (first: number, size: number) =>
+  Array.from({ length: size }, (_, i) => product(first + i, `Bulk ${first + i}`));
 
 onEachEngine('products', () => {
   it('flattens products into one row per variation and location with their search names', async () => {
     expect(await send('save-bulk-products', fixture())).toBe(true);
     const rows = values(await send('get-items-by-id-products', [1, 2]));
-    expect(rows.map((row) => row['mainKey']).sort()).toEqual(['1-11-L1', '1-11-L2', '1-11-L3', '1-12-L1', '1-12-L2', '1-12-L3', '2-21-L1']);
+    expect(rows.map((row) => row['mainKey']).sort()).toEqual([
+      '1-11-L1',
+      '1-11-L2',
+      '1-11-L3',
+      '1-12-L1',
+      '1-12-L2',
+      '1-12-L3',
+      '2-21-L1',
+    ]);
     const red = rows.find((row) => row['mainKey'] === '1-11-L2')!;
-    expect(red).toMatchObject({ id: 1, variationId: 11, locationId: 'L2', searchName: 'PAINT Red (P1)', brandId: 7, categoryId: 3 });
+    expect(red).toMatchObject({
+      id: 1,
+      variationId: 11,
+      locationId: 'L2',
+      searchName: 'PAINT Red (P1)',
+      brandId: 7,
+      categoryId: 3,
+    });
     const display = JSON.parse(red['json'] as string);
-    expect(display).toMatchObject({ display_name: 'PAINT Red (P1)', variation_name: 'Red', actual_name: 'Pieces', unit_id: 2, stock: 0, disabled: false });
+    expect(display).toMatchObject({
+      display_name: 'PAINT Red (P1)',
+      variation_name: 'Red',
+      actual_name: 'Pieces',
+      unit_id: 2,
+      stock: 0,
+      disabled: false,
+    });
     expect(display.subUnits).toEqual([{ name: 'Box', actual_name: 'Box' }]);
     const dummy = rows.find((row) => row['mainKey'] === '2-21-L1')!;
     expect(dummy).toMatchObject({ searchName: 'PAINT  (P1)', brandId: null });
@@ -68,12 +95,17 @@ onEachEngine('products', () => {
     await later();
     expect(await send('save-bulk-products', [product(1, 'Primer')])).toBe(true);
     const [after] = values(await send('get-items-by-id-products', [1])).filter((row) => row['mainKey'] === '1-11-L1');
-    expect(after).toMatchObject({ searchName: 'PRIMER Red (P1)', createdAt: before!['createdAt'], updatedAt: before!['updatedAt'] });
+    expect(after).toMatchObject({
+      searchName: 'PRIMER Red (P1)',
+      createdAt: before!['createdAt'],
+      updatedAt: before!['updatedAt'],
+    });
     await send('save-bulk-products', [product(1, 'Paint')]);
   });
 
   it('finds a text without regard to case, only at its location and never an inactive product', async () => {
-    const keys = async (...args: unknown[]) => values(await send('get-items-products', ...args)).map((row) => row['mainKey']);
+    const keys = async (...args: unknown[]) =>
+      values(await send('get-items-products', ...args)).map((row) => row['mainKey']);
     expect(await keys('L1', 'red', null, null, null)).toEqual(['1-11-L1']);
     expect(await keys('L2', 'red', null, null, null)).toEqual(['1-11-L2']);
     expect((await keys('L1', 'paint', null, 0, 0)).sort()).toEqual(['1-11-L1', '1-12-L1', '2-21-L1']);
@@ -88,7 +120,9 @@ onEachEngine('products', () => {
       product(51, 'AB', { product_locations: [{ location_id: 'Q' }] }),
       product(52, "x'); DELETE FROM Products; --", { product_locations: [{ location_id: 'Q' }] }),
     ]);
-    const ids = async (text: string) => [...new Set(values(await send('get-items-products', 'Q', text)).map((row) => row['id']))];
+    const ids = async (text: string) => [
+      ...new Set(values(await send('get-items-products', 'Q', text)).map((row) => row['id'])),
+    ];
     expect(await ids("o'brien")).toEqual([50]);
     expect(await ids('a\\b')).toEqual([50]);
     expect(await ids("'); delete from products; --")).toEqual([52]);
@@ -99,7 +133,8 @@ onEachEngine('products', () => {
   it('a stock write changes the stored copy of that location only', async () => {
     await send('save-stock', 1, 11, 'L2', 3);
     const rows = values(await send('get-items-by-id-products', [1]));
-    const stock = (key: string) => JSON.parse(rows.find((row) => row['mainKey'] === key)!['json'] as string).variation_location_details;
+    const stock = (key: string) =>
+      JSON.parse(rows.find((row) => row['mainKey'] === key)!['json'] as string).variation_location_details;
     expect(stock('1-11-L2').map((entry: { qty_available: number }) => entry.qty_available)).toEqual([3, 3]);
     expect(stock('1-11-L1').map((entry: { qty_available: number }) => entry.qty_available)).toEqual([4, 5]);
     silenceLogs();

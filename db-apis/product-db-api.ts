@@ -80,7 +80,8 @@ function listOf<T>(value: T[] | undefined | null, what: string): T[] {
 const mainKey = (productId: unknown, variationId: unknown, locationCode: unknown) =>
   `${String(productId)}-${String(variationId)}-${String(locationCode)}`;
 
-const searchName = (product: DisplayProduct) => `${product.name.toUpperCase()} ${product.variation_name} (${product.sku})`;
+const searchName = (product: DisplayProduct) =>
+  `${product.name.toUpperCase()} ${product.variation_name} (${product.sku})`;
 
 /** An id filter's value: absent, null and 0 ask for no filter. */
 const givenId = (value: unknown, what: string) => {
@@ -100,7 +101,10 @@ export class ProductDbApi {
     for (const unit of product.sub_units ?? []) if (unit.name) unit.actual_name = unit.name;
     const list: DisplayProduct[] = [];
     for (const group of listOf(product.product_variations, `product ${product.id} has no variations list`)) {
-      for (const variation of listOf(group.variations, `a variation group of product ${product.id} has no variations`)) {
+      for (const variation of listOf(
+        group.variations,
+        `a variation group of product ${product.id} has no variations`,
+      )) {
         list.push({
           is_inactive: product.is_inactive,
           not_for_selling: product.not_for_selling,
@@ -183,14 +187,21 @@ export class ProductDbApi {
    * The sale screen's search at one location: sellable rows only, the search text (bound, its "%"
    * and "_" acting as wildcards) contained in the search name without regard to letter case.
    */
-  static getItems(locationCode?: unknown, text?: unknown, limit?: unknown, categoryId?: unknown, brandId?: unknown): Promise<TableRow[]> {
+  static getItems(
+    locationCode?: unknown,
+    text?: unknown,
+    limit?: unknown,
+    categoryId?: unknown,
+    brandId?: unknown,
+  ): Promise<TableRow[]> {
     return answerOrNeutral<TableRow[]>([], 'plain', async () => {
       const location = textOrNull(locationCode, 'location code');
       const search = textOrNull(text, 'search text');
       const category = givenId(categoryId, 'category id');
       const brand = givenId(brandId, 'brand id');
       const count = limit === undefined || limit === null ? DEFAULT_LIMIT : limit;
-      if (!Number.isInteger(count) || (count as number) < 0) throw new InvalidValueError(`limit ${String(limit)} is no row count`);
+      if (!Number.isInteger(count) || (count as number) < 0)
+        throw new InvalidValueError(`limit ${String(limit)} is no row count`);
       const { engine } = this.store.open().table;
       return this.store.rows(
         (eb) =>
@@ -217,13 +228,23 @@ export class ProductDbApi {
   }
 
   /** Sets the stock of every entry of one row's stored copy after a sale; answers false when nothing was written. */
-  static saveStock(productId?: unknown, variationId?: unknown, locationCode?: unknown, quantity?: unknown): Promise<boolean> {
+  static saveStock(
+    productId?: unknown,
+    variationId?: unknown,
+    locationCode?: unknown,
+    quantity?: unknown,
+  ): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
-      const key = mainKey(scalar(productId, 'product id'), scalar(variationId, 'variation id'), scalar(locationCode, 'location code'));
+      const key = mainKey(
+        scalar(productId, 'product id'),
+        scalar(variationId, 'variation id'),
+        scalar(locationCode, 'location code'),
+      );
       const row = await this.store.first(this.store.byKey(key));
       if (!row) throw new NoStockRowError(`no product row ${key}`);
       const display = JSON.parse(String(row.dataValues['json'])) as Partial<DisplayProduct>;
-      if (!Array.isArray(display.variation_location_details)) throw new NoStockRowError(`product row ${key} holds no stock list`);
+      if (!Array.isArray(display.variation_location_details))
+        throw new NoStockRowError(`product row ${key} holds no stock list`);
       for (const entry of display.variation_location_details) entry.qty_available = quantity;
       await this.store.update(this.store.byKey(key), { json: JSON.stringify(display) });
       return true;
@@ -243,9 +264,13 @@ export class ProductDbApi {
   }
 
   static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('get-items-products', (location, text, limit, category, brand) => this.getItems(location, text, limit, category, brand));
+    registry.handle('get-items-products', (location, text, limit, category, brand) =>
+      this.getItems(location, text, limit, category, brand),
+    );
     registry.handle('get-items-by-id-products', (ids) => this.getItemsById(ids));
-    registry.handle('save-stock', (product, variation, location, quantity) => this.saveStock(product, variation, location, quantity));
+    registry.handle('save-stock', (product, variation, location, quantity) =>
+      this.saveStock(product, variation, location, quantity),
+    );
     registry.handle('save-bulk-products', (products) => this.saveBulk(products));
     registry.handle('count-products', () => this.count());
   }

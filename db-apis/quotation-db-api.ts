@@ -6,5 +6,13 @@ export class QuotationDbApi extends uploadedSaleStoreApi({
   handle: 'QuotationTable',
   keeps: (record) => record.status === 'draft' && Boolean(record.is_quotation),
   // a failed save is written at error level like every store's
-  logs: { save: 'plain', count: 'json', 'by-date': 'json', 'get-items': 'none', 'not-sync': 'none', page: 'none', delete: 'none' },
+  logs: {
+    save: 'plain',
+    count: 'json',
+    'by-date': 'json',
+    'get-items': 'none',
+    'not-sync': 'none',
+    page: 'none',
+    delete: 'none',
+  },
 }) {}

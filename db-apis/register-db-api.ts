@@ -15,7 +15,10 @@ interface CashRegister {
 export class RegisterDbApi {
   private static readonly store = new StoreTable('Register');
 
-  private static async write(register: unknown, columns: { isClosed: boolean; isSync: boolean; userName: unknown; response: unknown }) {
+  private static async write(
+    register: unknown,
+    columns: { isClosed: boolean; isSync: boolean; userName: unknown; response: unknown },
+  ) {
     const record = (register ?? {}) as CashRegister;
     const id = textOrNull(record.id, 'register id');
     if (id === null) throw new InvalidValueError('the register has no id');
@@ -38,13 +41,20 @@ export class RegisterDbApi {
   /** Opens a register: stored open and not uploaded. */
   static save(register?: unknown): Promise<boolean> {
     return answerOrNeutral(false, 'plain', () =>
-      this.write(register, { isClosed: false, isSync: false, userName: (register as CashRegister | undefined)?.user_name, response: null }),
+      this.write(register, {
+        isClosed: false,
+        isSync: false,
+        userName: (register as CashRegister | undefined)?.user_name,
+        response: null,
+      }),
     );
   }
 
   /** Closes a register at the till (not synced) or records its upload (synced, with the answer). */
   static closeRegister(register?: unknown, userName?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
-    return answerOrNeutral(false, 'plain', () => this.write(register, { isClosed: true, isSync: isSync === true, userName, response }));
+    return answerOrNeutral(false, 'plain', () =>
+      this.write(register, { isClosed: true, isSync: isSync === true, userName, response }),
+    );
   }
 
   static getOpenRegister(userName?: unknown): Promise<TableRow[]> {
@@ -55,12 +65,16 @@ export class RegisterDbApi {
 
   /** Closed registers of every user that are not uploaded yet. */
   static getItemsNotSync(): Promise<TableRow[]> {
-    return answerOrNeutral<TableRow[]>([], 'plain', () => this.store.rows(this.store.filter({ isSync: false, isClosed: true })));
+    return answerOrNeutral<TableRow[]>([], 'plain', () =>
+      this.store.rows(this.store.filter({ isSync: false, isClosed: true })),
+    );
   }
 
   static init(registry: HandlerRegistry = hostHandlers): void {
     registry.handle('save-registers', (register) => this.save(register));
-    registry.handle('close-register', (register, userName, isSync, response) => this.closeRegister(register, userName, isSync, response));
+    registry.handle('close-register', (register, userName, isSync, response) =>
+      this.closeRegister(register, userName, isSync, response),
+    );
     registry.handle('get-register-open', (userName) => this.getOpenRegister(userName));
     registry.handle('get-items-registers-not-sync', () => this.getItemsNotSync());
   }

@@ -40,7 +40,12 @@ export function jsonOrNull(value: unknown): string | null {
 
 /** The instant named by a date or by date-time text (with its offset), or a thrown failure. */
 export function instant(value: unknown, what: string): Date {
-  const date = value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
+  const date =
+    value instanceof Date
+      ? new Date(value.getTime())
+      : typeof value === 'string' || typeof value === 'number'
+        ? new Date(value)
+        : undefined;
   if (!date || Number.isNaN(date.getTime())) throw new InvalidValueError(`${what} is no date: ${String(value)}`);
   return date;
 }
@@ -101,7 +106,9 @@ export function rowFilter(definition: TableDefinition, conditions: unknown, opti
     if (!Object.hasOwn(columns, key)) throw new UnknownConditionKeyError(definition.name, key);
   }
   const bind = (key: string, value: unknown): Scalar =>
-    columns[key]!.kind === 'datetime' && value !== null && value !== undefined ? instant(value, key) : scalar(value, key);
+    columns[key]!.kind === 'datetime' && value !== null && value !== undefined
+      ? instant(value, key)
+      : scalar(value, key);
 
   return (eb) => {
     const parts: Expression<SqlBool>[] = [];

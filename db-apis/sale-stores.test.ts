@@ -56,7 +56,11 @@ onEachEngine('sales', () => {
     });
     const discounted = sale({ discount_amount: 10, discount_type: 'fixed', payments: [{ amount: 85 }] });
     await send('save-sells', discounted);
-    expect(values(await send('get-items-sells', { id: discounted.id }))[0]).toMatchObject({ payment_status: 'Paid', isSync: false, responseJson: null });
+    expect(values(await send('get-items-sells', { id: discounted.id }))[0]).toMatchObject({
+      payment_status: 'Paid',
+      isSync: false,
+      responseJson: null,
+    });
     expect(await send('delete-sells', 'no such sale')).toBe(false);
     expect(await send('delete-sells', discounted.id)).toBe(true);
     expect(await send('count-sells', { id: [taxed.id, discounted.id, null] })).toBe(1);
@@ -65,13 +69,28 @@ onEachEngine('sales', () => {
   it('pages are newest first within the range, with the count of all matching sales', async () => {
     const user = { user_name: 'pager' };
     for (let day = 1; day <= 12; day++) {
-      await send('save-sells', sale({ ...user, transaction_date: `2024-05-${String(day).padStart(2, '0')}T23:30:00.000-01:00` }));
+      await send(
+        'save-sells',
+        sale({ ...user, transaction_date: `2024-05-${String(day).padStart(2, '0')}T23:30:00.000-01:00` }),
+      );
     }
-    await send('save-sells', sale({ ...user, isTovrin: true, tovrin_status: 'Pending', transaction_date: '2024-05-05T12:00:00Z' }));
-    await send('save-sells', sale({ ...user, isTovrin: true, tovrin_status: 'Approved', transaction_date: '2024-05-06T12:00:00Z' }));
+    await send(
+      'save-sells',
+      sale({ ...user, isTovrin: true, tovrin_status: 'Pending', transaction_date: '2024-05-05T12:00:00Z' }),
+    );
+    await send(
+      'save-sells',
+      sale({ ...user, isTovrin: true, tovrin_status: 'Approved', transaction_date: '2024-05-06T12:00:00Z' }),
+    );
     // the range is compared as instants: 23:30 at -01:00 is already the next day in UTC
     const page = async (n: number, conditions: unknown) =>
-      (await send('get-items-page-sells', n, conditions, '2024-05-02T00:00:00.000Z', new Date('2024-05-12T01:00:00.000Z'))) as { count: number; rows: unknown };
+      (await send(
+        'get-items-page-sells',
+        n,
+        conditions,
+        '2024-05-02T00:00:00.000Z',
+        new Date('2024-05-12T01:00:00.000Z'),
+      )) as { count: number; rows: unknown };
     const first = await page(1, { ...user, tovrin_status: [null, 'Approved'] });
     expect(first.count).toBe(12);
     const dates = values(first.rows).map((row) => (row['transaction_date'] as Date).toISOString());
@@ -89,7 +108,17 @@ onEachEngine('sales', () => {
 
   it('the Tovrin list holds the 25 newest, and failed uploads leave out the never-tried', async () => {
     for (let i = 0; i < 27; i++) {
-      await send('save-sells', sale({ user_name: 'tovrin', isTovrin: true, tovrin_status: 'Pending', transaction_date: new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString() }), true, {});
+      await send(
+        'save-sells',
+        sale({
+          user_name: 'tovrin',
+          isTovrin: true,
+          tovrin_status: 'Pending',
+          transaction_date: new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString(),
+        }),
+        true,
+        {},
+      );
     }
     const list = values(await send('get-items-sells-tovrin', ['tovrin']));
     expect(list).toHaveLength(25);
@@ -108,7 +137,12 @@ onEachEngine('sales', () => {
     await send('save-sells', sale(user), false, null);
     await send('save-drafts', sale({ ...user, status: 'draft' }), false, null);
     await send('save-quotations', sale({ ...user, status: 'draft', is_quotation: true }), false, null);
-    await send('save-expenses', { id: 'exp-1', user_name: 'closer', transaction_date: '2024-01-01T10:00:00Z' }, false, null);
+    await send(
+      'save-expenses',
+      { id: 'exp-1', user_name: 'closer', transaction_date: '2024-01-01T10:00:00Z' },
+      false,
+      null,
+    );
     expect(await send('has-pending-sells', 'closer')).toBe(4);
     expect(await send('has-pending-sells', 'nobody')).toBe(0);
   });
@@ -118,7 +152,9 @@ onEachEngine('drafts, quotations and suspended sales', () => {
   it('one invoice number offered as draft, then quotation, then final ends up only in sales', async () => {
     const record = sale({ status: 'suspend' });
     await send('save-suspend-sales', record, 'back at five');
-    expect(values(await send('get-items-suspend-sales'))).toMatchObject([{ id: record.invoice_no, note: 'back at five', user_name: 'anna' }]);
+    expect(values(await send('get-items-suspend-sales'))).toMatchObject([
+      { id: record.invoice_no, note: 'back at five', user_name: 'anna' },
+    ]);
     const inStore = async () => ({
       drafts: ids(await send('get-items-drafts', { id: record.invoice_no })),
       quotations: ids(await send('get-items-quotations', { id: record.invoice_no })),
@@ -142,20 +178,36 @@ onEachEngine('drafts, quotations and suspended sales', () => {
     expect(await send('delete-drafts', uploaded.invoice_no)).toBe(true);
     expect(await send('delete-drafts', local.invoice_no)).toBe(true);
     expect(await send('delete-drafts', 'nothing')).toBe(false);
-    expect(values(await send('get-items-drafts-not-sync'))).toMatchObject([{ id: uploaded.invoice_no, isDeleted: true, isSync: false }]);
+    expect(values(await send('get-items-drafts-not-sync'))).toMatchObject([
+      { id: uploaded.invoice_no, isDeleted: true, isSync: false },
+    ]);
     expect(await send('has-pending-sells', 'drafter')).toBe(1);
     expect(await send('count-drafts', { isDeleted: false })).toBe(0);
     await send('save-drafts', uploaded, true, { id: 77 });
-    expect(values(await send('get-items-drafts', { id: uploaded.invoice_no }))[0]).toMatchObject({ isDeleted: false, isSync: true });
+    expect(values(await send('get-items-drafts', { id: uploaded.invoice_no }))[0]).toMatchObject({
+      isDeleted: false,
+      isSync: true,
+    });
   });
 
   it('pages of quotations run newest saved first', async () => {
-    for (let i = 0; i < 11; i++) await send('save-quotations', sale({ status: 'draft', is_quotation: true, user_name: 'quoter' }), false, null);
-    const first = (await send('get-items-page-quotations', 1, { user_name: 'quoter' }, '2024-01-01T00:00:00Z', '2025-01-01T00:00:00Z')) as { count: number; rows: unknown };
+    for (let i = 0; i < 11; i++)
+      await send('save-quotations', sale({ status: 'draft', is_quotation: true, user_name: 'quoter' }), false, null);
+    const first = (await send(
+      'get-items-page-quotations',
+      1,
+      { user_name: 'quoter' },
+      '2024-01-01T00:00:00Z',
+      '2025-01-01T00:00:00Z',
+    )) as { count: number; rows: unknown };
     expect(first.count).toBe(11);
     const created = values(first.rows).map((row) => (row['createdAt'] as Date).getTime());
     expect(created).toEqual([...created].sort((a, b) => b - a));
-    const byDate = (await send('get-items-page-quotations-by-date', { user_name: 'quoter' }, '2024-01-01T00:00:00Z')) as { rows: unknown };
+    const byDate = (await send(
+      'get-items-page-quotations-by-date',
+      { user_name: 'quoter' },
+      '2024-01-01T00:00:00Z',
+    )) as { rows: unknown };
     expect(values(byDate.rows)).toHaveLength(11);
     expect(await send('delete-all-suspend-sales')).toBe(0);
   });

@@ -1,4 +1,11 @@
-import { amountPaid, payableTotal, salePaymentStatus, toRound, type RoundingStep, type SaleAmounts } from '../common/sale-arithmetic.js';
+import {
+  amountPaid,
+  payableTotal,
+  salePaymentStatus,
+  toRound,
+  type RoundingStep,
+  type SaleAmounts,
+} from '../common/sale-arithmetic.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
@@ -92,7 +99,11 @@ export class SellDbApi {
 
   static getItemsById(ids?: unknown): Promise<TableRow | null | []> {
     return answerOrNeutral<TableRow | null | []>([], 'json', () =>
-      this.store.first(this.store.filter({ id: Array.isArray(ids) ? ids.map((id) => textOrNull(id, 'sale id')) : textOrNull(ids, 'sale id') })),
+      this.store.first(
+        this.store.filter({
+          id: Array.isArray(ids) ? ids.map((id) => textOrNull(id, 'sale id')) : textOrNull(ids, 'sale id'),
+        }),
+      ),
     );
   }
 
@@ -139,14 +150,19 @@ export class SellDbApi {
   }
 
   static deleteById(id?: unknown): Promise<boolean> {
-    return answerOrNeutral(false, 'plain', async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'sale id')))) > 0);
+    return answerOrNeutral(
+      false,
+      'plain',
+      async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'sale id')))) > 0,
+    );
   }
 
   /** The user's sales, drafts, quotations and expenses not uploaded; -1 when a count failed, which is no zero. */
   static countPending(userName?: unknown): Promise<number> {
     return answerOrNeutral(-1, 'plain', async () => {
       let pending = 0;
-      for (const store of this.pendingStores) pending += await store.count(store.filter({ isSync: false, user_name: userName }));
+      for (const store of this.pendingStores)
+        pending += await store.count(store.filter({ isSync: false, user_name: userName }));
       return pending;
     });
   }
@@ -156,8 +172,12 @@ export class SellDbApi {
     registry.handle('count-sells', (conditions) => this.count(conditions));
     registry.handle('get-items-sells', (conditions) => this.getItems(conditions));
     registry.handle('get-items-by-id-sells', (ids) => this.getItemsById(ids));
-    registry.handle('get-items-page-sells', (page, conditions, from, to) => this.getItemsPage(page, conditions, from, to));
-    registry.handle('get-items-page-sells-by-date', (conditions, from, to) => this.getItemsByDate(conditions, from, to));
+    registry.handle('get-items-page-sells', (page, conditions, from, to) =>
+      this.getItemsPage(page, conditions, from, to),
+    );
+    registry.handle('get-items-page-sells-by-date', (conditions, from, to) =>
+      this.getItemsByDate(conditions, from, to),
+    );
     registry.handle('get-items-sells-tovrin', (userNames) => this.getItemsTovrin(userNames));
     registry.handle('get-items-sells-tovrin-pending', (userName) => this.getItemsTovrinPending(userName));
     registry.handle('get-items-sells-not-sync', () => this.getItemsNotSync());

@@ -29,7 +29,8 @@ export const PAGE_SIZE = 10;
 
 /** The offset of a page numbered from 1. */
 function pageOffset(page: unknown): number {
-  if (!Number.isInteger(page) || (page as number) < 1) throw new InvalidValueError(`page ${String(page)} is no page number`);
+  if (!Number.isInteger(page) || (page as number) < 1)
+    throw new InvalidValueError(`page ${String(page)} is no page number`);
   return ((page as number) - 1) * PAGE_SIZE;
 }
 
@@ -94,7 +95,10 @@ export class StoreTable {
   async saveWhole<N extends TableName>(row: Insertable<Row<N>>): Promise<void> {
     const { table } = this.open();
     const columns = Object.keys(this.definition.columns).filter((column) => column !== this.keyColumn);
-    await (table as unknown as { upsert(rows: AnyRow[], update: string[]): Promise<void> }).upsert([row as AnyRow], columns);
+    await (table as unknown as { upsert(rows: AnyRow[], update: string[]): Promise<void> }).upsert(
+      [row as AnyRow],
+      columns,
+    );
   }
 
   async update(filter: RowFilter, values: AnyRow): Promise<number> {

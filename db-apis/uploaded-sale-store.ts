@@ -59,7 +59,12 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
       return answerOrNeutral<TableRow[]>([], kind.logs['not-sync'], () => store.rows(store.filter({ isSync: false })));
     }
 
-    static getItemsPage(page?: unknown, conditions?: unknown, from?: unknown, to?: unknown): Promise<PagedRows | false> {
+    static getItemsPage(
+      page?: unknown,
+      conditions?: unknown,
+      from?: unknown,
+      to?: unknown,
+    ): Promise<PagedRows | false> {
       return answerOrNeutral<PagedRows | false>(false, kind.logs.page, () =>
         store.page(page, store.filter(conditions, { range: dateRange('transaction_date', from, to) }), 'createdAt'),
       );
@@ -67,7 +72,9 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
 
     static getItemsByDate(conditions?: unknown, from?: unknown, to?: unknown): Promise<{ rows: TableRow[] } | false> {
       return answerOrNeutral<{ rows: TableRow[] } | false>(false, kind.logs['by-date'], async () => ({
-        rows: await store.rows(store.filter(conditions, { range: dateRange('transaction_date', from, to) }), { newestFirstBy: 'createdAt' }),
+        rows: await store.rows(store.filter(conditions, { range: dateRange('transaction_date', from, to) }), {
+          newestFirstBy: 'createdAt',
+        }),
       }));
     }
 
@@ -89,8 +96,12 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
       registry.handle(`count-${key}`, (conditions) => this.count(conditions));
       registry.handle(`get-items-${key}`, (conditions) => this.getItems(conditions));
       registry.handle(`get-items-${key}-not-sync`, () => this.getItemsNotSync());
-      registry.handle(`get-items-page-${key}`, (page, conditions, from, to) => this.getItemsPage(page, conditions, from, to));
-      registry.handle(`get-items-page-${key}-by-date`, (conditions, from, to) => this.getItemsByDate(conditions, from, to));
+      registry.handle(`get-items-page-${key}`, (page, conditions, from, to) =>
+        this.getItemsPage(page, conditions, from, to),
+      );
+      registry.handle(`get-items-page-${key}-by-date`, (conditions, from, to) =>
+        this.getItemsByDate(conditions, from, to),
+      );
       registry.handle(`delete-${key}`, (invoiceNo) => this.deleteById(invoiceNo));
     }
   };

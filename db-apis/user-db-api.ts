@@ -28,7 +28,9 @@ export class UserDbApi {
   private static readonly store = new StoreTable('UserTable');
 
   static getItemsPage(page?: unknown): Promise<PagedRows> {
-    return answerOrNeutral<PagedRows>({ count: 0, rows: [] }, 'none', () => this.store.page(page, this.store.filter(), 'createdAt', HIDDEN));
+    return answerOrNeutral<PagedRows>({ count: 0, rows: [] }, 'none', () =>
+      this.store.page(page, this.store.filter(), 'createdAt', HIDDEN),
+    );
   }
 
   /**
@@ -76,7 +78,10 @@ export class UserDbApi {
         createdAt: now,
         updatedAt: now,
       };
-      await DBWrapper.table('UserTable').upsert([row], ['username', 'permissions', 'locationIds', 'json', 'createdAt', 'updatedAt']);
+      await DBWrapper.table('UserTable').upsert(
+        [row],
+        ['username', 'permissions', 'locationIds', 'json', 'createdAt', 'updatedAt'],
+      );
       return true;
     });
   }
@@ -87,7 +92,10 @@ export class UserDbApi {
       const record = user as User | undefined;
       if (typeof record?.password !== 'string') throw new InvalidValueError('the user has no new password');
       const id = scalar(record.id, 'user id');
-      await this.store.update(this.store.byKey(id), { password: await hashPassword(record.password), updatedAt: new Date() });
+      await this.store.update(this.store.byKey(id), {
+        password: await hashPassword(record.password),
+        updatedAt: new Date(),
+      });
       return true;
     });
   }

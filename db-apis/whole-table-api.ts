@@ -8,7 +8,10 @@ import { StoreTable } from './store-table.js';
  * The base of a store keyed by text ids whose count and list cover the whole table, whatever the
  * arguments, and whose deletes remove one row by id or every row.
  */
-export function wholeTableApi(handle: HandleName, logs: { readonly read: FailureLogForm; readonly remove: FailureLogForm }) {
+export function wholeTableApi(
+  handle: HandleName,
+  logs: { readonly read: FailureLogForm; readonly remove: FailureLogForm },
+) {
   return class WholeTableApi {
     protected static readonly store = new StoreTable(handle);
 
@@ -21,7 +24,11 @@ export function wholeTableApi(handle: HandleName, logs: { readonly read: Failure
     }
 
     static deleteById(id?: unknown): Promise<boolean> {
-      return answerOrNeutral(false, logs.remove, async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'id')))) > 0);
+      return answerOrNeutral(
+        false,
+        logs.remove,
+        async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'id')))) > 0,
+      );
     }
 
     /** Empties the table, whatever its keys hold, and answers how many rows went. */

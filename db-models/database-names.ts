@@ -1,4 +1,9 @@
-import { APPLICATION_ACCOUNT, SHARED_DB_PREFIX, formSharedDatabaseName, withSharedPrefix } from '../common/shared-database-name.js';
+import {
+  APPLICATION_ACCOUNT,
+  SHARED_DB_PREFIX,
+  formSharedDatabaseName,
+  withSharedPrefix,
+} from '../common/shared-database-name.js';
 
 export { APPLICATION_ACCOUNT, SHARED_DB_PREFIX };
 

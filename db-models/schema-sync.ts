@@ -54,7 +54,11 @@ async function addColumn(db: SchemaDb, engine: Engine, table: string, name: stri
  * MySQL can index long text only by a prefix, which cannot cover the search, so it gets none.
  */
 const SQLITE_INDEXES = [
-  { name: 'ProductsLocationSearch', table: 'Products', columns: ['locationId', 'is_inactive', 'not_for_selling', 'searchName'] },
+  {
+    name: 'ProductsLocationSearch',
+    table: 'Products',
+    columns: ['locationId', 'is_inactive', 'not_for_selling', 'searchName'],
+  },
 ];
 
 async function createMissingIndexes(db: SchemaDb, engine: Engine): Promise<void> {

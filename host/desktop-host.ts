@@ -32,7 +32,8 @@ import { WindowLayer } from './windows/window-layer.js';
 const HOST_DIR = path.dirname(fileURLToPath(import.meta.url));
 const APP_DIR = path.resolve(HOST_DIR, '..');
 const CLIENT_DIR = path.resolve(HOST_DIR, '..', 'dist', 'client', 'browser');
-const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(APP_DIR, 'package.json'), 'utf8')) as { version: string }).version;
+const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(APP_DIR, 'package.json'), 'utf8')) as { version: string })
+  .version;
 const READY_DELAY_MS = 400;
 
 /** The host process: logging, handlers, and the two client windows. */
@@ -174,7 +175,9 @@ export class DesktopHost {
     registerTyped(h, 'close-db', () => sessions.closeDb());
     registerTyped(h, 'log-error', small.logError);
     registerTyped(h, 'openUrl', small.openUrl);
-    registerTyped(h, 'get-mysql-ips', () => scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }));
+    registerTyped(h, 'get-mysql-ips', () =>
+      scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }),
+    );
     registerTyped(h, 'downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
     registerTyped(h, 'openExe', (name) => addOns.open(name));
     TextProtection.forPlatform(this.settings.appDataDir).register(h);
@@ -201,7 +204,10 @@ export class DesktopHost {
 
   private async forwardToSecondWindow(update: unknown): Promise<boolean> {
     const second = this.secondWin;
-    if (second) await this.channel.push(second.page, 'syncData', update).catch((err) => console.warn('Customer window update lost:', String(err)));
+    if (second)
+      await this.channel
+        .push(second.page, 'syncData', update)
+        .catch((err) => console.warn('Customer window update lost:', String(err)));
     return true;
   }
 

@@ -15,7 +15,16 @@ import { PosPrinter } from './pos-printer.js';
 import { servePrintPage } from './print-page-server.js';
 
 const BACK_OFFICE = 'http://127.0.0.1:9';
-const BRIDGE_OPTIONS = { preview: false, width: '250px', margin: '0 0 0 0', copies: 1, silent: false, timeOutPerLine: 400, printerName: null, pageSize: { height: 301000, width: 71000 } };
+const BRIDGE_OPTIONS = {
+  preview: false,
+  width: '250px',
+  margin: '0 0 0 0',
+  copies: 1,
+  silent: false,
+  timeOutPerLine: 400,
+  printerName: null,
+  pageSize: { height: 301000, width: 71000 },
+};
 const RECEIPT: PosPrintData[] = [
   { type: 'text', value: '<b>Quorvel</b> shop', position: 'center' },
   { type: 'row', values: ['Total', '12.50'] },
@@ -38,13 +47,21 @@ function pdfPages(pdf: Buffer): { pages: number; widthMm: number; heightMm: numb
   try {
     const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
     const [, w, h] = /Page size:\s*([\d.]+) x ([\d.]+) pts/.exec(info) ?? [];
-    return { pages: Number(/Pages:\s*(\d+)/.exec(info)?.[1]), widthMm: (Number(w) * 25.4) / 72, heightMm: (Number(h) * 25.4) / 72 };
+    return {
+      pages: Number(/Pages:\s*(\d+)/.exec(info)?.[1]),
+      widthMm: (Number(w) * 25.4) / 72,
+      heightMm: (Number(h) * 25.4) / 72,
+    };
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     // Without poppler-utils: Chromium writes its page objects uncompressed.
     const text = pdf.toString('latin1');
     const [, w, h] = /\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(text) ?? [];
-    return { pages: text.match(/\/Type \/Page\b/g)?.length ?? 0, widthMm: (Number(w) * 25.4) / 72, heightMm: (Number(h) * 25.4) / 72 };
+    return {
+      pages: text.match(/\/Type \/Page\b/g)?.length ?? 0,
+      widthMm: (Number(w) * 25.4) / 72,
+      heightMm: (Number(h) * 25.4) / 72,
+    };
   } finally {
     fs.rmSync(file, { force: true });
   }
@@ -78,7 +95,12 @@ describe('the receipt printer', () => {
   function printer(script: ConstructorParameters<typeof ScriptedDialogService>[0] = {}, replyTimeoutMs?: number) {
     const system = new RecordingPrinter();
     const dialogs = new ScriptedDialogService(script);
-    const pos = new PosPrinter({ windows: () => layer, printService: new WindowPrintService(system, dialogs), backOfficeUrl: BACK_OFFICE, replyTimeoutMs });
+    const pos = new PosPrinter({
+      windows: () => layer,
+      printService: new WindowPrintService(system, dialogs),
+      backOfficeUrl: BACK_OFFICE,
+      replyTimeoutMs,
+    });
     return { pos, system, dialogs };
   }
 
@@ -88,7 +110,12 @@ describe('the receipt printer', () => {
     expect(dialogs.printDialogs).toEqual([{ printers: ['Till', 'Office'], defaultPrinter: 'Till', copies: 1 }]);
     expect(system.jobs).toHaveLength(1);
     const [job] = system.jobs;
-    expect(job.settings).toEqual({ silent: false, printBackground: true, copies: 1, pageSize: { height: 301000, width: 71000 } });
+    expect(job.settings).toEqual({
+      silent: false,
+      printBackground: true,
+      copies: 1,
+      pageSize: { height: 301000, width: 71000 },
+    });
     expect([job.printer, job.copies]).toEqual(['Office', 2]);
     const pdf = pdfPages(job.pdf);
     expect(pdf.pages).toBe(1);

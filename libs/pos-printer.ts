@@ -36,11 +36,17 @@ export class PosPrinter implements ReceiptPrinter {
     const preview = options.preview === true;
     const layer = this.options.windows();
     await servePrintPage(layer.context, this.options.backOfficeUrl);
-    const window = await layer.open({ kind: 'print', pagePath: PRINT_PAGE_PATH, title: 'Print preview', bounds: PRINT_WINDOW });
+    const window = await layer.open({
+      kind: 'print',
+      pagePath: PRINT_PAGE_PATH,
+      title: 'Print preview',
+      bounds: PRINT_WINDOW,
+    });
     let keepOpen = false;
     try {
       // A print window is not shown unless the job is a preview.
-      if (!preview) await window.minimise().catch((err) => console.warn('Could not hide the print window:', String(err)));
+      if (!preview)
+        await window.minimise().catch((err) => console.warn('Could not hide the print window:', String(err)));
       await this.sendIpcMsg('body-init', window.page, options);
       await this.renderPrintDocument(window, lines as PosPrintData[]);
       if (preview) {
@@ -62,7 +68,8 @@ export class PosPrinter implements ReceiptPrinter {
 
   async renderPrintDocument(window: AppWindow, lines: PosPrintData[]): Promise<void> {
     try {
-      for (const [lineIndex, line] of lines.entries()) await this.sendIpcMsg('render-line', window.page, { line, lineIndex });
+      for (const [lineIndex, line] of lines.entries())
+        await this.sendIpcMsg('render-line', window.page, { line, lineIndex });
     } catch (err) {
       await window.close();
       throw err;
@@ -72,9 +79,16 @@ export class PosPrinter implements ReceiptPrinter {
   /** Sends one message to the page and waits for its "-reply": the answer when its status is true. */
   async sendIpcMsg(channel: string, page: Page, payload: unknown): Promise<PrintPageReply> {
     const timeoutMs = this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS;
-    const delivered = page.evaluate(`window.${PRINT_PAGE_GLOBAL}.deliver(${JSON.stringify(channel)}, ${JSON.stringify(payload ?? null)})`) as Promise<PrintPageEnvelope>;
-    const envelope = await withTimeOut(delivered, timeoutMs, `The print page did not answer "${channel}" within ${timeoutMs} ms`);
-    if (envelope?.channel !== `${channel}-reply`) throw new Error(`The print page answered "${channel}" with "${envelope?.channel}"`);
+    const delivered = page.evaluate(
+      `window.${PRINT_PAGE_GLOBAL}.deliver(${JSON.stringify(channel)}, ${JSON.stringify(payload ?? null)})`,
+    ) as Promise<PrintPageEnvelope>;
+    const envelope = await withTimeOut(
+      delivered,
+      timeoutMs,
+      `The print page did not answer "${channel}" within ${timeoutMs} ms`,
+    );
+    if (envelope?.channel !== `${channel}-reply`)
+      throw new Error(`The print page answered "${channel}" with "${envelope?.channel}"`);
     if (!envelope.reply.status) throw new Error(envelope.reply.error ?? `The print page refused "${channel}"`);
     return envelope.reply;
   }

@@ -51,11 +51,20 @@ async function servePrintFile(route: Route, backOfficeUrl: string): Promise<void
   const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': contentPolicy(backOfficeUrl) };
   switch (name) {
     case 'pos.html':
-      return route.fulfill({ body: await fs.readFile(path.join(PAGE_DIR, 'pos.html')), headers: { ...headers, 'Content-Type': 'text/html; charset=utf-8' } });
+      return route.fulfill({
+        body: await fs.readFile(path.join(PAGE_DIR, 'pos.html')),
+        headers: { ...headers, 'Content-Type': 'text/html; charset=utf-8' },
+      });
     case 'pos.css':
-      return route.fulfill({ body: await fs.readFile(path.join(PAGE_DIR, 'pos.css')), headers: { ...headers, 'Content-Type': 'text/css; charset=utf-8' } });
+      return route.fulfill({
+        body: await fs.readFile(path.join(PAGE_DIR, 'pos.css')),
+        headers: { ...headers, 'Content-Type': 'text/css; charset=utf-8' },
+      });
     case 'pos.js':
-      return route.fulfill({ body: await pageScript(), headers: { ...headers, 'Content-Type': 'text/javascript; charset=utf-8' } });
+      return route.fulfill({
+        body: await pageScript(),
+        headers: { ...headers, 'Content-Type': 'text/javascript; charset=utf-8' },
+      });
     default:
       return route.fulfill({ status: 404, body: 'Not found' });
   }

@@ -5,7 +5,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_FAKE_PORT, DEMO_ACCOUNTS, DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
+import {
+  DEFAULT_FAKE_PORT,
+  DEMO_ACCOUNTS,
+  DEMO_CLIENT,
+  startFakeBackOffice,
+} from '../test/fake-back-office/fake-back-office.js';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env['QUORVEL_FAKE_BACK_OFFICE_PORT'] ?? DEFAULT_FAKE_PORT);
@@ -19,15 +24,20 @@ const office = await startFakeBackOffice({ port }).catch((err: NodeJS.ErrnoExcep
   process.exit(1);
 });
 console.log(`Fake back office at ${office.url}. Sign in with:`);
-for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username} / ${a.password}${a.all_permissions.includes('sell.create') ? '' : ' (may not sell)'}`);
+for (const a of DEMO_ACCOUNTS)
+  console.log(`  ${a.username} / ${a.password}${a.all_permissions.includes('sell.create') ? '' : ' (may not sell)'}`);
 
-const host = spawn(process.execPath, [fileURLToPath(import.meta.resolve('tsx/cli')), 'host/main.ts', ...process.argv.slice(2)], {
-  cwd: REPO_ROOT,
-  stdio: 'inherit',
-  // In a group of its own the host hears Ctrl+C once, from us, and can close its windows in order.
-  detached: process.platform !== 'win32',
-  env: { ...process.env, QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
-});
+const host = spawn(
+  process.execPath,
+  [fileURLToPath(import.meta.resolve('tsx/cli')), 'host/main.ts', ...process.argv.slice(2)],
+  {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    // In a group of its own the host hears Ctrl+C once, from us, and can close its windows in order.
+    detached: process.platform !== 'win32',
+    env: { ...process.env, QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => host.kill(signal));
 

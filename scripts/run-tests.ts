@@ -1,5 +1,5 @@
 /**
- * The one test command: lint, type-check, host tests, client tests and end-to-end tests, closing
+ * The one test command: lint, formatting, type-check, host tests, client tests and end-to-end tests, closing
  * with the plain line "N passed, N failed" that CI reads. Every stage runs even when an earlier one
  * fails, so one run shows everything that is broken.
  */
@@ -67,11 +67,35 @@ function suite(name: string, command: string, args: (reportFile: string) => stri
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 check('lint', npx, ['eslint', '.']);
+check('format', npx, ['prettier', '--check', '.']);
 check('typecheck', npx, ['tsc', '-p', 'tsconfig.host.json', '--noEmit']);
 check('build', npx, ['ng', 'build', '--configuration', 'production']);
-suite('host', npx, (f) => ['vitest', 'run', '--project', 'host', '--reporter=default', '--reporter=json', `--outputFile.json=${f}`]);
-suite('client', npx, (f) => ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${f}`]);
-suite('e2e', npx, (f) => ['vitest', 'run', '--project', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${f}`]);
+suite('host', npx, (f) => [
+  'vitest',
+  'run',
+  '--project',
+  'host',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${f}`,
+]);
+suite('client', npx, (f) => [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${f}`,
+]);
+suite('e2e', npx, (f) => [
+  'vitest',
+  'run',
+  '--project',
+  'e2e',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${f}`,
+]);
 
 fs.rmSync(reportDir, { recursive: true, force: true });
 console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);

@@ -16,7 +16,10 @@ describe('add-on programs', () => {
   let inside: string;
 
   beforeAll(async () => {
-    site = await startComponentSite({ 'PortOpener.exe': PORT_OPENER, 'Tampered.exe': Buffer.from('not what was published') });
+    site = await startComponentSite({
+      'PortOpener.exe': PORT_OPENER,
+      'Tampered.exe': Buffer.from('not what was published'),
+    });
   });
   afterAll(() => site.close());
   afterEach(() => {
@@ -102,13 +105,16 @@ describe('add-on programs', () => {
     expect(started).toEqual([]);
   });
 
-  it.each(['../x', 'a/b', 'a\\b', '..', '.', '', 42])('refuses %j without showing or starting anything', async (name) => {
-    const { programs, dialogs, started } = addOns({ boxes: ['Start'] });
-    place(root, 'x');
-    await expect(programs.downloadOrOpen(name)).resolves.toBe(false);
-    await expect(programs.open(name)).resolves.toBe(false);
-    expect([dialogs.boxes, started]).toEqual([[], []]);
-  });
+  it.each(['../x', 'a/b', 'a\\b', '..', '.', '', 42])(
+    'refuses %j without showing or starting anything',
+    async (name) => {
+      const { programs, dialogs, started } = addOns({ boxes: ['Start'] });
+      place(root, 'x');
+      await expect(programs.downloadOrOpen(name)).resolves.toBe(false);
+      await expect(programs.open(name)).resolves.toBe(false);
+      expect([dialogs.boxes, started]).toEqual([[], []]);
+    },
+  );
 
   it('"openExe" never offers a download', async () => {
     const { programs, dialogs } = addOns({ boxes: ['Start'] });

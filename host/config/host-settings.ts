@@ -69,7 +69,10 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
     machineId: env['QUORVEL_MACHINE_ID'],
     remoteDebuggingPort: port === undefined ? undefined : Number(port),
     scriptedDialogs: env['QUORVEL_SCRIPTED_DIALOGS'],
-    scanAddresses: env['QUORVEL_SCAN_INTERFACES']?.split(',').map((a) => a.trim()).filter(Boolean),
+    scanAddresses: env['QUORVEL_SCAN_INTERFACES']
+      ?.split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
     scanPort: Number(env['QUORVEL_SCAN_PORT'] ?? MYSQL_DEFAULT_PORT),
     mysqlPort: Number(env['QUORVEL_MYSQL_PORT'] ?? MYSQL_DEFAULT_PORT),
     applicationDbPassword: env['QUORVEL_DB_APP_PASSWORD'] ?? '',

@@ -95,7 +95,10 @@ for (const engine of engineCases) {
       const running = local.open(host.sessions, first);
       // The MariaDB open takes the flag a tick after it is asked: ask the others only once it holds it.
       await vi.waitFor(() => expect(host.sessions.isInit).toBe(true), { interval: 1 });
-      const meanwhile = Promise.all([local.open(host.sessions, second), host.send('get-mysql-dbs', 'u', 'p', '127.0.0.1')]);
+      const meanwhile = Promise.all([
+        local.open(host.sessions, second),
+        host.send('get-mysql-dbs', 'u', 'p', '127.0.0.1'),
+      ]);
       expect(await meanwhile).toEqual([undefined, undefined]);
       expect(await running).toBe(true);
       expect(host.sessions.isInit).toBe(false);

@@ -57,7 +57,11 @@ async function folderEntries(folder: string, filters: FileFilter[]): Promise<Fol
   const extensions = new Set(filters.flatMap((f) => f.extensions.map((e) => `.${e.toLowerCase()}`)));
   const dirents = await fs.readdir(folder, { withFileTypes: true });
   return dirents
-    .filter((d) => !d.name.startsWith('.') && (d.isDirectory() || (d.isFile() && (!extensions.size || extensions.has(path.extname(d.name).toLowerCase())))))
+    .filter(
+      (d) =>
+        !d.name.startsWith('.') &&
+        (d.isDirectory() || (d.isFile() && (!extensions.size || extensions.has(path.extname(d.name).toLowerCase())))),
+    )
     .map((d) => ({ name: d.name, folder: d.isDirectory() }))
     .sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
 }
@@ -121,7 +125,11 @@ export class ScriptedDialogService implements DialogService {
   constructor(script: string | DialogScript) {
     const parsed = (typeof script === 'string' ? JSON.parse(script) : script) as DialogScript | Array<string | null>;
     const given = Array.isArray(parsed) ? { files: parsed } : parsed;
-    this.script = { files: [...(given.files ?? [])], boxes: [...(given.boxes ?? [])], prints: [...(given.prints ?? [])] };
+    this.script = {
+      files: [...(given.files ?? [])],
+      boxes: [...(given.boxes ?? [])],
+      prints: [...(given.prints ?? [])],
+    };
   }
 
   async showOpenDialog(options: OpenDialogOptions): Promise<string[] | undefined> {

@@ -19,7 +19,8 @@ export type DialogView =
  * A message box answers the picked button's index, the print dialog the chosen printer and copies,
  * the file dialog the entry to open (a folder) or to choose (a file).
  */
-export type DialogAnswer = number | { printer: string | undefined; copies: number } | { open: string } | { choose: string };
+export type DialogAnswer =
+  number | { printer: string | undefined; copies: number } | { open: string } | { choose: string };
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>
 body { font: 14px system-ui, sans-serif; margin: 0; padding: 20px; display: flex; flex-direction: column; gap: 16px; }
@@ -82,7 +83,10 @@ async function serveDialogPage(context: BrowserContext): Promise<void> {
   await context.route(`${APP_ORIGIN}${DIALOG_PATH}`, (route) =>
     route.fulfill({
       body: PAGE,
-      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+      headers: {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      },
     }),
   );
 }
@@ -94,13 +98,27 @@ export type AskStep = (view: DialogView) => Promise<DialogAnswer | undefined>;
  * Runs a dialog in its own small window, centred on the screen, for as many steps as it takes
  * (the file dialog asks again for each folder opened), then closes the window.
  */
-export async function withDialogWindow<T>(layer: WindowLayer, title: string, kind: DialogView['kind'], dialog: (ask: AskStep) => Promise<T>): Promise<T> {
+export async function withDialogWindow<T>(
+  layer: WindowLayer,
+  title: string,
+  kind: DialogView['kind'],
+  dialog: (ask: AskStep) => Promise<T>,
+): Promise<T> {
   await serveDialogPage(layer.context);
   const [w, h] = SIZES[kind];
-  const win = await layer.open({ kind: 'dialog', pagePath: DIALOG_PATH, title, bounds: { x: 0, y: 0, width: w, height: h } });
+  const win = await layer.open({
+    kind: 'dialog',
+    pagePath: DIALOG_PATH,
+    title,
+    bounds: { x: 0, y: 0, width: w, height: h },
+  });
   try {
-    const [left, top, width, height] = (await win.page.evaluate('[screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]')) as number[];
-    await win.setBounds({ x: left + Math.round((width - w) / 2), y: top + Math.round((height - h) / 2), width: w, height: h }).catch(() => undefined);
+    const [left, top, width, height] = (await win.page.evaluate(
+      '[screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]',
+    )) as number[];
+    await win
+      .setBounds({ x: left + Math.round((width - w) / 2), y: top + Math.round((height - h) / 2), width: w, height: h })
+      .catch(() => undefined);
     const closed = new Promise<undefined>((resolve) => win.onClosed(() => resolve(undefined)));
     return await dialog(async (view) => {
       if (win.closed) return undefined;

@@ -25,7 +25,9 @@ describe('verified downloads', () => {
   it('two downloads of one file at once both complete with the whole file', async () => {
     const file = path.join(dir, 'Driver.exe');
     const url = `${site.url}/components/Driver.exe`;
-    await expect(Promise.all([downloadVerified(url, file, sha256(BODY)), downloadVerified(url, file, sha256(BODY))])).resolves.toBeDefined();
+    await expect(
+      Promise.all([downloadVerified(url, file, sha256(BODY)), downloadVerified(url, file, sha256(BODY))]),
+    ).resolves.toBeDefined();
     expect(sha256(fs.readFileSync(file))).toBe(sha256(BODY));
     expect(fs.readdirSync(dir)).toEqual(['Driver.exe']);
   });

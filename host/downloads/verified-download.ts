@@ -42,7 +42,9 @@ export async function downloadVerified(
     await pipeline(Readable.fromWeb(response.body as ReadableStream), meter, fs.createWriteStream(partial));
     const actual = hash.digest('hex');
     if (actual !== expectedSha256.trim().toLowerCase()) {
-      throw new Error(`The file from ${url} does not match its expected SHA-256 digest (expected ${expectedSha256}, got ${actual})`);
+      throw new Error(
+        `The file from ${url} does not match its expected SHA-256 digest (expected ${expectedSha256}, got ${actual})`,
+      );
     }
     await rename(partial, destination);
   } finally {

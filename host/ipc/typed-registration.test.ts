@@ -20,8 +20,9 @@ describe('typed registration of bridge handlers', () => {
     registerTyped(registry, 'has-pending-sell', () => 0);
     // @ts-expect-error a table message needs a `TableNames` value
     registerTyped(registry, 'count-taxe', () => 0);
+    const reordered = (_where: Record<string, unknown> | null, _page: number) => false as const;
     // @ts-expect-error reordered arguments: the page number comes first
-    registerTyped(registry, 'get-items-page-users', (_where: Record<string, unknown> | null, _page: number) => false as const);
+    registerTyped(registry, 'get-items-page-users', reordered);
     // @ts-expect-error the answer must be the contract's (a number of pending sales)
     registerTyped(registry, 'has-pending-sells', () => 'none');
     // Handlers that take their arguments as unknown and check them stay assignable.

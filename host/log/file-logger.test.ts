@@ -12,7 +12,8 @@ describe('the host log file', () => {
     for (let i = 0; i < 20; i++) logger.write('info', [`line ${i}`, { n: i }]);
     expect(fs.readdirSync(path.dirname(file)).sort()).toEqual(['host.log', 'host.log.1', 'host.log.2']);
     expect(fs.readFileSync(file, 'utf8')).toMatch(/\[info\] line 19 \{ n: 19 \}\n$/);
-    for (const f of fs.readdirSync(path.dirname(file))) expect(fs.statSync(path.join(dir, 'logs', f)).size).toBeLessThanOrEqual(200);
+    for (const f of fs.readdirSync(path.dirname(file)))
+      expect(fs.statSync(path.join(dir, 'logs', f)).size).toBeLessThanOrEqual(200);
   });
 
   // Regression: with its folder removed the logger threw, and so did every console call of the

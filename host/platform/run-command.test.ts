@@ -9,6 +9,10 @@ describe('running a program', () => {
   });
 
   it('hands the input over and gives back both outputs', async () => {
-    await expect(runCommand('sh', ['-c', 'cat; echo oops >&2'], 'till 4')).resolves.toEqual({ code: 0, stdout: 'till 4', stderr: 'oops\n' });
+    await expect(runCommand('sh', ['-c', 'cat; echo oops >&2'], 'till 4')).resolves.toEqual({
+      code: 0,
+      stdout: 'till 4',
+      stderr: 'oops\n',
+    });
   });
 });

@@ -39,9 +39,18 @@ async function run(command: string, args: string[], input?: Buffer): Promise<str
 /** CUPS, on Linux and macOS: `lpstat` names the printers, `lp` takes the document on its input. */
 export class CupsPrinter implements SystemPrinter {
   async listPrinters(): Promise<PrinterList> {
-    const [names, system] = await Promise.all([run('lpstat', ['-e']).catch(() => ''), run('lpstat', ['-d']).catch(() => '')]);
+    const [names, system] = await Promise.all([
+      run('lpstat', ['-e']).catch(() => ''),
+      run('lpstat', ['-d']).catch(() => ''),
+    ]);
     const defaultPrinter = /destination:\s*(\S+)/.exec(system)?.[1];
-    return { printers: names.split('\n').map((n) => n.trim()).filter(Boolean), defaultPrinter };
+    return {
+      printers: names
+        .split('\n')
+        .map((n) => n.trim())
+        .filter(Boolean),
+      defaultPrinter,
+    };
   }
 
   async submit(job: SystemPrintJob): Promise<void> {

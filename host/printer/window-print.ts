@@ -43,7 +43,11 @@ export class WindowPrintService {
         printBackground: settings.printBackground,
         margin: { top: '0', right: '0', bottom: '0', left: '0' },
       });
-      const pdf = await withTimeOut(rendered, RENDER_TIMEOUT_MS, `The print page could not be rendered within ${RENDER_TIMEOUT_MS} ms`);
+      const pdf = await withTimeOut(
+        rendered,
+        RENDER_TIMEOUT_MS,
+        `The print page could not be rendered within ${RENDER_TIMEOUT_MS} ms`,
+      );
       await this.system.submit({ pdf, printer, copies, settings });
       return { success: true };
     } catch (err) {

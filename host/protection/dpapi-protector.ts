@@ -19,7 +19,12 @@ function script(operation: 'Protect' | 'Unprotect'): string {
 }
 
 function encodedCommand(operation: 'Protect' | 'Unprotect'): string[] {
-  return ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(script(operation), 'utf16le').toString('base64')];
+  return [
+    '-NoProfile',
+    '-NonInteractive',
+    '-EncodedCommand',
+    Buffer.from(script(operation), 'utf16le').toString('base64'),
+  ];
 }
 
 /** Windows' per-user data protection (DPAPI): only the same user on the same machine opens the text. */
@@ -30,7 +35,8 @@ export class DpapiProtector implements TextProtector {
 
   async protect(text: string): Promise<string> {
     const result = await this.run(encodedCommand('Protect'), Buffer.from(text, 'utf8').toString('base64'));
-    if (result.code !== 0 || !result.stdout.trim()) throw new Error(`Windows data protection failed: ${result.stderr.trim() || `exit code ${result.code}`}`);
+    if (result.code !== 0 || !result.stdout.trim())
+      throw new Error(`Windows data protection failed: ${result.stderr.trim() || `exit code ${result.code}`}`);
     return this.prefix + result.stdout.trim();
   }
 

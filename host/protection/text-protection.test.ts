@@ -38,16 +38,28 @@ describe('per-user text protection', () => {
     expect(await registry.invoke('protect-text', [null])).toBeNull();
   });
 
-  it.skipIf(process.platform === 'win32')('keeps its key in the app-data folder, readable by the user alone', async () => {
-    const dir = appData();
-    await registryFor(dir).invoke('protect-text', ['x']);
-    const mode = fs.statSync(path.join(dir, PROTECTION_KEY_FILE)).mode & 0o777;
-    expect(mode).toBe(0o600);
-  });
+  it.skipIf(process.platform === 'win32')(
+    'keeps its key in the app-data folder, readable by the user alone',
+    async () => {
+      const dir = appData();
+      await registryFor(dir).invoke('protect-text', ['x']);
+      const mode = fs.statSync(path.join(dir, PROTECTION_KEY_FILE)).mode & 0o777;
+      expect(mode).toBe(0o600);
+    },
+  );
 
   it.each([
-    ['a text protected under another key', async () => (await registryFor(appData()).invoke('protect-text', ['secret'])) as string],
-    ['a tampered text', async (own: HandlerRegistry) => ((await own.invoke('protect-text', ['secret'])) as string).replace(/.(?=.{4}$)/, (c) => (c === 'A' ? 'B' : 'A'))],
+    [
+      'a text protected under another key',
+      async () => (await registryFor(appData()).invoke('protect-text', ['secret'])) as string,
+    ],
+    [
+      'a tampered text',
+      async (own: HandlerRegistry) =>
+        ((await own.invoke('protect-text', ['secret'])) as string).replace(/.(?=.{4}$)/, (c) =>
+          c === 'A' ? 'B' : 'A',
+        ),
+    ],
     ['a text stored in clear', async () => 'secret'],
     ['no text', async () => undefined],
   ])('does not give back %s', async (_case, make) => {
@@ -69,10 +81,15 @@ describe('per-user text protection', () => {
     let fail = false;
     const run: PowerShellRunner = async (args, stdin) => {
       calls.push({ args, stdin });
-      return fail ? { code: 1, stdout: '', stderr: 'no DPAPI' } : { code: 0, stdout: Buffer.from(`sealed:${stdin}`).toString('base64'), stderr: '' };
+      return fail
+        ? { code: 1, stdout: '', stderr: 'no DPAPI' }
+        : { code: 0, stdout: Buffer.from(`sealed:${stdin}`).toString('base64'), stderr: '' };
     };
     const dir = appData();
-    const protection = new TextProtection(new KeyFileProtector(path.join(dir, PROTECTION_KEY_FILE)), new DpapiProtector(run));
+    const protection = new TextProtection(
+      new KeyFileProtector(path.join(dir, PROTECTION_KEY_FILE)),
+      new DpapiProtector(run),
+    );
 
     const viaDpapi = (await protection.protect('s3cret')) as string;
     expect(viaDpapi.startsWith('qd1:')).toBe(true);

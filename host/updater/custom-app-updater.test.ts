@@ -9,7 +9,8 @@ import { CustomAppUpdater } from './custom-app-updater.js';
 import { compareVersions, UpdateFeedClient } from './update-feed-client.js';
 
 const INSTALLER = Buffer.alloc(64 * 1024, 7);
-const box = (title: string, message: string, buttons?: string[]) => expect.objectContaining({ title, message, ...(buttons ? { buttons } : {}) });
+const box = (title: string, message: string, buttons?: string[]) =>
+  expect.objectContaining({ title, message, ...(buttons ? { buttons } : {}) });
 
 describe('installer updates', () => {
   let feed: UpdateFeed;
@@ -31,7 +32,13 @@ describe('installer updates', () => {
     const dialogs = new ScriptedDialogService(script);
     const installed: string[] = [];
     const quit = vi.fn();
-    const client = new UpdateFeedClient({ feedUrl, currentVersion: '0.2.7', downloadDir, runInstaller: (f) => installed.push(f), quit });
+    const client = new UpdateFeedClient({
+      feedUrl,
+      currentVersion: '0.2.7',
+      downloadDir,
+      runInstaller: (f) => installed.push(f),
+      quit,
+    });
     const up = new CustomAppUpdater(client, dialogs);
     up.setHandlers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -43,7 +50,10 @@ describe('installer updates', () => {
     const { up, dialogs } = updater();
     await up.checkForUpdates();
     await up.checkForUpdates();
-    expect(dialogs.boxes).toEqual([box('No Updates', 'Current version is up-to-date.'), box('No Updates', 'Current version is up-to-date.')]);
+    expect(dialogs.boxes).toEqual([
+      box('No Updates', 'Current version is up-to-date.'),
+      box('No Updates', 'Current version is up-to-date.'),
+    ]);
     expect(feed.requests).toEqual([MANIFEST_PATH, MANIFEST_PATH]);
     expect(up.isActive()).toBe(false);
   });
@@ -53,7 +63,10 @@ describe('installer updates', () => {
     const { up, dialogs } = updater({ boxes: ['No', 'No'] });
     await up.checkForUpdates();
     await up.checkForUpdates();
-    expect(dialogs.boxes).toEqual([box('Found Updates', 'Found updates, do you want update now?', ['Sure', 'No']), expect.objectContaining({ title: 'Found Updates' })]);
+    expect(dialogs.boxes).toEqual([
+      box('Found Updates', 'Found updates, do you want update now?', ['Sure', 'No']),
+      expect.objectContaining({ title: 'Found Updates' }),
+    ]);
     expect(feed.requests).toEqual([MANIFEST_PATH, MANIFEST_PATH]);
     expect(up.isActive()).toBe(false);
   });
@@ -62,7 +75,12 @@ describe('installer updates', () => {
     feed.publish('0.3.0', INSTALLER);
     const release = feed.hold(INSTALLER_PATH);
     const { up, dialogs, installed, quit } = updater({ boxes: ['Sure', null] });
-    const handlers = makeSmallHandlers({ machineId: async () => '', updater: up, printer: { print: async () => undefined }, dialogs });
+    const handlers = makeSmallHandlers({
+      machineId: async () => '',
+      updater: up,
+      printer: { print: async () => undefined },
+      dialogs,
+    });
     handlers.checkForUpdates();
     await vi.waitFor(() => expect(feed.requests).toContain(INSTALLER_PATH));
     expect(up.isActive()).toBe(true);
@@ -70,7 +88,9 @@ describe('installer updates', () => {
     release();
     await vi.waitFor(() => expect(quit).toHaveBeenCalled());
     expect(feed.requests).toEqual([MANIFEST_PATH, INSTALLER_PATH]);
-    expect(dialogs.boxes.at(-1)).toEqual(box('Install Updates', 'Updates downloaded, application will be quit for update...'));
+    expect(dialogs.boxes.at(-1)).toEqual(
+      box('Install Updates', 'Updates downloaded, application will be quit for update...'),
+    );
     expect(up.isActive()).toBe(false);
     expect(installed).toHaveLength(1);
     expect(fs.readFileSync(installed[0])).toEqual(INSTALLER);
@@ -81,7 +101,9 @@ describe('installer updates', () => {
     const { up, dialogs, installed, quit } = updater({ boxes: ['Sure'] });
     await up.checkForUpdates();
     await vi.waitFor(() => expect(dialogs.boxes).toHaveLength(2));
-    expect(dialogs.boxes[1]).toEqual(box('Error: ', expect.stringMatching(/does not match its expected SHA-256 digest/)));
+    expect(dialogs.boxes[1]).toEqual(
+      box('Error: ', expect.stringMatching(/does not match its expected SHA-256 digest/)),
+    );
     expect(fs.readdirSync(downloadDir)).toEqual([]);
     expect([installed, quit.mock.calls]).toEqual([[], []]);
     expect(up.isActive()).toBe(false);
@@ -116,6 +138,10 @@ describe('installer updates', () => {
   });
 
   it('compares versions by their numbers', () => {
-    expect([compareVersions('0.10.0', '0.9.9'), compareVersions('0.2.7', '0.2.7'), compareVersions('0.2', '0.2.1')]).toEqual([1, 0, -1]);
+    expect([
+      compareVersions('0.10.0', '0.9.9'),
+      compareVersions('0.2.7', '0.2.7'),
+      compareVersions('0.2', '0.2.1'),
+    ]).toEqual([1, 0, -1]);
   });
 });

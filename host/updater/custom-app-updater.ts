@@ -45,7 +45,10 @@ export class CustomAppUpdater implements AppUpdater {
     });
     this.client.on('update-downloaded', async () => {
       this._isActive = false;
-      await this.box({ title: 'Install Updates', message: 'Updates downloaded, application will be quit for update...' });
+      await this.box({
+        title: 'Install Updates',
+        message: 'Updates downloaded, application will be quit for update...',
+      });
       setImmediate(() => this.client.quitAndInstall());
     });
   }

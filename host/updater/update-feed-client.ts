@@ -37,7 +37,11 @@ const LOOPBACK = /^(127\.\d+\.\d+\.\d+|\[::1\]|localhost)$/;
 
 /** Numeric comparison of dotted versions ("0.10.0" is after "0.9.3"); anything after "-" is ignored. */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => v.split('-')[0].split('.').map((p) => Number(p));
+  const parts = (v: string) =>
+    v
+      .split('-')[0]
+      .split('.')
+      .map((p) => Number(p));
   const [x, y] = [parts(a), parts(b)];
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
     const d = (x[i] ?? 0) - (y[i] ?? 0);
@@ -58,11 +62,17 @@ function feedAddress(feedUrl: string | undefined): URL {
 
 function readManifest(data: unknown, base: URL): UpdateInfo {
   const m = data as Partial<UpdateManifest> | null;
-  if (typeof m?.version !== 'string' || !/^\d+(\.\d+)*(-.*)?$/.test(m.version) || typeof m.url !== 'string' || !/^[0-9a-f]{64}$/i.test(m.sha256 ?? '')) {
+  if (
+    typeof m?.version !== 'string' ||
+    !/^\d+(\.\d+)*(-.*)?$/.test(m.version) ||
+    typeof m.url !== 'string' ||
+    !/^[0-9a-f]{64}$/i.test(m.sha256 ?? '')
+  ) {
     throw new Error('The update feed answered with a malformed manifest');
   }
   const installerUrl = new URL(m.url, base);
-  if (installerUrl.protocol !== 'https:' && installerUrl.protocol !== 'http:') throw new Error(`Unsupported installer address: ${m.url}`);
+  if (installerUrl.protocol !== 'https:' && installerUrl.protocol !== 'http:')
+    throw new Error(`Unsupported installer address: ${m.url}`);
   return { version: m.version, installerUrl: installerUrl.toString(), sha256: m.sha256 as string };
 }
 
@@ -103,7 +113,9 @@ export class UpdateFeedClient extends EventEmitter<UpdateClientEvents> {
       if (!info) throw new Error('No update is available to download');
       const name = path.posix.basename(new URL(info.installerUrl).pathname) || 'installer';
       const file = path.join(this.options.downloadDir, `${info.version}-${name}`);
-      await downloadVerified(info.installerUrl, file, info.sha256, (progress) => this.emit('download-progress', progress));
+      await downloadVerified(info.installerUrl, file, info.sha256, (progress) =>
+        this.emit('download-progress', progress),
+      );
       this.downloaded = file;
       this.emit('update-downloaded', file);
     } catch (err) {

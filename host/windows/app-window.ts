@@ -47,7 +47,10 @@ export class AppWindow {
     this.browserWindow ??= this.page
       .context()
       .newCDPSession(this.page)
-      .then(async (cdp) => ({ cdp, windowId: ((await cdp.send('Browser.getWindowForTarget')) as { windowId: number }).windowId }));
+      .then(async (cdp) => ({
+        cdp,
+        windowId: ((await cdp.send('Browser.getWindowForTarget')) as { windowId: number }).windowId,
+      }));
     const { cdp, windowId } = await this.browserWindow;
     await cdp.send('Browser.setWindowBounds', { windowId, bounds });
   }

@@ -42,7 +42,12 @@ export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl:
   await context.route('**/*', async (route: Route) => {
     const request = route.request();
     const origin = new URL(request.url()).origin;
-    if (origin !== APP_ORIGIN && origin !== backOffice && requestFromAppPage(request) && SCRIPTED_TYPES.has(request.resourceType())) {
+    if (
+      origin !== APP_ORIGIN &&
+      origin !== backOffice &&
+      requestFromAppPage(request) &&
+      SCRIPTED_TYPES.has(request.resourceType())
+    ) {
       await route.abort('blockedbyclient');
       return;
     }

@@ -1,4 +1,10 @@
-import { APP_ORIGIN, HOST_GLOBAL, ONE_WAY_BINDING, PUSH_RECEIVER, WAITING_PATH } from '../../common/channel-protocol.js';
+import {
+  APP_ORIGIN,
+  HOST_GLOBAL,
+  ONE_WAY_BINDING,
+  PUSH_RECEIVER,
+  WAITING_PATH,
+} from '../../common/channel-protocol.js';
 import { HOST_DRIVEN_PAGE_PATHS } from './host-driven-pages.js';
 
 /**

@@ -17,7 +17,9 @@ describe.skipIf(!canRun)('headed windows of the window layer', () => {
 
   beforeAll(async () => {
     // Xvfb picks a free display and names it on its output once it is ready.
-    xvfb = spawn(XVFB, ['-displayfd', '1', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    xvfb = spawn(XVFB, ['-displayfd', '1', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const display = await new Promise<string>((resolve, reject) => {
       xvfb.stdout?.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
       xvfb.once('error', reject);

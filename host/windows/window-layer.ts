@@ -111,11 +111,13 @@ export class WindowLayer {
 
   private async prepareProfile(): Promise<void> {
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
-    await this.context.addInitScript({ content: pageChannelScript(process.platform, {
+    await this.context.addInitScript({
+      content: pageChannelScript(process.platform, {
         backOfficeUrl: this.options.backOfficeUrl,
         clientSecret: this.options.clientSecret ?? '',
         applicationDbPassword: this.options.applicationDbPassword ?? '',
-      }) });
+      }),
+    });
     const clientDir = path.resolve(this.options.clientDir);
     const devServer = this.options.devServerUrl;
     // Later routes are consulted first: the pages before the broad rules above, and the channel,

@@ -4,7 +4,20 @@
  */
 const KEPT_TAGS = new Set(['b', 'strong', 'i', 'u', 'br', 'p', 'span', 'div']);
 /** Elements whose content is dropped with them rather than kept as text. */
-const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'svg', 'math', 'noscript', 'textarea', 'title', 'select']);
+const DROPPED_TAGS = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'noscript',
+  'textarea',
+  'title',
+  'select',
+]);
 const LOADING_CSS = /url\s*\(|expression\s*\(|@import/i;
 
 export function sanitiseMarkup(markup: string, doc: Document): DocumentFragment {

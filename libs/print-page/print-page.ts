@@ -4,7 +4,13 @@
  */
 import JsBarcode from 'jsbarcode';
 import { create as createQrCode } from 'qrcode';
-import type { CssMap, PosPrintData, PosPrintTableCell, PrintJobOptions, PrintPageReply } from '../../common/print-data.js';
+import type {
+  CssMap,
+  PosPrintData,
+  PosPrintTableCell,
+  PrintJobOptions,
+  PrintPageReply,
+} from '../../common/print-data.js';
 import { PRINT_PAGE_GLOBAL, type PrintPageEnvelope } from '../print-page-protocol.js';
 import { sanitiseMarkup } from './markup-sanitiser.js';
 
@@ -26,7 +32,11 @@ function pixels(value: number | string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, style?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  style?: string,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   if (className) el.className = className;
   if (style) el.setAttribute('style', style);
@@ -42,7 +52,8 @@ function textSpan(text: unknown, style?: string): HTMLSpanElement {
 /** Images come only from data: addresses or the configured back office. */
 function allowedImageSource(address: string): boolean {
   if (address.startsWith('data:')) return true;
-  const backOffice = (window as unknown as { quorvelHost?: { config?: { backOfficeUrl?: string } } }).quorvelHost?.config?.backOfficeUrl;
+  const backOffice = (window as unknown as { quorvelHost?: { config?: { backOfficeUrl?: string } } }).quorvelHost
+    ?.config?.backOfficeUrl;
   try {
     return !!backOffice && new URL(address).origin === new URL(backOffice).origin;
   } catch {
@@ -101,7 +112,8 @@ function generateQrCode(line: PosPrintData, lineIndex: number): HTMLElement {
   const cellHeight = height / modules.size;
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) context.fillRect(col * cellWidth, row * cellHeight, Math.ceil(cellWidth), Math.ceil(cellHeight));
+      if (modules.get(row, col))
+        context.fillRect(col * cellWidth, row * cellHeight, Math.ceil(cellWidth), Math.ceil(cellHeight));
     }
   }
   div.appendChild(canvas);

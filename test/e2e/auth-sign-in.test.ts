@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CLIENT, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
-import { inClient, signInCode, startClientServices, startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import {
+  inClient,
+  signInCode,
+  startClientServices,
+  startHostWithFakeBackOffice,
+  type HostWithBackOffice,
+} from '../support/client-services.js';
 
 const ACCOUNT = {
   userId: 41,
@@ -46,7 +52,9 @@ describe('sign-in against the back office, in the real host', () => {
     expect(loggedIn.path).toBe('/desktopapp/api/user/loggedin');
     expect(loggedIn.headers['authorization']).toBe(`Bearer ${issued}`);
 
-    const stored = (await page.evaluate(`['access_token', 'refresh_token'].map((k) => localStorage.getItem(k))`)) as string[];
+    const stored = (await page.evaluate(
+      `['access_token', 'refresh_token'].map((k) => localStorage.getItem(k))`,
+    )) as string[];
     const refresh = (await page.evaluate('client.auth.refreshToken')) as string;
     expect(stored[0]).not.toContain(issued);
     expect(stored[1]).not.toContain(refresh);
@@ -64,12 +72,24 @@ describe('sign-in against the back office, in the real host', () => {
   });
 
   it('signs out keeping exactly the six connection entries', async () => {
-    const kept = { loginType: 'Single', allowMultiUser: 'true', database: 'abc', dbusername: 'till', dbpassword: 'qk1:sealed', host: '127.0.0.1' };
+    const kept = {
+      loginType: 'Single',
+      allowMultiUser: 'true',
+      database: 'abc',
+      dbusername: 'till',
+      dbpassword: 'qk1:sealed',
+      host: '127.0.0.1',
+    };
     await page.evaluate(`Object.entries(${JSON.stringify(kept)}).forEach(([k, v]) => localStorage.setItem(k, v))`);
-    await inClient(page, `${SIGN_IN} client.auth.saveBusinessDetail((await firstValueFrom(client.login.getBusinessDetail())).data);`);
+    await inClient(
+      page,
+      `${SIGN_IN} client.auth.saveBusinessDetail((await firstValueFrom(client.login.getBusinessDetail())).data);`,
+    );
     await page.evaluate(`localStorage.setItem('product_page', '3')`);
     await inClient(page, 'client.auth.logout();');
-    expect(await page.evaluate('Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]))')).toEqual(kept);
+    expect(
+      await page.evaluate('Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]))'),
+    ).toEqual(kept);
     await page.waitForFunction(`location.hash === '#/login'`);
     expect(await page.evaluate('client.auth.isLoggedIn')).toBe(false);
   });
@@ -81,8 +101,11 @@ describe('sign-in against the back office, in the real host', () => {
     expect(report?.json).toEqual({ machine_id: 'm-1', user_name: 'abc', business_id: 1 });
 
     office.failNext('/desktopapp/api/installed', { status: 500 });
-    const outcome = await inClient(page, `
-      return firstValueFrom(client.login.sendMachineId('m-1', 'abc', 1)).then(() => 'answered', (e) => 'failed ' + e.status);`);
+    const outcome = await inClient(
+      page,
+      `
+      return firstValueFrom(client.login.sendMachineId('m-1', 'abc', 1)).then(() => 'answered', (e) => 'failed ' + e.status);`,
+    );
     expect(outcome).toBe('failed 500');
     await new Promise((r) => setTimeout(r, 100));
     expect(await page.evaluate('client.shown')).toEqual([]);

@@ -11,7 +11,9 @@ function listen(name: string): Promise<{ url: string; seen: string[]; server: ht
     res.end(JSON.stringify({ from: name }));
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen, server })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen, server }),
+    ),
   );
 }
 
@@ -37,7 +39,11 @@ describe('cross-origin requests of the client', () => {
   it('reach the configured back office, preflighted requests included', async () => {
     const main = await host.page('/');
     expect(await main.evaluate(fetchFromPage(`${backOffice.url}/api/ping`))).toEqual({ from: 'back office' });
-    const init = { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer t' }, body: '{}' };
+    const init = {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+      body: '{}',
+    };
     expect(await main.evaluate(fetchFromPage(`${backOffice.url}/api/sell`, init))).toEqual({ from: 'back office' });
     expect(backOffice.seen).toEqual(['GET /api/ping', 'POST /api/sell']);
   });

@@ -43,11 +43,39 @@ const RECEIPT_OPTIONS = {
 
 const CASES: Case[] = [
   // Table operations
-  { call: `getRows('taxes')`, name: 'get-items-taxes', args: [], form: 'waiting', shape: 'stream', answer: [row({ id: 1, json: '{}' })] },
-  { call: `getRows('users', [{ user_name: 'u' }])`, name: 'get-items-users', args: [{ user_name: 'u' }], form: 'waiting', shape: 'stream', answer: [] },
+  {
+    call: `getRows('taxes')`,
+    name: 'get-items-taxes',
+    args: [],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [row({ id: 1, json: '{}' })],
+  },
+  {
+    call: `getRows('users', [{ user_name: 'u' }])`,
+    name: 'get-items-users',
+    args: [{ user_name: 'u' }],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
   { call: `getCount('products')`, name: 'count-products', args: [], form: 'waiting', shape: 'stream', answer: 5 },
-  { call: `getRowById('sells', 'g1')`, name: 'get-items-by-id-sells', args: [['g1']], form: 'waiting', shape: 'stream', answer: null },
-  { call: `getRowsByPage('users', 2)`, name: 'get-items-page-users', args: [2, null], form: 'waiting', shape: 'stream', answer: { count: 0, rows: [] } },
+  {
+    call: `getRowById('sells', 'g1')`,
+    name: 'get-items-by-id-sells',
+    args: [['g1']],
+    form: 'waiting',
+    shape: 'stream',
+    answer: null,
+  },
+  {
+    call: `getRowsByPage('users', 2)`,
+    name: 'get-items-page-users',
+    args: [2, null],
+    form: 'waiting',
+    shape: 'stream',
+    answer: { count: 0, rows: [] },
+  },
   {
     call: `getRowsByPage('sells', 1, { isSync: false }, [${pageDates}])`,
     name: 'get-items-page-sells',
@@ -56,16 +84,62 @@ const CASES: Case[] = [
     shape: 'stream',
     answer: false,
   },
-  { call: `saveRow('sells', { id: 's1' }, [true, { id: 9 }])`, name: 'save-sells', args: [{ id: 's1' }, true, { id: 9 }], form: 'one-way', shape: 'nothing' },
-  { call: `saveRow('contacts', { id: 'c1' })`, name: 'save-contacts', args: [{ id: 'c1' }], form: 'one-way', shape: 'nothing' },
-  { call: `updateRow('users', { id: 1, password: 'secret1' })`, name: 'update-users', args: [{ id: 1, password: 'secret1' }], form: 'one-way', shape: 'nothing' },
-  { call: `saveBulkRow('products', [{ id: 1 }])`, name: 'save-bulk-products', args: [[{ id: 1 }]], form: 'waiting', shape: 'nothing', answer: true },
+  {
+    call: `saveRow('sells', { id: 's1' }, [true, { id: 9 }])`,
+    name: 'save-sells',
+    args: [{ id: 's1' }, true, { id: 9 }],
+    form: 'one-way',
+    shape: 'nothing',
+  },
+  {
+    call: `saveRow('contacts', { id: 'c1' })`,
+    name: 'save-contacts',
+    args: [{ id: 'c1' }],
+    form: 'one-way',
+    shape: 'nothing',
+  },
+  {
+    call: `updateRow('users', { id: 1, password: 'secret1' })`,
+    name: 'update-users',
+    args: [{ id: 1, password: 'secret1' }],
+    form: 'one-way',
+    shape: 'nothing',
+  },
+  {
+    call: `saveBulkRow('products', [{ id: 1 }])`,
+    name: 'save-bulk-products',
+    args: [[{ id: 1 }]],
+    form: 'waiting',
+    shape: 'nothing',
+    answer: true,
+  },
   { call: `deleteRow('contacts', 'c1')`, name: 'delete-contacts', args: ['c1'], form: 'one-way', shape: 'nothing' },
-  { call: `deleteRowSync('sells', 's1')`, name: 'delete-sells', args: ['s1'], form: 'waiting', shape: 'completion', answer: true },
+  {
+    call: `deleteRowSync('sells', 's1')`,
+    name: 'delete-sells',
+    args: ['s1'],
+    form: 'waiting',
+    shape: 'completion',
+    answer: true,
+  },
   { call: `deleteAllRow('taxes')`, name: 'delete-all-taxes', args: [], form: 'waiting', shape: 'nothing', answer: 3 },
   // Queries with a fixed name
-  { call: `getRowsForProduct()`, name: 'get-items-products', args: [null, null, 100, null, null], form: 'waiting', shape: 'direct', answer: [row({ id: '1-2-L1' })] },
-  { call: `getRowsForProduct('L1', 'tea', 20, 3, 4)`, name: 'get-items-products', args: ['L1', 'tea', 20, 3, 4], form: 'waiting', shape: 'direct', answer: [] },
+  {
+    call: `getRowsForProduct()`,
+    name: 'get-items-products',
+    args: [null, null, 100, null, null],
+    form: 'waiting',
+    shape: 'direct',
+    answer: [row({ id: '1-2-L1' })],
+  },
+  {
+    call: `getRowsForProduct('L1', 'tea', 20, 3, 4)`,
+    name: 'get-items-products',
+    args: ['L1', 'tea', 20, 3, 4],
+    form: 'waiting',
+    shape: 'direct',
+    answer: [],
+  },
   { call: `saveStock(1, 2, 'L1', 7)`, name: 'save-stock', args: [1, 2, 'L1', 7], form: 'one-way', shape: 'nothing' },
   {
     call: `getSellByDate('u', ${pageDates})`,
@@ -84,27 +158,138 @@ const CASES: Case[] = [
     shape: 'stream',
     answer: false,
   },
-  { call: `getSellByNotSync()`, name: 'get-items-sells-not-sync', args: [], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getExpenseByNotSync()`, name: 'get-items-expenses-not-sync', args: [], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getDraftsByNotSync()`, name: 'get-items-drafts-not-sync', args: [], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getQuotationsByNotSync()`, name: 'get-items-quotations-not-sync', args: [], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getRegisterByNotSync('u')`, name: 'get-items-registers-not-sync', args: ['u'], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getTovrin('u')`, name: 'get-items-sells-tovrin', args: [['u']], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getTovrinPending('u')`, name: 'get-items-sells-tovrin-pending', args: ['u'], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `getSellPendingCount('u')`, name: 'has-pending-sells', args: ['u'], form: 'waiting', shape: 'stream', answer: -1 },
-  { call: `getOpenRegister('u')`, name: 'get-register-open', args: ['u'], form: 'waiting', shape: 'stream', answer: [] },
-  { call: `closeRegister({ id: 'r1' }, 'u')`, name: 'close-register', args: [{ id: 'r1' }, 'u', false, null], form: 'waiting', shape: 'stream', answer: true },
+  {
+    call: `getSellByNotSync()`,
+    name: 'get-items-sells-not-sync',
+    args: [],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getExpenseByNotSync()`,
+    name: 'get-items-expenses-not-sync',
+    args: [],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getDraftsByNotSync()`,
+    name: 'get-items-drafts-not-sync',
+    args: [],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getQuotationsByNotSync()`,
+    name: 'get-items-quotations-not-sync',
+    args: [],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getRegisterByNotSync('u')`,
+    name: 'get-items-registers-not-sync',
+    args: ['u'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getTovrin('u')`,
+    name: 'get-items-sells-tovrin',
+    args: [['u']],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getTovrinPending('u')`,
+    name: 'get-items-sells-tovrin-pending',
+    args: ['u'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `getSellPendingCount('u')`,
+    name: 'has-pending-sells',
+    args: ['u'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: -1,
+  },
+  {
+    call: `getOpenRegister('u')`,
+    name: 'get-register-open',
+    args: ['u'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: [],
+  },
+  {
+    call: `closeRegister({ id: 'r1' }, 'u')`,
+    name: 'close-register',
+    args: [{ id: 'r1' }, 'u', false, null],
+    form: 'waiting',
+    shape: 'stream',
+    answer: true,
+  },
   // Databases, windows and the host itself
   { call: `syncDb('ana')`, name: 'sync-db', args: ['ana', true], form: 'waiting', shape: 'stream', answer: true },
-  { call: `syncDb('ana', false)`, name: 'sync-db', args: ['ana', false], form: 'waiting', shape: 'stream', answer: undefined },
-  { call: `syncMysqlDb('d', 'u', 'p', 'h')`, name: 'sync-mysql-db', args: ['d', 'u', 'p', 'h'], form: 'waiting', shape: 'stream', answer: false },
-  { call: `initMysqlDb('d', 'u', 'p', 'h')`, name: 'init-mysql-db', args: ['d', 'u', 'p', 'h'], form: 'waiting', shape: 'stream', answer: true },
-  { call: `connectMysqlDb('d', 'u', 'p', 'h')`, name: 'connect-mysql-db', args: ['d', 'u', 'p', 'h'], form: 'waiting', shape: 'stream', answer: true },
-  { call: `getMysqlDbs('u', 'p', 'h')`, name: 'get-mysql-dbs', args: ['u', 'p', 'h'], form: 'waiting', shape: 'stream', answer: ['pos_a'] },
+  {
+    call: `syncDb('ana', false)`,
+    name: 'sync-db',
+    args: ['ana', false],
+    form: 'waiting',
+    shape: 'stream',
+    answer: undefined,
+  },
+  {
+    call: `syncMysqlDb('d', 'u', 'p', 'h')`,
+    name: 'sync-mysql-db',
+    args: ['d', 'u', 'p', 'h'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: false,
+  },
+  {
+    call: `initMysqlDb('d', 'u', 'p', 'h')`,
+    name: 'init-mysql-db',
+    args: ['d', 'u', 'p', 'h'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: true,
+  },
+  {
+    call: `connectMysqlDb('d', 'u', 'p', 'h')`,
+    name: 'connect-mysql-db',
+    args: ['d', 'u', 'p', 'h'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: true,
+  },
+  {
+    call: `getMysqlDbs('u', 'p', 'h')`,
+    name: 'get-mysql-dbs',
+    args: ['u', 'p', 'h'],
+    form: 'waiting',
+    shape: 'stream',
+    answer: ['pos_a'],
+  },
   { call: `closeDb()`, name: 'close-db', args: [], form: 'waiting', shape: 'stream', answer: true },
   { call: `getMySqlIps()`, name: 'get-mysql-ips', args: [], form: 'waiting', shape: 'stream', answer: ['127.0.0.1'] },
   { call: `selectDBFile()`, name: 'select-file', args: [], form: 'waiting', shape: 'stream', answer: '/tmp/a.sqlite' },
-  { call: `downloadComponentOrOpen('scale.exe')`, name: 'downloadOrOpenExe', args: ['scale.exe'], form: 'one-way', shape: 'nothing' },
+  {
+    call: `downloadComponentOrOpen('scale.exe')`,
+    name: 'downloadOrOpenExe',
+    args: ['scale.exe'],
+    form: 'one-way',
+    shape: 'nothing',
+  },
   { call: `openExe('scale.exe')`, name: 'openExe', args: ['scale.exe'], form: 'one-way', shape: 'nothing' },
   { call: `closeSecondScreen()`, name: 'closeScreen', args: [], form: 'one-way', shape: 'nothing' },
   {
@@ -114,7 +299,13 @@ const CASES: Case[] = [
     form: 'one-way',
     shape: 'nothing',
   },
-  { call: `print([{ type: 'text', value: 'Thanks' }])`, name: 'print', args: [[{ type: 'text', value: 'Thanks' }], RECEIPT_OPTIONS], form: 'one-way', shape: 'nothing' },
+  {
+    call: `print([{ type: 'text', value: 'Thanks' }])`,
+    name: 'print',
+    args: [[{ type: 'text', value: 'Thanks' }], RECEIPT_OPTIONS],
+    form: 'one-way',
+    shape: 'nothing',
+  },
   {
     call: `print([], true)`,
     name: 'print',
@@ -125,7 +316,13 @@ const CASES: Case[] = [
   { call: `checkForUpdates()`, name: 'checkForUpdates', args: [], form: 'one-way', shape: 'nothing' },
   { call: `getMachineId()`, name: 'getMachineId', args: [], form: 'waiting', shape: 'stream', answer: 'machine-1' },
   { call: `logError('drawer jammed')`, name: 'log-error', args: ['drawer jammed'], form: 'one-way', shape: 'nothing' },
-  { call: `openUrl('http://127.0.0.1/help')`, name: 'openUrl', args: ['http://127.0.0.1/help'], form: 'one-way', shape: 'nothing' },
+  {
+    call: `openUrl('http://127.0.0.1/help')`,
+    name: 'openUrl',
+    args: ['http://127.0.0.1/help'],
+    form: 'one-way',
+    shape: 'nothing',
+  },
 ];
 
 interface Outcome {
@@ -174,10 +371,13 @@ describe('the host bridge inside the real host', () => {
   afterAll(() => host?.stop());
 
   it('runs inside the host with its channel', async () => {
-    expect(await host.main().evaluate('(() => { const b = new window.__underTest.DesktopBridgeService(); return [b.isDesktopHost, typeof b.hostChannel.sendSync]; })()')).toEqual([
-      true,
-      'function',
-    ]);
+    expect(
+      await host
+        .main()
+        .evaluate(
+          '(() => { const b = new window.__underTest.DesktopBridgeService(); return [b.isDesktopHost, typeof b.hostChannel.sendSync]; })()',
+        ),
+    ).toEqual([true, 'function']);
   });
 
   it.each(CASES)('$call sends "$name" ($form) and returns $shape', async (c) => {
@@ -227,7 +427,10 @@ describe('the host bridge inside the real host', () => {
         try { bridge.getMachineId(); return [bridge.isDesktopHost, 'answered']; }
         catch (e) { return [bridge.isDesktopHost, e.message]; }
       })()`);
-      expect(outcome).toEqual([false, '"getMachineId" needs the desktop host, and this page does not run in one of its windows']);
+      expect(outcome).toEqual([
+        false,
+        '"getMachineId" needs the desktop host, and this page does not run in one of its windows',
+      ]);
     } finally {
       await stranger.close();
     }

@@ -16,7 +16,16 @@ describe('message boxes and the print dialog in windows of the real host', () =>
   const dialog = () => waitFor(() => host.host.windows?.list('dialog')[0], 'a dialog window');
   // The window is listed while it still loads its page: read it once the dialog is built.
   const buttons = (win: AppWindow) =>
-    waitFor(async () => (await win.page.locator('button').allTextContents().catch(() => [])).join('|') || undefined, 'the buttons');
+    waitFor(
+      async () =>
+        (
+          await win.page
+            .locator('button')
+            .allTextContents()
+            .catch(() => [])
+        ).join('|') || undefined,
+      'the buttons',
+    );
 
   it('offers a missing add-on in a box with "Start" and "Cancel"; "Cancel" closes it and downloads nothing', async () => {
     await sendOneWay(host.main(), 'downloadOrOpenExe', ['NoSuchAddOn.exe']);
@@ -29,7 +38,10 @@ describe('message boxes and the print dialog in windows of the real host', () =>
   });
 
   it('asks for printer and copies before printing, and a cancelled dialog fails the job', async () => {
-    await sendOneWay(host.main(), 'print', [[{ type: 'text', value: 'Receipt' }], { silent: false, pageSize: { height: 301000, width: 71000 } }]);
+    await sendOneWay(host.main(), 'print', [
+      [{ type: 'text', value: 'Receipt' }],
+      { silent: false, pageSize: { height: 301000, width: 71000 } },
+    ]);
     const printDialog = await dialog();
     expect(await buttons(printDialog)).toBe('Print|Cancel');
     expect(await printDialog.page.locator('input[type=number]').inputValue()).toBe('1');
@@ -52,7 +64,16 @@ describe('message boxes and the print dialog in windows of the real host', () =>
       expect(await chooser.page.title()).toBe('DB Path');
       expect(await chooser.page.locator('li').allTextContents()).toEqual(['⬆ ..', '📁 shop']);
       await chooser.page.getByText('📁 shop').dblclick();
-      await waitFor(async () => (await chooser.page.locator('li').allTextContents().catch((): string[] => [])).includes('pos.sqlite'), 'the shop folder');
+      await waitFor(
+        async () =>
+          (
+            await chooser.page
+              .locator('li')
+              .allTextContents()
+              .catch((): string[] => [])
+          ).includes('pos.sqlite'),
+        'the shop folder',
+      );
       expect(await chooser.page.locator('li').allTextContents()).toEqual(['⬆ ..', 'pos.sqlite']);
       await chooser.page.getByText('pos.sqlite').dblclick();
       expect(await answer).toEqual({ ok: true, value: path.join(home, 'shop', 'pos.sqlite') });

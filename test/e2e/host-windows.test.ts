@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchHostProcess, sendOneWay, sendWaiting, TEST_MACHINE_ID, waitFor, type HostProcess } from '../support/host-harness.js';
+import {
+  launchHostProcess,
+  sendOneWay,
+  sendWaiting,
+  TEST_MACHINE_ID,
+  waitFor,
+  type HostProcess,
+} from '../support/host-harness.js';
 
 const windowBounds = (page: Page) => page.evaluate('[screenX, screenY, outerWidth, outerHeight]');
 
@@ -8,7 +15,8 @@ function recordPushes(page: Page) {
   return page.evaluate(`window.quorvelHost.channel.onPush((text) => (window.__pushes ??= []).push(JSON.parse(text)))`);
 }
 
-const pushes = (page: Page) => page.evaluate('window.__pushes ?? []') as Promise<Array<{ name: string; args: unknown[] }>>;
+const pushes = (page: Page) =>
+  page.evaluate('window.__pushes ?? []') as Promise<Array<{ name: string; args: unknown[] }>>;
 
 describe('the host process and its windows', () => {
   let host: HostProcess;
@@ -84,7 +92,9 @@ describe('the host process and its windows', () => {
         } catch (e) { return 'refused'; }
       })()`);
       expect(viaXhr).not.toContain(TEST_MACHINE_ID);
-      await stranger.evaluate(`window.__quorvelOneWay?.(JSON.stringify({ name: 'log-error', args: ['forged by a stranger'] }))`);
+      await stranger.evaluate(
+        `window.__quorvelOneWay?.(JSON.stringify({ name: 'log-error', args: ['forged by a stranger'] }))`,
+      );
       await sendWaiting(main, 'log-debug');
       expect(host.log()).not.toContain('forged by a stranger');
     } finally {
@@ -126,7 +136,9 @@ describe('the host process and its windows', () => {
         catch (e) { return 'refused'; }
       })()`);
       expect(viaXhr).not.toContain(TEST_MACHINE_ID);
-      await printPage.evaluate(`window.__quorvelOneWay?.(JSON.stringify({ name: 'log-error', args: ['forged by the print page'] }))`);
+      await printPage.evaluate(
+        `window.__quorvelOneWay?.(JSON.stringify({ name: 'log-error', args: ['forged by the print page'] }))`,
+      );
       await sendWaiting(main, 'log-debug');
       expect(host.log()).not.toContain('forged by the print page');
     } finally {

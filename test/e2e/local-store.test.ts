@@ -19,9 +19,12 @@ async function startStore(page: Page, bundle: string): Promise<void> {
   })()`);
 }
 
-const session = (page: Page, key: string) => page.evaluate(`sessionStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
-const permanent = (page: Page, key: string) => page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
-const store = (page: Page, code: string) => page.evaluate(`(() => { const store = window.__store; return ${code}; })()`);
+const session = (page: Page, key: string) =>
+  page.evaluate(`sessionStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
+const permanent = (page: Page, key: string) =>
+  page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`) as Promise<string | null>;
+const store = (page: Page, code: string) =>
+  page.evaluate(`(() => { const store = window.__store; return ${code}; })()`);
 const initEvents = (page: Page) => page.evaluate('window.__init') as Promise<{ fired: number; ended: boolean }>;
 
 describe('the local store manager across two windows of the real host', () => {
@@ -62,13 +65,19 @@ describe('the local store manager across two windows of the real host', () => {
 
   it('shows a synced session save of one window in the session store of the other', async () => {
     await store(customer, `store.saveSyncedSessionData('Main Street', 'shift_till')`);
-    await waitFor(async () => (await session(main, 'shift_till')) === '"Main Street"' || undefined, 'the synced value in the main window');
+    await waitFor(
+      async () => (await session(main, 'shift_till')) === '"Main Street"' || undefined,
+      'the synced value in the main window',
+    );
     expect(await permanent(main, 'shift_till')).toBeNull();
   });
 
   it('takes both session copies away when the same key is saved permanently', async () => {
     await store(main, `store.savePermanentData({ city: 'Lyon' }, 'shift_till')`);
-    await waitFor(async () => (await session(customer, 'shift_till')) === null || undefined, 'the copy of the customer window to go');
+    await waitFor(
+      async () => (await session(customer, 'shift_till')) === null || undefined,
+      'the copy of the customer window to go',
+    );
     expect(await session(main, 'shift_till')).toBeNull();
     expect(await permanent(customer, 'shift_till')).toBe('{"city":"Lyon"}');
     expect(await store(customer, `store.getData('shift_till')`)).toEqual({ city: 'Lyon' });

@@ -3,14 +3,19 @@ import type { Page } from 'playwright-core';
 import type { PosPrintData } from '../../common/print-data.js';
 import { sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 
-const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 /** A receipt with every kind of line; index 1 is not a kind the printer knows. */
 const RECEIPT: PosPrintData[] = [
   { type: 'text', value: 'Centred', style: 'text-align: center' },
   { type: 'signature', value: 'skipped' },
   { type: 'text', value: 'Left', style: 'text-align: center', position: 'left' },
-  { type: 'text', value: '<p>Thanks <b>a lot</b></p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>', css: { color: 'rgb(255, 0, 0)' } },
+  {
+    type: 'text',
+    value: '<p>Thanks <b>a lot</b></p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>',
+    css: { color: 'rgb(255, 0, 0)' },
+  },
   { type: 'row', values: ['<i>Total</i>', '12.50'] },
   { type: 'col', values: ['Cash', '20.00'] },
   { type: 'image', value: PIXEL },
@@ -20,8 +25,17 @@ const RECEIPT: PosPrintData[] = [
   { type: 'barCode', value: 'INV-0001', height: 40, displayValue: true },
   {
     type: 'table',
-    tableHeader: [{ type: 'image', value: PIXEL }, { type: 'text', value: 'Qty' }],
-    tableBody: [['Tea', 2], [{ type: 'text', value: 'Cake', css: { 'font-weight': 'bold' } }, { type: 'image', value: PIXEL }]],
+    tableHeader: [
+      { type: 'image', value: PIXEL },
+      { type: 'text', value: 'Qty' },
+    ],
+    tableBody: [
+      ['Tea', 2],
+      [
+        { type: 'text', value: 'Cake', css: { 'font-weight': 'bold' } },
+        { type: 'image', value: PIXEL },
+      ],
+    ],
     tableFooter: ['Sum', { type: 'text', value: '3' }],
   },
 ];
@@ -35,7 +49,10 @@ describe('printing a receipt in the real host', () => {
     await sendOneWay(host.main(), 'print', [RECEIPT, { preview: true, width: '250px', margin: '0 0 0 0', copies: 1 }]);
     const window = await waitFor(() => host.host.windows?.list('print')[0], 'the print window');
     print = window.page;
-    await waitFor(async () => (await print.locator('#main > *').count()) === RECEIPT.length - 1 || undefined, 'the laid-out receipt');
+    await waitFor(
+      async () => (await print.locator('#main > *').count()) === RECEIPT.length - 1 || undefined,
+      'the laid-out receipt',
+    );
   });
   afterAll(() => host?.stop());
 
@@ -50,7 +67,9 @@ describe('printing a receipt in the real host', () => {
   });
 
   it('aligns text blocks by style, the position overriding it, and skips an unknown line', async () => {
-    const blocks = await print.$$eval('#main > .font', (els) => els.slice(0, 3).map((e) => [e.textContent, getComputedStyle(e).textAlign, getComputedStyle(e).fontSize]));
+    const blocks = await print.$$eval('#main > .font', (els) =>
+      els.slice(0, 3).map((e) => [e.textContent, getComputedStyle(e).textAlign, getComputedStyle(e).fontSize]),
+    );
     expect(blocks).toEqual([
       ['Centred', 'center', '12px'],
       ['Left', 'left', '12px'],
@@ -65,13 +84,20 @@ describe('printing a receipt in the real host', () => {
   });
 
   it('prints row and col values as literal text', async () => {
-    const [row, col] = await print.$$eval('#main > .font', (els) => els.slice(3, 5).map((e) => [e.innerHTML, getComputedStyle(e).justifyContent]));
-    expect(row).toEqual(['<span style="font-weight: bold">&lt;i&gt;Total&lt;/i&gt;</span><span>12.50</span>', 'space-between']);
+    const [row, col] = await print.$$eval('#main > .font', (els) =>
+      els.slice(3, 5).map((e) => [e.innerHTML, getComputedStyle(e).justifyContent]),
+    );
+    expect(row).toEqual([
+      '<span style="font-weight: bold">&lt;i&gt;Total&lt;/i&gt;</span><span>12.50</span>',
+      'space-between',
+    ]);
     expect(col[0]).toBe('<span>Cash</span><span>20.00</span>');
   });
 
   it('loads images only from data: addresses and the back office', async () => {
-    const sources = await print.$$eval('#main > img', (els) => els.map((e) => [e.getAttribute('src'), (e as HTMLElement).style.width]));
+    const sources = await print.$$eval('#main > img', (els) =>
+      els.map((e) => [e.getAttribute('src'), (e as HTMLElement).style.width]),
+    );
     expect(sources).toEqual([
       [PIXEL, '100%'],
       [null, '100%'],
@@ -83,13 +109,19 @@ describe('printing a receipt in the real host', () => {
       const canvas = div.querySelector('canvas') as HTMLCanvasElement;
       const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       const dark = pixels.filter((v, i) => i % 4 === 0 && v === 0).length;
-      return { size: [canvas.width, canvas.height], align: (div as HTMLElement).style.textAlign, dark: dark > 1000 && dark < 9000 };
+      return {
+        size: [canvas.width, canvas.height],
+        align: (div as HTMLElement).style.textAlign,
+        dark: dark > 1000 && dark < 9000,
+      };
     });
     expect(qr).toEqual({ size: [100, 100], align: 'center', dark: true });
   });
 
   it('draws barcodes as "barCode" + index images, with the text under the bars only when asked', async () => {
-    const heights = await print.evaluate(`[9, 10].map((i) => { const img = document.querySelector('img.barCode' + i); return [img.src.startsWith('data:image/'), img.naturalHeight, img.parentElement.className]; })`);
+    const heights = await print.evaluate(
+      `[9, 10].map((i) => { const img = document.querySelector('img.barCode' + i); return [img.src.startsWith('data:image/'), img.naturalHeight, img.parentElement.className]; })`,
+    );
     expect(heights).toEqual([
       [true, 40, 'barcode-container'],
       [true, expect.any(Number), 'barcode-container'],
@@ -99,7 +131,10 @@ describe('printing a receipt in the real host', () => {
 
   it('lays the table out with head, body and foot, the cells padded as they ask', async () => {
     const table = await print.$eval('#table11', (t) =>
-      Array.from(t.querySelectorAll('tr')).map((tr) => [tr.parentElement!.localName, ...Array.from(tr.children).map((c) => `${c.localName}:${c.textContent}:${getComputedStyle(c).padding}`)]),
+      Array.from(t.querySelectorAll('tr')).map((tr) => [
+        tr.parentElement!.localName,
+        ...Array.from(tr.children).map((c) => `${c.localName}:${c.textContent}:${getComputedStyle(c).padding}`),
+      ]),
     );
     expect(table).toEqual([
       ['thead', 'th:Qty:4px 2px'],

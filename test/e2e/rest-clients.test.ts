@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
-import { inClient, signInCode, startClientServices, startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import {
+  inClient,
+  signInCode,
+  startClientServices,
+  startHostWithFakeBackOffice,
+  type HostWithBackOffice,
+} from '../support/client-services.js';
 
 const ADMIN = DEMO_ACCOUNTS[0];
 const SIGN_IN = signInCode(ADMIN.email, ADMIN.password);
@@ -31,7 +37,11 @@ describe('back-office clients against the fake back office, in the real host', (
     it('reads 2,500 products in three requests and stores them all', async () => {
       office.state.products.splice(2500);
       expect(await inClient(page, `${OPEN_DB} ${DOWNLOAD}`)).toEqual({ data: 2500 });
-      expect(productRequests().map((r) => r.query)).toEqual([{ per_page: '1000' }, { per_page: '1000', page: '2' }, { per_page: '1000', page: '3' }]);
+      expect(productRequests().map((r) => r.query)).toEqual([
+        { per_page: '1000' },
+        { per_page: '1000', page: '2' },
+        { per_page: '1000', page: '3' },
+      ]);
       for (const request of productRequests()) {
         expect(request.headers['time-out']).toBe('120000');
         expect(request.headers['authorization']).toMatch(/^Bearer \S+$/);
@@ -75,10 +85,13 @@ describe('back-office clients against the fake back office, in the real host', (
       ...fields,
     });
     const upload = (record: Record<string, unknown>) =>
-      inClient<{ outcome: unknown; line: unknown }>(page, `
+      inClient<{ outcome: unknown; line: unknown }>(
+        page,
+        `
         const payload = { sells: [${JSON.stringify(record)}] };
         const answer = await firstValueFrom(client.sells.createSell(payload));
-        return { outcome: readSellUpload(answer), line: payload.sells[0].products[0].unit_price };`);
+        return { outcome: readSellUpload(answer), line: payload.sells[0].products[0].unit_price };`,
+      );
     const salesRequests = () => office.requests.filter((r) => r.path.startsWith('/desktopapp/api/sell-v2'));
 
     it('creates a till sale with its stamps, the box price on the wire and the base price kept', async () => {
@@ -103,7 +116,10 @@ describe('back-office clients against the fake back office, in the real host', (
       await upload(sale({ server_transaction_id: 1234, is_credit_sale: true }));
       const [request] = salesRequests();
       expect([request.method, request.path]).toEqual(['PUT', '/desktopapp/api/sell-v2/1234']);
-      expect((request.json as { sells: Record<string, unknown>[] }).sells[0]).toMatchObject({ is_quotation: 0, is_credit_sale: 1 });
+      expect((request.json as { sells: Record<string, unknown>[] }).sells[0]).toMatchObject({
+        is_quotation: 0,
+        is_credit_sale: 1,
+      });
     });
 
     it('reads "Invoice already exist." as a refusal', async () => {

@@ -12,7 +12,10 @@ async function openRoute(page: Page, route: string): Promise<void> {
 /** The address settles on `hash` (a refused or failed navigation would put the old one back) with one screen shown. */
 async function landsOn(page: Page, hash: string): Promise<void> {
   await waitFor(() => hashOf(page) === hash, `the address ${hash}`);
-  await waitFor(async () => (await page.locator('app-pages > :not(router-outlet)').count()) === 1, `a screen at ${hash}`);
+  await waitFor(
+    async () => (await page.locator('app-pages > :not(router-outlet)').count()) === 1,
+    `a screen at ${hash}`,
+  );
 }
 
 /** Keeps every address the router writes, since the sign-in screen may send a signed-in user straight on. */
@@ -80,7 +83,10 @@ describe('the routes of the client in the real host', () => {
     await landsOn(main, '#/pos');
     await openRoute(main, '#/logout');
     await landsOn(main, '#/login');
-    expect(await main.evaluate(`[localStorage.getItem('current_user'), localStorage.getItem('loginType')]`)).toEqual([null, 'ServicePoint']);
+    expect(await main.evaluate(`[localStorage.getItem('current_user'), localStorage.getItem('loginType')]`)).toEqual([
+      null,
+      'ServicePoint',
+    ]);
     await openRoute(main, '#/pos');
     await landsOn(main, '#/login');
   });

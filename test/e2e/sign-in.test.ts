@@ -6,13 +6,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineLogin } from '../../client/core/offline-login/offline-login.js';
 import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
-import { databaseIsOpen, hashOf, landOnForm, loginButton, signIn, signOut, typeCredentials, waitForToast } from '../support/sign-in-screen.js';
+import {
+  databaseIsOpen,
+  hashOf,
+  landOnForm,
+  loginButton,
+  signIn,
+  signOut,
+  typeCredentials,
+  waitForToast,
+} from '../support/sign-in-screen.js';
 
 const UNREACHABLE = 'Unable to reach the server. Check the network connection and try again.';
 
 /** The sign-in entries of the window's permanent store. */
 const signInEntries = (page: Page) =>
-  page.evaluate(`['access_token', 'refresh_token', 'current_user', 'loginType'].map((key) => localStorage.getItem(key))`) as Promise<(string | null)[]>;
+  page.evaluate(
+    `['access_token', 'refresh_token', 'current_user', 'loginType'].map((key) => localStorage.getItem(key))`,
+  ) as Promise<(string | null)[]>;
 
 /** The raw stored-record of a user name, as IndexedDB holds it. */
 const storedRecord = (page: Page, userName: string) =>
@@ -90,13 +101,16 @@ describe('signing in on a Single till', () => {
     const file = path.join(appDataDir, 'zodadiriv', 'cashier');
     const db = new Database(file, { readonly: true });
     try {
-      expect(db.prepare(`select count(*) as n from sqlite_master where type = 'table' and name not like 'sqlite_%'`).get()).toEqual({ n: 23 });
+      expect(
+        db.prepare(`select count(*) as n from sqlite_master where type = 'table' and name not like 'sqlite_%'`).get(),
+      ).toEqual({ n: 23 });
     } finally {
       db.close();
     }
     // The record for signing in without the back office is written once the business details came.
     const record = await waitFor(() => storedRecord(main, 'cashier'), 'the stored sign-in record');
-    const bearer = office.requests.find((r) => r.path === '/desktopapp/api/user/loggedin')?.headers.authorization as string;
+    const bearer = office.requests.find((r) => r.path === '/desktopapp/api/user/loggedin')?.headers
+      .authorization as string;
     expect(record.password).toMatch(/^pbkdf2-sha256\$\d{6,}\$/);
     expect(JSON.stringify(record)).not.toContain('cashier123');
     expect(record.token).not.toContain(bearer.replace('Bearer ', ''));

@@ -3,7 +3,13 @@
  * its stock, contacts, sales, expenses, registers and installation reports. `reset` starts over.
  */
 import { randomBytes } from 'node:crypto';
-import { BUSINESS_LOCATIONS, contactRecords, DEMO_ACCOUNTS, type BackOfficeRecord, type FakeAccount } from './business-fixtures.js';
+import {
+  BUSINESS_LOCATIONS,
+  contactRecords,
+  DEMO_ACCOUNTS,
+  type BackOfficeRecord,
+  type FakeAccount,
+} from './business-fixtures.js';
 import { generateCatalogue } from './product-catalogue.js';
 import { SalesLedger } from './sales-ledger.js';
 
@@ -72,12 +78,24 @@ export class BackOfficeState {
 
   issueTokens(account: FakeAccount, withIdToken: boolean): TokenAnswer {
     const exp = Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S;
-    const access = jwt({ aud: '1', jti: randomBytes(16).toString('hex'), sub: String(account.userId), exp, scopes: [] });
+    const access = jwt({
+      aud: '1',
+      jti: randomBytes(16).toString('hex'),
+      sub: String(account.userId),
+      exp,
+      scopes: [],
+    });
     const refresh = randomBytes(48).toString('hex');
     this.accessTokens.set(access, account);
     this.refreshTokens.set(refresh, account);
-    const answer: TokenAnswer = { token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S, access_token: access, refresh_token: refresh };
-    if (withIdToken) answer.id_token = jwt({ sub: String(account.userId), email: account.email, name: account.username, exp });
+    const answer: TokenAnswer = {
+      token_type: 'Bearer',
+      expires_in: TOKEN_LIFETIME_S,
+      access_token: access,
+      refresh_token: refresh,
+    };
+    if (withIdToken)
+      answer.id_token = jwt({ sub: String(account.userId), email: account.email, name: account.username, exp });
     return answer;
   }
 
@@ -119,7 +137,8 @@ export class BackOfficeState {
     const sellable = this.products.filter((p) => p['is_inactive'] === 0 && p['not_for_selling'] === 0).slice(0, 6);
     if (sellable.length < 2) return;
     const line = (p: BackOfficeRecord, quantity: number): BackOfficeRecord => {
-      const variation = (p['product_variations'] as { variations: BackOfficeRecord[] }[])[0]?.variations[0] as BackOfficeRecord;
+      const variation = (p['product_variations'] as { variations: BackOfficeRecord[] }[])[0]
+        ?.variations[0] as BackOfficeRecord;
       return {
         product_id: p['id'],
         variation_id: variation['id'],

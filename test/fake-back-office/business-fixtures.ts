@@ -32,7 +32,15 @@ export const DEMO_ACCOUNTS: readonly FakeAccount[] = [
     password: 'admin123',
     first_name: 'Ada',
     last_name: 'Mensah',
-    all_permissions: [...SELLING, 'access_all_locations', 'sell.update', 'sell.delete', 'expense.add', 'view_cash_register', 'close_cash_register'],
+    all_permissions: [
+      ...SELLING,
+      'access_all_locations',
+      'sell.update',
+      'sell.delete',
+      'expense.add',
+      'view_cash_register',
+      'close_cash_register',
+    ],
     locationIds: ['BL0001', 'BL0002', 'BL0003'],
     tovrin: true,
   },
@@ -72,7 +80,15 @@ export const DEMO_ACCOUNTS: readonly FakeAccount[] = [
   },
 ];
 
-export const CURRENCY = { id: 2, country: 'America', currency: 'Dollars', code: 'USD', symbol: '$', thousand_separator: ',', decimal_separator: '.' };
+export const CURRENCY = {
+  id: 2,
+  country: 'America',
+  currency: 'Dollars',
+  code: 'USD',
+  symbol: '$',
+  thousand_separator: ',',
+  decimal_separator: '.',
+};
 
 export const POS_SETTINGS = {
   amount_rounding_method: '0.05',
@@ -182,12 +198,60 @@ export const BUSINESS = {
 
 /** Units; Box, Pack and Jerrycan are sub-units of a base unit. */
 export const UNITS: readonly BackOfficeRecord[] = [
-  { id: 1, business_id: 1, actual_name: 'Pieces', short_name: 'Pc(s)', allow_decimal: 0, base_unit_id: null, base_unit_multiplier: null },
-  { id: 2, business_id: 1, actual_name: 'Kilogram', short_name: 'kg', allow_decimal: 1, base_unit_id: null, base_unit_multiplier: null },
-  { id: 3, business_id: 1, actual_name: 'Litre', short_name: 'L', allow_decimal: 1, base_unit_id: null, base_unit_multiplier: null },
-  { id: 4, business_id: 1, actual_name: 'Box', short_name: 'Box', allow_decimal: 0, base_unit_id: 1, base_unit_multiplier: '12.0000' },
-  { id: 5, business_id: 1, actual_name: 'Pack', short_name: 'Pk', allow_decimal: 0, base_unit_id: 1, base_unit_multiplier: '6.0000' },
-  { id: 6, business_id: 1, actual_name: 'Jerrycan', short_name: 'Jc', allow_decimal: 0, base_unit_id: 3, base_unit_multiplier: '20.0000' },
+  {
+    id: 1,
+    business_id: 1,
+    actual_name: 'Pieces',
+    short_name: 'Pc(s)',
+    allow_decimal: 0,
+    base_unit_id: null,
+    base_unit_multiplier: null,
+  },
+  {
+    id: 2,
+    business_id: 1,
+    actual_name: 'Kilogram',
+    short_name: 'kg',
+    allow_decimal: 1,
+    base_unit_id: null,
+    base_unit_multiplier: null,
+  },
+  {
+    id: 3,
+    business_id: 1,
+    actual_name: 'Litre',
+    short_name: 'L',
+    allow_decimal: 1,
+    base_unit_id: null,
+    base_unit_multiplier: null,
+  },
+  {
+    id: 4,
+    business_id: 1,
+    actual_name: 'Box',
+    short_name: 'Box',
+    allow_decimal: 0,
+    base_unit_id: 1,
+    base_unit_multiplier: '12.0000',
+  },
+  {
+    id: 5,
+    business_id: 1,
+    actual_name: 'Pack',
+    short_name: 'Pk',
+    allow_decimal: 0,
+    base_unit_id: 1,
+    base_unit_multiplier: '6.0000',
+  },
+  {
+    id: 6,
+    business_id: 1,
+    actual_name: 'Jerrycan',
+    short_name: 'Jc',
+    allow_decimal: 0,
+    base_unit_id: 3,
+    base_unit_multiplier: '20.0000',
+  },
 ];
 
 export const SELLING_PRICE_GROUPS: readonly BackOfficeRecord[] = [
@@ -196,10 +260,39 @@ export const SELLING_PRICE_GROUPS: readonly BackOfficeRecord[] = [
   { id: 3, business_id: 1, name: 'Spring Promotion', description: 'Ended', is_active: 0 },
 ];
 
-const BRAND_NAMES = ['Averline', 'Brightwell', 'Coastal Farms', 'Dunmore', 'Everhart', 'Fieldstone', 'Greyfield', 'Harbour Co', 'Islay', 'Juniper & Co', 'Kestrel', 'Lumen'];
-export const BRANDS: readonly BackOfficeRecord[] = BRAND_NAMES.map((name, i) => ({ id: i + 1, business_id: 1, name, description: null }));
+const BRAND_NAMES = [
+  'Averline',
+  'Brightwell',
+  'Coastal Farms',
+  'Dunmore',
+  'Everhart',
+  'Fieldstone',
+  'Greyfield',
+  'Harbour Co',
+  'Islay',
+  'Juniper & Co',
+  'Kestrel',
+  'Lumen',
+];
+export const BRANDS: readonly BackOfficeRecord[] = BRAND_NAMES.map((name, i) => ({
+  id: i + 1,
+  business_id: 1,
+  name,
+  description: null,
+}));
 
-const CATEGORY_NAMES = ['Beverages', 'Bakery', 'Dairy', 'Household', 'Personal Care', 'Snacks', 'Stationery', 'Hardware', 'Produce', 'Frozen'];
+const CATEGORY_NAMES = [
+  'Beverages',
+  'Bakery',
+  'Dairy',
+  'Household',
+  'Personal Care',
+  'Snacks',
+  'Stationery',
+  'Hardware',
+  'Produce',
+  'Frozen',
+];
 export const CATEGORIES: readonly BackOfficeRecord[] = CATEGORY_NAMES.map((name, i) => ({
   id: i + 1,
   business_id: 1,
@@ -209,7 +302,13 @@ export const CATEGORIES: readonly BackOfficeRecord[] = CATEGORY_NAMES.map((name,
   category_type: 'product',
 }));
 
-export const EXPENSE_CATEGORIES: readonly BackOfficeRecord[] = ['Rent', 'Utilities', 'Cleaning', 'Transport', 'Petty cash'].map((name, i) => ({
+export const EXPENSE_CATEGORIES: readonly BackOfficeRecord[] = [
+  'Rent',
+  'Utilities',
+  'Cleaning',
+  'Transport',
+  'Petty cash',
+].map((name, i) => ({
   id: i + 1,
   business_id: 1,
   name,
@@ -329,14 +428,53 @@ export function loggedInUser(a: FakeAccount): BackOfficeRecord {
     email: a.email,
     business_id: BUSINESS.id,
     // The real back office sends the sale settings as JSON text inside the user's business.
-    business: { id: BUSINESS.id, name: BUSINESS.name, currency_id: BUSINESS.currency_id, pos_settings: JSON.stringify(POS_SETTINGS) },
+    business: {
+      id: BUSINESS.id,
+      name: BUSINESS.name,
+      currency_id: BUSINESS.currency_id,
+      pos_settings: JSON.stringify(POS_SETTINGS),
+    },
     all_permissions: a.all_permissions,
     tovrin: a.tovrin,
   };
 }
 
-const FIRST_NAMES = ['Amara', 'Bruno', 'Chloe', 'Dmitri', 'Elif', 'Farid', 'Grace', 'Hugo', 'Ivy', 'Jonas', 'Keiko', 'Liam', 'Maya', 'Nils', 'Olga', 'Pablo', 'Quinn', 'Rosa', 'Sami', 'Tara'];
-const LAST_NAMES = ['Adeyemi', 'Bauer', 'Costa', 'Dubois', 'Eriksen', 'Fontaine', 'Gupta', 'Horvat', 'Ibarra', 'Jensen', 'Kowalski', 'Larsen'];
+const FIRST_NAMES = [
+  'Amara',
+  'Bruno',
+  'Chloe',
+  'Dmitri',
+  'Elif',
+  'Farid',
+  'Grace',
+  'Hugo',
+  'Ivy',
+  'Jonas',
+  'Keiko',
+  'Liam',
+  'Maya',
+  'Nils',
+  'Olga',
+  'Pablo',
+  'Quinn',
+  'Rosa',
+  'Sami',
+  'Tara',
+];
+const LAST_NAMES = [
+  'Adeyemi',
+  'Bauer',
+  'Costa',
+  'Dubois',
+  'Eriksen',
+  'Fontaine',
+  'Gupta',
+  'Horvat',
+  'Ibarra',
+  'Jensen',
+  'Kowalski',
+  'Larsen',
+];
 
 /** The business's contacts: the walk-in customer, generated customers and a few suppliers. */
 export function contactRecords(customerCount = 80): BackOfficeRecord[] {
@@ -345,7 +483,13 @@ export function contactRecords(customerCount = 80): BackOfficeRecord[] {
   for (let i = 0; i < customerCount; i++) {
     const first = random.pick(FIRST_NAMES);
     const last = random.pick(LAST_NAMES);
-    const c = contact(contacts.length + 1, 'customer', first, last, random.chance(0.3) ? (random.int(1, 400) * 5).toFixed(4) : '0.0000');
+    const c = contact(
+      contacts.length + 1,
+      'customer',
+      first,
+      last,
+      random.chance(0.3) ? (random.int(1, 400) * 5).toFixed(4) : '0.0000',
+    );
     c['mobile'] = `+1 555 ${String(2000 + i).padStart(4, '0')}`;
     c['email'] = random.chance(0.5) ? `${first}.${last}${i}@mail.test`.toLowerCase() : null;
     if (random.chance(0.15)) c['supplier_business_name'] = `${last} Catering`;

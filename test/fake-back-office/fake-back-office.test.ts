@@ -6,7 +6,8 @@ const TILL_ACCOUNT = { ...DEMO_ACCOUNTS[1]!, userId: 99, username: 'ab', email: 
 
 /** The token body exactly as the till encodes it. */
 function tokenBody(username: string, password: string, secret = DEMO_CLIENT.clientSecret): string {
-  const enc = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const enc = (s: string) =>
+    encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return `username=${enc(username)}&password=${enc(password)}&desktop_version=0.2.7&client_id=1&client_secret=${secret}&grant_type=password&granttype=password&scope=`;
 }
 
@@ -47,8 +48,16 @@ describe('fake back office', () => {
     const token = await signIn();
     const me = await get('/desktopapp/api/user/loggedin', token);
     expect(me.status).toBe(200);
-    expect(me.body['data']).toMatchObject({ id: 99, email: 'a@b.c', all_permissions: expect.arrayContaining(['sell.create']) });
-    expect(office.requests[0]).toMatchObject({ method: 'POST', path: '/oauth/token', body: tokenBody('a@b.c', 'p+&w d') });
+    expect(me.body['data']).toMatchObject({
+      id: 99,
+      email: 'a@b.c',
+      all_permissions: expect.arrayContaining(['sell.create']),
+    });
+    expect(office.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/oauth/token',
+      body: tokenBody('a@b.c', 'p+&w d'),
+    });
 
     expect((await get('/desktopapp/api/user/loggedin', 'placeholder-token')).status).toBe(401);
   });
@@ -57,7 +66,11 @@ describe('fake back office', () => {
     ['a wrong password', tokenBody('a@b.c', 'p+&w'), 400, 'invalid_grant'],
     ['a wrong client secret', tokenBody('a@b.c', 'p+&w d', 'x'.repeat(40)), 401, 'invalid_client'],
   ])('refuses a sign-in with %s', async (_case, body, status, error) => {
-    const res = await fetch(`${office.url}/oauth/token`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    const res = await fetch(`${office.url}/oauth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ error });
   });
@@ -80,25 +93,52 @@ describe('fake back office', () => {
 
   it('refuses a second sale with a taken invoice number, and an update answers one element', async () => {
     const token = await signIn();
-    const sale = { location_id: 1, status: 'final', invoice_no: 'T1-0001', client_transaction_id: 'a'.repeat(36), products: [] };
+    const sale = {
+      location_id: 1,
+      status: 'final',
+      invoice_no: 'T1-0001',
+      client_transaction_id: 'a'.repeat(36),
+      products: [],
+    };
     const [created] = (await send('POST', '/desktopapp/api/sell-v2', token, { sells: [sale] })) as { id: number }[];
     expect(created!.id).toBeGreaterThan(0);
 
-    const duplicate = await send('POST', '/desktopapp/api/sell-v2', token, { sells: [{ ...sale, client_transaction_id: 'b'.repeat(36) }] });
-    expect(duplicate).toEqual([expect.objectContaining({ original: expect.objectContaining({ error: { message: 'Invoice already exist.' } }) })]);
+    const duplicate = await send('POST', '/desktopapp/api/sell-v2', token, {
+      sells: [{ ...sale, client_transaction_id: 'b'.repeat(36) }],
+    });
+    expect(duplicate).toEqual([
+      expect.objectContaining({ original: expect.objectContaining({ error: { message: 'Invoice already exist.' } }) }),
+    ]);
 
-    const updated = await send('PUT', `/desktopapp/api/sell-v2/${created!.id}`, token, { sells: [{ ...sale, is_quotation: 0 }] });
+    const updated = await send('PUT', `/desktopapp/api/sell-v2/${created!.id}`, token, {
+      sells: [{ ...sale, is_quotation: 0 }],
+    });
     expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
   });
 
   it('answers a Tovrin sale with a pending transfer whose status the status address reports', async () => {
-    const sale = { location_id: 1, status: 'final', isTovrin: true, payments: [{ method: 'tovrin', amount: 42.5 }], products: [] };
-    const refused = await send('POST', '/desktopapp/api/sell-v2/tovrin', await signIn('cashier', 'cashier123'), { sells: [sale] });
+    const sale = {
+      location_id: 1,
+      status: 'final',
+      isTovrin: true,
+      payments: [{ method: 'tovrin', amount: 42.5 }],
+      products: [],
+    };
+    const refused = await send('POST', '/desktopapp/api/sell-v2/tovrin', await signIn('cashier', 'cashier123'), {
+      sells: [sale],
+    });
     expect(refused).toMatchObject({ success: 0, msg: expect.any(String) });
 
     const token = await signIn('admin', 'admin123');
-    const [element] = (await send('POST', '/desktopapp/api/sell-v2/tovrin', token, { sells: [sale] })) as { tovrin: { transaction_id: string } }[];
-    expect(element!.tovrin).toMatchObject({ amount: 42.5, status: 'Pending', bank_name: expect.any(String), account_number: expect.any(String) });
+    const [element] = (await send('POST', '/desktopapp/api/sell-v2/tovrin', token, { sells: [sale] })) as {
+      tovrin: { transaction_id: string };
+    }[];
+    expect(element!.tovrin).toMatchObject({
+      amount: 42.5,
+      status: 'Pending',
+      bank_name: expect.any(String),
+      account_number: expect.any(String),
+    });
 
     const statusPath = `/desktopapp/api/tovrin/status/${element!.tovrin.transaction_id}`;
     expect((await get(statusPath, token)).body['data']).toMatchObject({ status: 'Pending' });

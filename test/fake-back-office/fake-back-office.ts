@@ -16,7 +16,10 @@ import { RequestScript, type RecordedRequest, type RequestMatch, type ScriptedFa
 import { answerRequest, type ClientCredentials } from './routes.js';
 
 /** The OAuth client the demo signs in with; the host passes the secret to the client as a setting. */
-export const DEMO_CLIENT: ClientCredentials = { clientId: '1', clientSecret: 'fnkDemo7Back0Office0Client0Secret4Tests2' };
+export const DEMO_CLIENT: ClientCredentials = {
+  clientId: '1',
+  clientSecret: 'fnkDemo7Back0Office0Client0Secret4Tests2',
+};
 export const DEFAULT_FAKE_PORT = 8765;
 export { DEMO_ACCOUNTS };
 

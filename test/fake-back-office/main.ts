@@ -19,7 +19,9 @@ const office = await startFakeBackOffice({
   port: wholeNumber(option('port') ?? process.env['QUORVEL_FAKE_BACK_OFFICE_PORT'], DEFAULT_FAKE_PORT, 'The port'),
   productCount: wholeNumber(option('products'), 1200, 'The product count'),
 });
-console.log(`Fake back office at ${office.url} (client id ${DEMO_CLIENT.clientId}, client secret ${DEMO_CLIENT.clientSecret})`);
+console.log(
+  `Fake back office at ${office.url} (client id ${DEMO_CLIENT.clientId}, client secret ${DEMO_CLIENT.clientSecret})`,
+);
 for (const a of DEMO_ACCOUNTS) console.log(`  sign in as ${a.username} / ${a.password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

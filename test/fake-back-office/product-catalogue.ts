@@ -2,14 +2,51 @@
  * The fake back office's product catalogue, generated from a fixed seed: the same count always
  * gives the same products, variations, prices and stock, so tests can name what they expect.
  */
-import { BRANDS, BUSINESS_LOCATIONS, CATEGORIES, SELLING_PRICE_GROUPS, UNITS, type BackOfficeRecord } from './business-fixtures.js';
+import {
+  BRANDS,
+  BUSINESS_LOCATIONS,
+  CATEGORIES,
+  SELLING_PRICE_GROUPS,
+  UNITS,
+  type BackOfficeRecord,
+} from './business-fixtures.js';
 import { SeededRandom } from './seeded-random.js';
 
 /** When the catalogue was last changed as a whole; the recent-products pull asks for later changes. */
 export const CATALOGUE_DATE = '2025-01-06T08:00:00.000Z';
 
-const ADJECTIVES = ['Classic', 'Golden', 'Harbour', 'Fresh', 'Rustic', 'Premium', 'Everyday', 'Smoky', 'Crisp', 'Wild', 'Sunny', 'Northern'];
-const NOUNS = ['Coffee', 'Tea', 'Loaf', 'Cheddar', 'Yoghurt', 'Detergent', 'Soap', 'Crackers', 'Notebook', 'Hammer', 'Apples', 'Peas', 'Juice', 'Honey', 'Rice', 'Candles'];
+const ADJECTIVES = [
+  'Classic',
+  'Golden',
+  'Harbour',
+  'Fresh',
+  'Rustic',
+  'Premium',
+  'Everyday',
+  'Smoky',
+  'Crisp',
+  'Wild',
+  'Sunny',
+  'Northern',
+];
+const NOUNS = [
+  'Coffee',
+  'Tea',
+  'Loaf',
+  'Cheddar',
+  'Yoghurt',
+  'Detergent',
+  'Soap',
+  'Crackers',
+  'Notebook',
+  'Hammer',
+  'Apples',
+  'Peas',
+  'Juice',
+  'Honey',
+  'Rice',
+  'Candles',
+];
 const VARIANT_SETS = [
   { name: 'Size', values: ['Small', 'Medium', 'Large'] },
   { name: 'Colour', values: ['Red', 'Blue', 'Green', 'Black'] },
@@ -95,7 +132,11 @@ export function generateCatalogue(count: number): BackOfficeRecord[] {
       image_url: `https://images.fennick.test/products/${productId}.png`,
       unit: { id: base['id'], actual_name: base['actual_name'], short_name: base['short_name'] },
       sub_units: subUnitsOf(base['id'] as number, random),
-      product_locations: locations.map((loc) => ({ id: loc['id'], location_id: loc['location_id'], name: loc['name'] })),
+      product_locations: locations.map((loc) => ({
+        id: loc['id'],
+        location_id: loc['location_id'],
+        name: loc['name'],
+      })),
       product_variations: [{ id: productId, name: variantSet?.name ?? 'DUMMY', product_id: productId, variations }],
       updated_at: CATALOGUE_DATE,
     });

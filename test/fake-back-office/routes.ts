@@ -66,9 +66,19 @@ const notFound = (message = 'Not found.'): RouteAnswer => ({ status: 404, body: 
 
 function paged(items: readonly unknown[], query: Record<string, string>, defaultPerPage = 15): RouteAnswer {
   const perPage = query['per_page'] === undefined ? defaultPerPage : Number(query['per_page']);
-  if (perPage === -1) return ok({ data: items, current_page: 1, per_page: -1, total: items.length, last_page: 1, from: 1, to: items.length });
+  if (perPage === -1)
+    return ok({
+      data: items,
+      current_page: 1,
+      per_page: -1,
+      total: items.length,
+      last_page: 1,
+      from: 1,
+      to: items.length,
+    });
   const page = query['page'] === undefined ? 1 : Number(query['page']);
-  if (!Number.isInteger(perPage) || perPage < 1 || !Number.isInteger(page) || page < 1) return invalid('The page and per page values must be positive whole numbers.');
+  if (!Number.isInteger(perPage) || perPage < 1 || !Number.isInteger(page) || page < 1)
+    return invalid('The page and per page values must be positive whole numbers.');
   const start = (page - 1) * perPage;
   const data = items.slice(start, start + perPage);
   return ok({
@@ -100,7 +110,10 @@ function token({ request, state, client }: RouteContext): RouteAnswer {
   const form = new URLSearchParams(request.body);
   const grant = form.get('grant_type');
   const clientGiven = form.has('client_id') || form.has('client_secret');
-  if ((grant === 'password' || clientGiven) && (form.get('client_id') !== client.clientId || form.get('client_secret') !== client.clientSecret)) {
+  if (
+    (grant === 'password' || clientGiven) &&
+    (form.get('client_id') !== client.clientId || form.get('client_secret') !== client.clientSecret)
+  ) {
     return oauthError(401, 'invalid_client', 'Client authentication failed');
   }
   if (grant === 'password') {
@@ -113,7 +126,11 @@ function token({ request, state, client }: RouteContext): RouteAnswer {
     if (!account) return oauthError(400, 'invalid_grant', 'The refresh token is invalid.');
     return ok(state.issueTokens(account, true));
   }
-  return oauthError(400, 'unsupported_grant_type', 'The authorization grant type is not supported by the authorization server.');
+  return oauthError(
+    400,
+    'unsupported_grant_type',
+    'The authorization grant type is not supported by the authorization server.',
+  );
 }
 
 function changePassword({ request }: RouteContext, account: FakeAccount): RouteAnswer {
@@ -128,7 +145,8 @@ function changePassword({ request }: RouteContext, account: FakeAccount): RouteA
 
 function installed({ request, state }: RouteContext): RouteAnswer {
   const body = bodyRecord(request);
-  if (!body || typeof body['machine_id'] !== 'string' || !body['machine_id']) return invalid('The machine id field is required.');
+  if (!body || typeof body['machine_id'] !== 'string' || !body['machine_id'])
+    return invalid('The machine id field is required.');
   state.installations.push(body);
   return ok({ success: true, msg: 'Installation recorded' });
 }
@@ -142,15 +160,26 @@ function contacts({ request, state }: RouteContext): RouteAnswer {
 function createContact({ request, state }: RouteContext): RouteAnswer {
   const body = bodyRecord(request);
   if (!body) return invalid('The contact is missing.');
-  if (!body['name'] && !body['first_name'] && !body['supplier_business_name']) return invalid('The name field is required.');
+  if (!body['name'] && !body['first_name'] && !body['supplier_business_name'])
+    return invalid('The name field is required.');
   const code = body['contact_id'];
-  if (code && state.contacts.some((c) => c['contact_id'] === code)) return invalid('The contact id has already been taken.');
+  if (code && state.contacts.some((c) => c['contact_id'] === code))
+    return invalid('The contact id has already been taken.');
   const { id: _tillId, display_name: _shown, disabled: _disabled, ...fields } = body;
   const id = Math.max(0, ...state.contacts.map((c) => Number(c['id']))) + 1;
   const now = new Date().toISOString();
-  const created: BackOfficeRecord = { type: 'customer', balance: '0.0000', ...fields, id, business_id: BUSINESS.id, created_at: now, updated_at: now };
+  const created: BackOfficeRecord = {
+    type: 'customer',
+    balance: '0.0000',
+    ...fields,
+    id,
+    business_id: BUSINESS.id,
+    created_at: now,
+    updated_at: now,
+  };
   created['contact_id'] ||= `CO${String(created['id']).padStart(4, '0')}`;
-  created['name'] ||= [created['first_name'], created['last_name']].filter(Boolean).join(' ') || created['supplier_business_name'];
+  created['name'] ||=
+    [created['first_name'], created['last_name']].filter(Boolean).join(' ') || created['supplier_business_name'];
   state.contacts.push(created);
   return ok({ data: created });
 }
@@ -203,13 +232,18 @@ function updateSale({ request, state, params }: RouteContext, account: FakeAccou
 }
 
 function deleteSale({ state, params }: RouteContext): RouteAnswer {
-  return state.sales.delete(Number(params['id'])) ? ok({ success: true, msg: 'Sale deleted successfully' }) : notFound('No such sale.');
+  return state.sales.delete(Number(params['id']))
+    ? ok({ success: true, msg: 'Sale deleted successfully' })
+    : notFound('No such sale.');
 }
 
 function tovrinStatus({ state, params }: RouteContext): RouteAnswer {
   const payment = state.sales.tovrinStatus(params['transactionId'] as string);
   if (!payment) return notFound('No such Tovrin payment.');
-  return ok({ success: true, data: { transaction_id: payment.transaction_id, status: payment.status, amount: payment.amount } });
+  return ok({
+    success: true,
+    data: { transaction_id: payment.transaction_id, status: payment.status, amount: payment.amount },
+  });
 }
 
 function stored(into: (state: BackOfficeState) => BackOfficeRecord[], what: string): OpenHandler {
@@ -265,10 +299,20 @@ signedIn('POST', api('sell-v2'), createSale);
 signedIn('POST', api('sell-v2/tovrin'), createTovrinSale);
 signedIn('PUT', api('sell-v2/:id'), updateSale);
 signedIn('DELETE', api('sell-v2/:id'), deleteSale);
-signedIn('GET', api('sells/drafts'), ({ request, state }, account) => paged(state.sales.drafts(account), request.query));
+signedIn('GET', api('sells/drafts'), ({ request, state }, account) =>
+  paged(state.sales.drafts(account), request.query),
+);
 signedIn('GET', api('tovrin/status/:transactionId'), tovrinStatus);
-signedIn('POST', api('expense'), stored((s) => s.expenses, 'expense'));
-signedIn('POST', api('cash-register'), stored((s) => s.registers, 'register'));
+signedIn(
+  'POST',
+  api('expense'),
+  stored((s) => s.expenses, 'expense'),
+);
+signedIn(
+  'POST',
+  api('cash-register'),
+  stored((s) => s.registers, 'register'),
+);
 
 function matchRoute(r: Route, segments: string[]): Record<string, string> | undefined {
   if (r.segments.length !== segments.length) return undefined;
@@ -284,7 +328,11 @@ function matchRoute(r: Route, segments: string[]): Record<string, string> | unde
   return params;
 }
 
-export function answerRequest(request: RecordedRequest, state: BackOfficeState, client: ClientCredentials): RouteAnswer {
+export function answerRequest(
+  request: RecordedRequest,
+  state: BackOfficeState,
+  client: ClientCredentials,
+): RouteAnswer {
   const segments = request.path.split('/').filter(Boolean);
   const candidates = routes.map((r) => ({ r, params: matchRoute(r, segments) })).filter((c) => c.params);
   if (!candidates.length) return notFound();

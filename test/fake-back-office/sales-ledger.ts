@@ -52,7 +52,9 @@ export class SalesLedger {
   /** One answer element per sale of the payload. */
   create(sells: Sale[], account: FakeAccount): BackOfficeRecord[] {
     return sells.map((sale) => {
-      const same = this.all().find((s) => sale['client_transaction_id'] && s['client_transaction_id'] === sale['client_transaction_id']);
+      const same = this.all().find(
+        (s) => sale['client_transaction_id'] && s['client_transaction_id'] === sale['client_transaction_id'],
+      );
       if (same) return this.answer(same);
       if (this.invoiceTaken(sale['invoice_no'], undefined)) return refusal(DUPLICATE_INVOICE);
       return this.answer(this.store({ ...sale }, account));
@@ -108,7 +110,8 @@ export class SalesLedger {
   tovrinStatus(transactionId: string): TovrinPayment | undefined {
     const stored = this.tovrin.get(transactionId);
     if (!stored) return undefined;
-    if (stored.payment.status === 'Pending' && Date.now() - stored.createdAt >= this.tovrinApprovalMs) stored.payment.status = 'Approved';
+    if (stored.payment.status === 'Pending' && Date.now() - stored.createdAt >= this.tovrinApprovalMs)
+      stored.payment.status = 'Approved';
     return { ...stored.payment };
   }
 
@@ -144,7 +147,24 @@ export class SalesLedger {
 
   /** What the till reads back: the sale's identity and totals, not its lines. */
   private answer(sale: Sale): BackOfficeRecord {
-    const keys = ['id', 'business_id', 'location_id', 'type', 'status', 'sub_status', 'is_quotation', 'is_credit_sale', 'invoice_no', 'client_transaction_id', 'transaction_date', 'contact_id', 'final_total', 'created_by', 'created_at', 'updated_at'];
+    const keys = [
+      'id',
+      'business_id',
+      'location_id',
+      'type',
+      'status',
+      'sub_status',
+      'is_quotation',
+      'is_credit_sale',
+      'invoice_no',
+      'client_transaction_id',
+      'transaction_date',
+      'contact_id',
+      'final_total',
+      'created_by',
+      'created_at',
+      'updated_at',
+    ];
     return Object.fromEntries(keys.filter((k) => k in sale).map((k) => [k, sale[k]]));
   }
 

@@ -25,7 +25,10 @@ export async function startFileSite(files: Map<string, Buffer>): Promise<FileSit
       res.writeHead(404).end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Length': body.length, 'Content-Type': path.endsWith('.json') ? 'application/json' : 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Length': body.length,
+      'Content-Type': path.endsWith('.json') ? 'application/json' : 'application/octet-stream',
+    });
     const held = holds.get(path);
     if (!held) {
       res.end(body);
@@ -57,5 +60,7 @@ export async function startFileSite(files: Map<string, Buffer>): Promise<FileSit
 
 /** The component download site: each add-on file under "/components/". */
 export function startComponentSite(components: Record<string, Buffer>): Promise<FileSite> {
-  return startFileSite(new Map(Object.entries(components).map(([name, body]) => [`/components/${encodeURIComponent(name)}`, body])));
+  return startFileSite(
+    new Map(Object.entries(components).map(([name, body]) => [`/components/${encodeURIComponent(name)}`, body])),
+  );
 }

@@ -5,7 +5,12 @@
  */
 import type { Page } from 'playwright-core';
 import { APP_ORIGIN } from '../../common/channel-protocol.js';
-import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice, type FakeBackOfficeOptions } from '../fake-back-office/fake-back-office.js';
+import {
+  DEMO_CLIENT,
+  startFakeBackOffice,
+  type FakeBackOffice,
+  type FakeBackOfficeOptions,
+} from '../fake-back-office/fake-back-office.js';
 import { addBundle, bundleForPage } from './client-bundle.js';
 import { startHostInProcess, type InProcessHost } from './host-harness.js';
 
@@ -79,7 +84,9 @@ export interface HostWithBackOffice {
 /** A fake back office and the real host configured for it, with the demo's client secret. */
 export async function startHostWithFakeBackOffice(options: FakeBackOfficeOptions = {}): Promise<HostWithBackOffice> {
   const office = await startFakeBackOffice(options);
-  const host = await startHostInProcess({ env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret } });
+  const host = await startHostInProcess({
+    env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
+  });
   return {
     office,
     host,

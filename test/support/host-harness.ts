@@ -23,8 +23,16 @@ import type { AppWindow } from '../../host/windows/app-window.js';
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const TEST_DISPLAYS: Display[] = [
-  { bounds: { x: 0, y: 0, width: 1440, height: 900 }, workArea: { x: 0, y: 0, width: 1440, height: 860 }, primary: true },
-  { bounds: { x: 1440, y: 0, width: 1024, height: 768 }, workArea: { x: 1440, y: 0, width: 1024, height: 768 }, primary: false },
+  {
+    bounds: { x: 0, y: 0, width: 1440, height: 900 },
+    workArea: { x: 0, y: 0, width: 1440, height: 860 },
+    primary: true,
+  },
+  {
+    bounds: { x: 1440, y: 0, width: 1024, height: 768 },
+    workArea: { x: 1440, y: 0, width: 1024, height: 768 },
+    primary: false,
+  },
 ];
 export const TEST_MACHINE_ID = 'test-machine-7f3a';
 
@@ -62,7 +70,11 @@ export function readLog(appDataDir: string): string {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
-export async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
+export async function waitFor<T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
@@ -136,11 +148,15 @@ export async function launchHostProcess(options: HarnessOptions = {}): Promise<H
   const appDataDir = options.appDataDir ?? newAppDataDir();
   const portFile = path.join(appDataDir, 'browser-profile', 'DevToolsActivePort');
   fs.rmSync(portFile, { force: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'host', 'main.ts'), '--remote-debugging-port=0'], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, ...hostEnv(options, appDataDir) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'host', 'main.ts'), '--remote-debugging-port=0'],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...hostEnv(options, appDataDir) },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const port = await waitFor(() => {
     if (child.exitCode !== null) throw new Error(`The host exited early (${child.exitCode}):\n${readLog(appDataDir)}`);
@@ -150,7 +166,13 @@ export async function launchHostProcess(options: HarnessOptions = {}): Promise<H
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
   const page = async (route = '/'): Promise<Page> =>
-    waitFor(() => context.pages().find((p) => p.url().startsWith(APP_ORIGIN) && new URL(p.url()).hash.replace(/^#/, '').startsWith(route)), `a window at #${route}`);
+    waitFor(
+      () =>
+        context
+          .pages()
+          .find((p) => p.url().startsWith(APP_ORIGIN) && new URL(p.url()).hash.replace(/^#/, '').startsWith(route)),
+      `a window at #${route}`,
+    );
   await waitFor(() => readLog(appDataDir).includes('Host ready'), 'the host to be ready');
   return {
     child,
@@ -179,5 +201,7 @@ export async function sendWaiting(page: Page, name: string, args: unknown[] = []
 }
 
 export async function sendOneWay(page: Page, name: string, args: unknown[] = []): Promise<void> {
-  await page.evaluate(`window.quorvelHost.channel.send(JSON.stringify({ name: ${JSON.stringify(name)}, args: ${JSON.stringify(args)} }))`);
+  await page.evaluate(
+    `window.quorvelHost.channel.send(JSON.stringify({ name: ${JSON.stringify(name)}, args: ${JSON.stringify(args)} }))`,
+  );
 }

@@ -19,7 +19,9 @@ export async function signIn(page: Page, userName: string, password: string): Pr
 /** The texts of the toasts shown so far, as "summary detail". */
 export async function toasts(page: Page): Promise<string[]> {
   return page.evaluate(`[...document.querySelectorAll('.app-toast')].map((toast) =>
-    [...toast.querySelectorAll('.app-alert-summary, .app-alert-detail')].map((part) => part.textContent.trim()).join(' '))`) as Promise<string[]>;
+    [...toast.querySelectorAll('.app-alert-summary, .app-alert-detail')].map((part) => part.textContent.trim()).join(' '))`) as Promise<
+    string[]
+  >;
 }
 
 export async function waitForToast(page: Page, text: string): Promise<void> {

@@ -29,7 +29,11 @@ afterEach(() => {
 
 describe('the alert display', () => {
   it.each([
-    { kind: 'a message', show: (a: AlertService) => a.showMessage(markup, markup, MessageSeverity.info), where: '.app-toast' },
+    {
+      kind: 'a message',
+      show: (a: AlertService) => a.showMessage(markup, markup, MessageSeverity.info),
+      where: '.app-toast',
+    },
     { kind: 'a sticky message', show: (a: AlertService) => a.showStickyMessage(markup, markup), where: '.app-sticky' },
     { kind: 'a dialog', show: (a: AlertService) => a.showDialog(markup), where: '.app-dialog-message' },
   ])('shows the texts of $kind as text, never as markup', async ({ show, where }) => {
@@ -61,7 +65,9 @@ describe('the alert display', () => {
     await vi.waitFor(async () => expect((await shown()).querySelector('ngb-modal-window')).toBeNull());
 
     alerts.showDialog('Are you sure?', DialogType.confirm, ok);
-    const buttons = Array.from((await shown()).querySelectorAll('.modal-footer button')).map((b) => b.textContent?.trim());
+    const buttons = Array.from((await shown()).querySelectorAll('.modal-footer button')).map((b) =>
+      b.textContent?.trim(),
+    );
     expect(buttons).toEqual(['Cancel', 'OK']);
     (await shown()).querySelector<HTMLButtonElement>('.app-dialog-cancel')!.click();
     await vi.waitFor(async () => expect((await shown()).querySelector('ngb-modal-window')).toBeNull());

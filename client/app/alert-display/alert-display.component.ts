@@ -32,9 +32,18 @@ export class AlertDisplayComponent {
   constructor() {
     const alertService = inject(AlertService);
     const destroyRef = inject(DestroyRef);
-    alertService.getMessageEvent().pipe(takeUntilDestroyed(destroyRef)).subscribe((message) => this.showMessage(message));
-    alertService.getStickyMessageEvent().pipe(takeUntilDestroyed(destroyRef)).subscribe((message) => this.showSticky(message));
-    alertService.getDialogEvent().pipe(takeUntilDestroyed(destroyRef)).subscribe((dialog) => this.showDialog(dialog));
+    alertService
+      .getMessageEvent()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((message) => this.showMessage(message));
+    alertService
+      .getStickyMessageEvent()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((message) => this.showSticky(message));
+    alertService
+      .getDialogEvent()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((dialog) => this.showDialog(dialog));
   }
 
   dismiss(id: number): void {

@@ -68,7 +68,11 @@ describe('AlertService', () => {
     const dialogs: AlertDialog[] = [];
     alerts.getDialogEvent().subscribe((d) => dialogs.push(d));
     alerts.showDialog('Sale stored');
-    expect(dialogs[0]).toEqual({ message: 'Sale stored', type: DialogType.alert, cancelCallback: expect.any(Function) });
+    expect(dialogs[0]).toEqual({
+      message: 'Sale stored',
+      type: DialogType.alert,
+      cancelCallback: expect.any(Function),
+    });
     dialogs[0].cancelCallback?.();
     expect(dialogs[1]).toEqual({ message: '', type: DialogType.close });
     alerts.showDialog('?', DialogType.none);

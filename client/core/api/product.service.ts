@@ -28,7 +28,10 @@ export class ProductService extends EndpointFactoryService {
     let page = withPage ? resumeAt : 1;
     let count = 0;
     for (;;) {
-      const params: Record<string, string> = { per_page: String(PAGE_SIZE), ...(withPage ? { page: String(page) } : {}) };
+      const params: Record<string, string> = {
+        per_page: String(PAGE_SIZE),
+        ...(withPage ? { page: String(page) } : {}),
+      };
       const answer = await firstValueFrom(this.http.get<ListAnswer>(this.baseUrl, { params, headers: longRequest() }));
       const products = dataList(answer, 'product');
       if (!desktopBridge.saveBulkRowConfirmed(TableNames.Products, products)) {

@@ -15,7 +15,10 @@ function sale(fields: Partial<SellRecord> = {}): SellRecord {
     transaction_date: '2026-03-01T10:15:00+01:00',
     is_quotation: false,
     is_credit_sale: true,
-    products: [{ unit_price: 1.5, base_unit_multiplier: 12 }, { unit_price: 4, base_unit_multiplier: 1 }],
+    products: [
+      { unit_price: 1.5, base_unit_multiplier: 12 },
+      { unit_price: 4, base_unit_multiplier: 1 },
+    ],
     ...fields,
   };
 }
@@ -54,7 +57,11 @@ describe('SellService.createSell', () => {
     let answer: unknown;
     sells.createSell({ sells: [record] }).subscribe((a) => (answer = a));
     const request = backend.expectOne({ method: 'PUT', url: `${SALES}/${id}` });
-    expect((request.request.body as SellPayload).sells[0]).toMatchObject({ is_quotation: 0, is_credit_sale: 1, desktop_version: '0.2.7' });
+    expect((request.request.body as SellPayload).sells[0]).toMatchObject({
+      is_quotation: 0,
+      is_credit_sale: 1,
+      desktop_version: '0.2.7',
+    });
     expect((request.request.body as SellPayload).sells[0].created_at).toBeUndefined();
     request.flush({ id: 1234 });
     expect(answer).toEqual([{ id: 1234 }]);
@@ -83,7 +90,10 @@ describe('SellService.createSell', () => {
 describe('reading a sale upload answer', () => {
   it.each([
     [[{ id: 9 }], { accepted: true, id: 9 }],
-    [[{ original: { error: { message: INVOICE_ALREADY_EXISTS } } }], { accepted: false, refusal: INVOICE_ALREADY_EXISTS }],
+    [
+      [{ original: { error: { message: INVOICE_ALREADY_EXISTS } } }],
+      { accepted: false, refusal: INVOICE_ALREADY_EXISTS },
+    ],
     [[], { accepted: false }],
     [[{}], { accepted: false }],
     [{ id: 9 }, { accepted: false }],

@@ -21,7 +21,9 @@ function wireBody(payload: SellPayload): SellPayload {
     sells: payload.sells.map((sell) => ({
       ...sell,
       products: sell.products?.map((line) =>
-        (line.base_unit_multiplier ?? 1) > 1 ? { ...line, unit_price: Number(line.unit_price) * Number(line.base_unit_multiplier) } : line,
+        (line.base_unit_multiplier ?? 1) > 1
+          ? { ...line, unit_price: Number(line.unit_price) * Number(line.base_unit_multiplier) }
+          : line,
       ),
     })),
   };
@@ -63,7 +65,9 @@ export class SellService extends EndpointFactoryService {
       sell.is_credit_sale = flag(sell.is_credit_sale);
       const id = Number(sell.server_transaction_id || sell.id);
       // An answer that is already a list stays as it is, so a refusal in it is still read.
-      return this.updateSell(id, wireBody(payload)).pipe(map((answer) => (Array.isArray(answer) ? answer : [answer]) as SellResponse[]));
+      return this.updateSell(id, wireBody(payload)).pipe(
+        map((answer) => (Array.isArray(answer) ? answer : [answer]) as SellResponse[]),
+      );
     }
     stampCreated(payload);
     return this.http.post<SellResponse[]>(this.baseUrl, wireBody(payload));
@@ -89,6 +93,8 @@ export class SellService extends EndpointFactoryService {
   }
 
   checkForStatus(transactionId: string | number): Observable<{ data?: { status?: string } }> {
-    return this.http.get<{ data?: { status?: string } }>(this.tovrinStatusUrl + encodeURIComponent(String(transactionId)));
+    return this.http.get<{ data?: { status?: string } }>(
+      this.tovrinStatusUrl + encodeURIComponent(String(transactionId)),
+    );
   }
 }

@@ -12,7 +12,9 @@ describe('AuthService', () => {
   let navigate: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     setUpBackOffice();
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) as unknown as ReturnType<
+      typeof vi.fn
+    >;
     auth = TestBed.inject(AuthService);
   });
   afterEach(() => vi.useRealTimers());
@@ -46,7 +48,14 @@ describe('AuthService', () => {
   });
 
   it('keeps exactly the six connection entries at sign-out and goes to the sign-in screen', () => {
-    const kept = { loginType: 'ServicePoint', allowMultiUser: 'true', database: 'pos_shop', dbusername: 'till', dbpassword: 'sealed:x', host: '10.0.0.2' };
+    const kept = {
+      loginType: 'ServicePoint',
+      allowMultiUser: 'true',
+      database: 'pos_shop',
+      dbusername: 'till',
+      dbpassword: 'sealed:x',
+      host: '10.0.0.2',
+    };
     for (const [key, text] of Object.entries(kept)) localStorage.setItem(key, text);
     auth.processLogin(TOKENS, USER);
     auth.saveBusinessDetail({ id: 1 });

@@ -75,7 +75,8 @@ export class AuthService {
   }
 
   get currentBusinessDetail(): BusinessDetail | undefined {
-    this.cachedBusinessDetail ??= this.localStorage.getDataObject<BusinessDetail>(Dbkey.BUSINESS_DETAIL) as BusinessDetail | undefined;
+    this.cachedBusinessDetail ??= this.localStorage.getDataObject<BusinessDetail>(Dbkey.BUSINESS_DETAIL) as
+      BusinessDetail | undefined;
     return this.cachedBusinessDetail;
   }
 

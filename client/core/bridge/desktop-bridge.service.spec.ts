@@ -60,7 +60,16 @@ describe('DesktopBridgeService', () => {
     expect(sent[0].name).toBe('syncData');
     expect(update.slice(1)).toEqual([0.3, 0, 3, 3.3, 'Main Street']);
     expect(JSON.parse(update[0])).toEqual([
-      { name: 'Tea', sku: 'T1', quantity: 2, unit_price: 1.5, sub_unit_id: 9, subTotal: 3, unitControl: null, amountControl: null },
+      {
+        name: 'Tea',
+        sku: 'T1',
+        quantity: 2,
+        unit_price: 1.5,
+        sub_unit_id: 9,
+        subTotal: 3,
+        unitControl: null,
+        amountControl: null,
+      },
     ]);
     expect(tea.sub_unit_id).toBe(3);
     expect(tea.unitControl).toBeInstanceOf(FormControl);

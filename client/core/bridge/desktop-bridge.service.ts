@@ -213,9 +213,19 @@ export class DesktopBridgeService {
   }
 
   /** Opens the customer window (or closes it when open); the cart follows 1500 ms later. */
-  openSecondScreen(items: LineItem[], tax: number, discount: number, total: number, totalPayable: number, name: string): void {
+  openSecondScreen(
+    items: LineItem[],
+    tax: number,
+    discount: number,
+    total: number,
+    totalPayable: number,
+    name: string,
+  ): void {
     this.send('openScreen', []);
-    setTimeout(() => this.syncDataWithSecondScreen(items, tax, discount, total, totalPayable, name), SECOND_SCREEN_SYNC_DELAY_MS);
+    setTimeout(
+      () => this.syncDataWithSecondScreen(items, tax, discount, total, totalPayable, name),
+      SECOND_SCREEN_SYNC_DELAY_MS,
+    );
   }
 
   closeSecondScreen(): void {
@@ -223,9 +233,20 @@ export class DesktopBridgeService {
   }
 
   /** Sends copies of the lines, each with its chosen unit and without its form controls. */
-  syncDataWithSecondScreen(items: LineItem[], tax: number, discount: number, total: number, totalPayable: number, name: string): void {
+  syncDataWithSecondScreen(
+    items: LineItem[],
+    tax: number,
+    discount: number,
+    total: number,
+    totalPayable: number,
+    name: string,
+  ): void {
     const lines = items.map((line) =>
-      Object.assign(new LineItem(), line, { sub_unit_id: line.unitControl?.value, unitControl: null, amountControl: null }),
+      Object.assign(new LineItem(), line, {
+        sub_unit_id: line.unitControl?.value,
+        unitControl: null,
+        amountControl: null,
+      }),
     );
     this.send('syncData', [[JSON.stringify(lines), tax, discount, total, totalPayable, name]]);
   }
@@ -263,7 +284,11 @@ export class DesktopBridgeService {
   private wait<N extends BridgeMessageName>(name: N, args: BridgeArgs<N>): BridgeAnswer<N> {
     const reply = decodeMessage(this.channelFor(name).sendSync(encodeMessage({ name, args }))) as ChannelReply;
     if (!reply.ok) {
-      throw new Error(reply.error === UNKNOWN_MESSAGE ? `The host has no handler for "${name}"` : `The host failed "${name}": ${reply.error}`);
+      throw new Error(
+        reply.error === UNKNOWN_MESSAGE
+          ? `The host has no handler for "${name}"`
+          : `The host failed "${name}": ${reply.error}`,
+      );
     }
     return reply.value as BridgeAnswer<N>;
   }
@@ -273,7 +298,8 @@ export class DesktopBridgeService {
   }
 
   private channelFor(name: string): HostChannelEnd {
-    if (!this.hostChannel) throw new Error(`"${name}" needs the desktop host, and this page does not run in one of its windows`);
+    if (!this.hostChannel)
+      throw new Error(`"${name}" needs the desktop host, and this page does not run in one of its windows`);
     return this.hostChannel;
   }
 }

@@ -43,7 +43,10 @@ export class DefaultValues {
     { id: 'detailed', value: 'Elegant - (Normal Printer)' },
   ];
 
-  static readonly PaymentStatuses: readonly OptionItem[] = ['All', 'Paid', 'Due', 'Partial', 'Overdue'].map((s) => ({ id: s, value: s }));
+  static readonly PaymentStatuses: readonly OptionItem[] = ['All', 'Paid', 'Due', 'Partial', 'Overdue'].map((s) => ({
+    id: s,
+    value: s,
+  }));
 
   static readonly DiscountTypes: readonly OptionItem[] = [
     { id: 'fixed', value: 'Fixed' },

@@ -5,7 +5,10 @@ import { CustomFieldModule } from './custom-field.module';
 
 async function clickBack(isNavigate: boolean) {
   const location = { back: vi.fn() };
-  TestBed.configureTestingModule({ imports: [CustomFieldModule], providers: [{ provide: Location, useValue: location }] });
+  TestBed.configureTestingModule({
+    imports: [CustomFieldModule],
+    providers: [{ provide: Location, useValue: location }],
+  });
   const fixture = TestBed.createComponent(BackButtonComponent);
   fixture.componentRef.setInput('isNavigate', isNavigate);
   const clicked = vi.fn();

@@ -3,7 +3,13 @@ import { TableColumn } from './table-column';
 describe('table column', () => {
   it('starts unsorted with the default width', () => {
     const column = new TableColumn('Date');
-    expect(column).toMatchObject({ title: 'Date', sortable: false, width: 50, toolTip: '', sortIcon: 'fas fa fa-sort' });
+    expect(column).toMatchObject({
+      title: 'Date',
+      sortable: false,
+      width: 50,
+      toolTip: '',
+      sortIcon: 'fas fa fa-sort',
+    });
   });
 
   it('shows the sort direction in its icon and reverts to unsorted', () => {

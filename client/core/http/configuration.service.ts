@@ -116,7 +116,8 @@ export class ConfigurationService {
   /** With `changesOnly`, only the settings that have a value of their own; otherwise all seven. */
   export(changesOnly = true): string {
     const exported: Record<string, unknown> = {};
-    for (const setting of SETTINGS) exported[setting.name] = changesOnly ? this.local[setting.name] : this.read(setting.name);
+    for (const setting of SETTINGS)
+      exported[setting.name] = changesOnly ? this.local[setting.name] : this.read(setting.name);
     return JSON.stringify(exported);
   }
 

@@ -92,9 +92,16 @@ describe('back-office endpoint base', () => {
 
   it('pages with isDescending only for exactly "desc", and lets others replace a parameter', () => {
     const endpoint = TestBed.inject(LoginEndpointService);
-    endpoint.getPaginateRequest(`${TEST_BACK_OFFICE}/x`, 2, 10, 'a b', 'name', 'DESC', [['page', '7'], ['q', '+']]).subscribe();
+    endpoint
+      .getPaginateRequest(`${TEST_BACK_OFFICE}/x`, 2, 10, 'a b', 'name', 'DESC', [
+        ['page', '7'],
+        ['q', '+'],
+      ])
+      .subscribe();
     const request = backend.expectOne((r) => r.url === `${TEST_BACK_OFFICE}/x`);
-    expect(request.request.urlWithParams).toBe(`${TEST_BACK_OFFICE}/x?page=7&pageSize=10&search=a%20b&isDescending=false&orderBy=name&q=%2B`);
+    expect(request.request.urlWithParams).toBe(
+      `${TEST_BACK_OFFICE}/x?page=7&pageSize=10&search=a%20b&isDescending=false&orderBy=name&q=%2B`,
+    );
     request.flush({});
   });
 });

@@ -101,8 +101,12 @@ export abstract class EndpointFactoryService {
   }
 
   private postForm(pairs: [key: string, value: string][]): Observable<TokenResponse> {
-    const body = pairs.map(([key, value]) => `${this.encoderService.encodeKey(key)}=${this.encoderService.encodeValue(value)}`).join('&');
-    return this.http.post<TokenResponse>(this.loginUrl, body, { headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }) });
+    const body = pairs
+      .map(([key, value]) => `${this.encoderService.encodeKey(key)}=${this.encoderService.encodeValue(value)}`)
+      .join('&');
+    return this.http.post<TokenResponse>(this.loginUrl, body, {
+      headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
+    });
   }
 
   /** A new set at every call, with the token of that moment; without a token to show, no Authorization. */

@@ -36,7 +36,11 @@ describe('NavigationService', () => {
   it.each([
     { url: '/pos', outcome: 'a navigation that happens', errors: [] as AlertMessage[] },
     { url: '/closed', outcome: 'a navigation the router refuses', errors: [] },
-    { url: '/broken', outcome: 'a navigation that fails', errors: [{ severity: MessageSeverity.error, summary: 'Error', detail: 'Error in Navigation' }] },
+    {
+      url: '/broken',
+      outcome: 'a navigation that fails',
+      errors: [{ severity: MessageSeverity.error, summary: 'Error', detail: 'Error in Navigation' }],
+    },
   ])('ends the loading message after $outcome, and reports only a failure', async ({ url, errors }) => {
     const { alerts, messages, sticky, consoleError, navigation } = setUp();
     navigation.navigateByUrl(url);
@@ -49,7 +53,9 @@ describe('NavigationService', () => {
 
   it('reports a failed navigation that it did not start itself, such as a typed address', async () => {
     const { messages } = setUp();
-    await TestBed.inject(Router).navigateByUrl('/broken').catch(() => undefined);
+    await TestBed.inject(Router)
+      .navigateByUrl('/broken')
+      .catch(() => undefined);
     expect(messages.map((m) => m.detail)).toEqual(['Error in Navigation']);
   });
 

@@ -7,7 +7,9 @@ const FAST = 1000;
 describe('salted password hashes of the stored sign-in record', () => {
   it('keep no trace of the password and use the full work factor by default', async () => {
     const stored = await hashPassword('cashier123');
-    expect(stored).toMatch(new RegExp(`^pbkdf2-sha256\\$${PBKDF2_ITERATIONS}\\$[A-Za-z0-9+/=]{24}\\$[A-Za-z0-9+/=]{44}$`));
+    expect(stored).toMatch(
+      new RegExp(`^pbkdf2-sha256\\$${PBKDF2_ITERATIONS}\\$[A-Za-z0-9+/=]{24}\\$[A-Za-z0-9+/=]{44}$`),
+    );
     expect(stored).not.toContain('cashier123');
     expect(PBKDF2_ITERATIONS).toBeGreaterThanOrEqual(600_000);
   });

@@ -25,7 +25,11 @@ function fromBase64(text: string): Uint8Array | undefined {
 
 async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
   const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
-  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations }, key, HASH_BITS);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
+    key,
+    HASH_BITS,
+  );
   return new Uint8Array(bits);
 }
 
@@ -48,7 +52,14 @@ export async function verifyPassword(password: string, stored: unknown): Promise
   if (typeof stored !== 'string') return false;
   const [scheme, count, saltText, hashText, ...rest] = stored.split('$');
   const iterations = Number(count);
-  if (scheme !== SCHEME || rest.length > 0 || !Number.isInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) return false;
+  if (
+    scheme !== SCHEME ||
+    rest.length > 0 ||
+    !Number.isInteger(iterations) ||
+    iterations < 1 ||
+    iterations > MAX_ITERATIONS
+  )
+    return false;
   const salt = fromBase64(saltText ?? '');
   const expected = fromBase64(hashText ?? '');
   if (!salt?.length || expected?.length !== HASH_BITS / 8) return false;

@@ -21,7 +21,11 @@ const routes: Routes = [
     component: PagesComponent,
     children: [
       { path: 'login', loadChildren: () => import('../../login/login.module').then((m) => m.LoginModule) },
-      { path: 'dual', loadChildren: () => import('../../pos/second-screen/pos-second-screen.module').then((m) => m.PosSecondScreenModule) },
+      {
+        path: 'dual',
+        loadChildren: () =>
+          import('../../pos/second-screen/pos-second-screen.module').then((m) => m.PosSecondScreenModule),
+      },
       { path: 'logout', loadChildren: () => import('../logout/logout.module').then((m) => m.LogoutModule) },
       {
         path: 'pos',
@@ -31,7 +35,9 @@ const routes: Routes = [
       {
         path: 'db-manager',
         canMatch: [salesAdminGuard],
-        loadChildren: loggingLoadFailure('db-manager', () => import('../../db-manager/db-manager.module').then((m) => m.DbManagerModule)),
+        loadChildren: loggingLoadFailure('db-manager', () =>
+          import('../../db-manager/db-manager.module').then((m) => m.DbManagerModule),
+        ),
       },
       { path: '', redirectTo: 'login', pathMatch: 'full' },
     ],

@@ -75,14 +75,20 @@ describe('LocalStoreManager', () => {
     expect(sessionStorage.length).toBe(0);
   });
 
-  it('stores only synced keys of another window\'s session values, then fires its init event once', async () => {
+  it("stores only synced keys of another window's session values, then fires its init event once", async () => {
     localStorage.setItem('sync_keys', JSON.stringify(['current_user']));
     const fired: object[] = [];
     let ended = false;
     store.getInitEvent().subscribe({ next: (e) => fired.push(e), complete: () => (ended = true) });
     store.initialiseStorageSyncListener();
     const answer = (texts: Record<string, string>) =>
-      window.dispatchEvent(new StorageEvent('storage', { key: 'setSessionStorage', newValue: JSON.stringify(texts), storageArea: localStorage }));
+      window.dispatchEvent(
+        new StorageEvent('storage', {
+          key: 'setSessionStorage',
+          newValue: JSON.stringify(texts),
+          storageArea: localStorage,
+        }),
+      );
     answer({ current_user: '{"id":7}', own_key: '1' });
     answer({ current_user: '{"id":8}' });
     expect(fired).toEqual([]);

@@ -197,7 +197,8 @@ export class LocalStoreManager {
   private receive(key: string, value: string): void {
     switch (key) {
       case SyncMessage.GetSessionStorage:
-        if (sessionStorage.length > 0) this.sendMessage(SyncMessage.SetSessionStorage, JSON.stringify(this.sessionTexts()));
+        if (sessionStorage.length > 0)
+          this.sendMessage(SyncMessage.SetSessionStorage, JSON.stringify(this.sessionTexts()));
         break;
       case SyncMessage.SetSessionStorage:
         this.receiveSessionValues(value);

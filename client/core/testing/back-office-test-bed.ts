@@ -12,14 +12,24 @@ export const TEST_CLIENT_SECRET = 'testClientSecret0123456789abcdefghijklmno';
 /** Stands in for the host's per-user protection: reversible, and plainly not the clear text. */
 export const fakeProtection = {
   protectText: (text: string): string => `sealed:${btoa(encodeURIComponent(text))}`,
-  unprotectText: (sealed: string): string | null => (sealed.startsWith('sealed:') ? decodeURIComponent(atob(sealed.slice(7))) : null),
+  unprotectText: (sealed: string): string | null =>
+    sealed.startsWith('sealed:') ? decodeURIComponent(atob(sealed.slice(7))) : null,
 };
 
 /** The back-office clients over Angular's testing backend, with the real interceptor and a fake host. */
-export function setUpBackOffice(bridge: Partial<Record<keyof DesktopBridgeService, unknown>> = {}): HttpTestingController {
+export function setUpBackOffice(
+  bridge: Partial<Record<keyof DesktopBridgeService, unknown>> = {},
+): HttpTestingController {
   localStorage.clear();
   sessionStorage.clear();
-  const config: AppConfig = { production: true, baseUrl: TEST_BACK_OFFICE, environment: 'PROD', version: '0.1.3', clientSecret: TEST_CLIENT_SECRET, applicationDbPassword: '' };
+  const config: AppConfig = {
+    production: true,
+    baseUrl: TEST_BACK_OFFICE,
+    environment: 'PROD',
+    version: '0.1.3',
+    clientSecret: TEST_CLIENT_SECRET,
+    applicationDbPassword: '',
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([backOfficeInterceptor])),

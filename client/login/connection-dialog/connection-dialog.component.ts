@@ -60,7 +60,8 @@ export class ConnectionDialogComponent {
   async save(): Promise<void> {
     const host = this.hostControl.value ?? '';
     const database = this.databaseControl.value || null;
-    if (await this.connectionTest.passes(database, host)) this.onSave?.(database, this.account.user, this.account.password, host);
+    if (await this.connectionTest.passes(database, host))
+      this.onSave?.(database, this.account.user, this.account.password, host);
   }
 
   close(): void {

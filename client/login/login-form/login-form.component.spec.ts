@@ -68,8 +68,10 @@ describe('the sign-in form', () => {
     (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/oauth/token`))).flush(body, init);
   const answerUser = async (data: object) =>
     (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/user/loggedin`))).flush({ data });
-  const lastError = () => vi.waitFor(() => messages.find((m) => m.summary === 'Error')?.detail ?? expect.fail('no error shown'));
-  const keptEntries = () => ['access_token', 'refresh_token', 'current_user', 'loginType', 'database'].map((k) => localStorage.getItem(k));
+  const lastError = () =>
+    vi.waitFor(() => messages.find((m) => m.summary === 'Error')?.detail ?? expect.fail('no error shown'));
+  const keptEntries = () =>
+    ['access_token', 'refresh_token', 'current_user', 'loginType', 'database'].map((k) => localStorage.getItem(k));
 
   it('offers Login only with both fields filled and no sign-in under way', () => {
     const cases: [string, string, boolean, boolean][] = [

@@ -25,7 +25,13 @@ import { ApplicationAccount } from '../shared-connection/application-account';
 import { ConnectionStore, type SharedConnection } from '../shared-connection/connection-store';
 import { ConnectionTest } from '../shared-connection/connection-test';
 import { hostAnswer } from '../shared-connection/host-answer';
-import { DATABASE_NOT_CREATED, DATABASE_NOT_OPENED, INVALID_CREDENTIALS, NOT_ALLOWED_TO_SELL, signInFailureText } from './sign-in-failure';
+import {
+  DATABASE_NOT_CREATED,
+  DATABASE_NOT_OPENED,
+  INVALID_CREDENTIALS,
+  NOT_ALLOWED_TO_SELL,
+  signInFailureText,
+} from './sign-in-failure';
 
 /** The database server of this machine, which a Sales Admin connects to on its own. */
 const LOCAL_SERVER = '127.0.0.1';
@@ -173,7 +179,8 @@ export class LoginFormComponent implements OnInit {
     const userLogin: UserLogin = { email: this.userNameControl.value, password: this.passwordControl.value };
     try {
       if (mode === LoginType.ServicePoint) await this.signInAsSalesPoint(userLogin);
-      else if (mode === LoginType.DbManager || !(await this.signInFromStoredRecord(userLogin))) await this.signInOnline(userLogin, mode);
+      else if (mode === LoginType.DbManager || !(await this.signInFromStoredRecord(userLogin)))
+        await this.signInOnline(userLogin, mode);
     } catch (error) {
       console.error('Sign-in failed:', error);
       this.refuse(signInFailureText(error));
@@ -188,7 +195,9 @@ export class LoginFormComponent implements OnInit {
    */
   async syncDb(name: string, shared = false): Promise<boolean> {
     const opened = shared
-      ? await hostAnswer(() => this.desktopBridge.syncMysqlDb(this.database ?? '', this.username, this.password, this.host))
+      ? await hostAnswer(() =>
+          this.desktopBridge.syncMysqlDb(this.database ?? '', this.username, this.password, this.host),
+        )
       : await hostAnswer(() => this.desktopBridge.syncDb(name, false));
     return opened === true;
   }
@@ -197,7 +206,10 @@ export class LoginFormComponent implements OnInit {
   async initDB(): Promise<boolean> {
     const database = this.database;
     if (database === null || !isValidSharedDatabaseName(database)) return false;
-    return (await hostAnswer(() => this.desktopBridge.initMysqlDb(database, this.username, this.password, this.host))) === true;
+    return (
+      (await hostAnswer(() => this.desktopBridge.initMysqlDb(database, this.username, this.password, this.host))) ===
+      true
+    );
   }
 
   /** A Sales Admin connects to this machine's server on its own; the menu and the other modes choose in the dialog. */
@@ -263,7 +275,12 @@ export class LoginFormComponent implements OnInit {
   }
 
   private openConnectionDialog(): void {
-    const modal = this.modalService.open(ConnectionDialogComponent, { size: 'sm', centered: true, backdrop: 'static', keyboard: false });
+    const modal = this.modalService.open(ConnectionDialogComponent, {
+      size: 'sm',
+      centered: true,
+      backdrop: 'static',
+      keyboard: false,
+    });
     const dialog = modal.componentInstance as ConnectionDialogComponent;
     if (this.loginTypeControl.value === LoginType.DbManager) dialog.setDB();
     else void dialog.setHost();
@@ -397,16 +414,17 @@ export class LoginFormComponent implements OnInit {
    * without the back office, the password only as a salted hash.
    */
   private keepForOffline(userLogin: UserLogin, userAnswer: { data: LoggedInUser }, token: TokenResponse): void {
-    this.loadBusinessDetail((businessAnswer) =>
-      void hashPassword(userLogin.password ?? '').then((password) =>
-        this.offlineLoginStore.saveUser({
-          id: userLogin.email ?? '',
-          password,
-          loggedInUserJson: JSON.stringify(userAnswer),
-          token: JSON.stringify(token),
-          businessJson: JSON.stringify(businessAnswer),
-        }),
-      ),
+    this.loadBusinessDetail(
+      (businessAnswer) =>
+        void hashPassword(userLogin.password ?? '').then((password) =>
+          this.offlineLoginStore.saveUser({
+            id: userLogin.email ?? '',
+            password,
+            loggedInUserJson: JSON.stringify(userAnswer),
+            token: JSON.stringify(token),
+            businessJson: JSON.stringify(businessAnswer),
+          }),
+        ),
     );
   }
 

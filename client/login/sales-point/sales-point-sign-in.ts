@@ -51,7 +51,9 @@ export class SalesPointSignIn {
 
   /** The user that name and password sign in (the first matching row), or undefined. */
   async findUser(username: string, password: string): Promise<LoggedInUser | undefined> {
-    const row = firstRow(await hostAnswer(() => this.desktopBridge.getRows(TableNames.Users, [{ username, password }])));
+    const row = firstRow(
+      await hostAnswer(() => this.desktopBridge.getRows(TableNames.Users, [{ username, password }])),
+    );
     if (!row) return undefined;
     const columns = row.dataValues;
     const record = parsed<UserRecord>(columns['json']) ?? {};
