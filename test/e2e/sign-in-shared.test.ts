@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DBWrapper } from '../../db-models/db-wrapper.js';
@@ -91,6 +92,7 @@ describe.skipIf(mariadbSkipReason)(
       await host?.stop();
       await DBWrapper.close();
       await Promise.all([office?.stop(), server?.stop()]);
+      if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
     });
 
     it('"Allow SalesPoints" offers Sales Point and Sales Admin', async () => {

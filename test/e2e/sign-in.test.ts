@@ -56,6 +56,7 @@ describe('signing in on a Single till', () => {
   afterAll(async () => {
     await host?.stop();
     await office?.stop().catch(() => undefined);
+    if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
   });
 
   it('starts on a form of two fields without a mode list; Login waits for both', async () => {

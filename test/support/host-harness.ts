@@ -102,6 +102,7 @@ export async function startHostInProcess(
 ): Promise<InProcessHost> {
   assertClientBuilt();
   const appDataDir = options.appDataDir ?? newAppDataDir();
+  const ownsAppData = options.appDataDir === undefined;
   const settings = readHostSettings(['node', 'host'], { ...process.env, ...hostEnv(options, appDataDir) });
   const registry = new HandlerRegistry();
   options.register?.(registry);
@@ -109,9 +110,20 @@ export async function startHostInProcess(
   const exits: number[] = [];
   host.exitProcess = (code) => exits.push(code);
   const originalConsole = { ...console };
-  await host.start();
-  const main = await waitFor(() => host.win, 'the main window');
-  await main.page.waitForLoadState('load');
+  const stop = async () => {
+    await host.windows?.shutdown();
+    // The host logs through the console into its app-data folder: give the console back before removing it.
+    Object.assign(console, originalConsole);
+    if (ownsAppData) fs.rmSync(appDataDir, { recursive: true, force: true });
+  };
+  try {
+    await host.start();
+    const main = await waitFor(() => host.win, 'the main window');
+    await main.page.waitForLoadState('load');
+  } catch (error) {
+    await stop();
+    throw error;
+  }
   return {
     host,
     registry,
@@ -124,10 +136,7 @@ export async function startHostInProcess(
     },
     customer: () => host.secondWin,
     log: () => readLog(appDataDir),
-    async stop() {
-      await host.windows?.shutdown();
-      Object.assign(console, originalConsole);
-    },
+    stop,
   };
 }
 
@@ -146,6 +155,7 @@ export interface HostProcess {
 export async function launchHostProcess(options: HarnessOptions = {}): Promise<HostProcess> {
   assertClientBuilt();
   const appDataDir = options.appDataDir ?? newAppDataDir();
+  const ownsAppData = options.appDataDir === undefined;
   const portFile = path.join(appDataDir, 'browser-profile', 'DevToolsActivePort');
   fs.rmSync(portFile, { force: true });
   const child = spawn(
@@ -158,12 +168,29 @@ export async function launchHostProcess(options: HarnessOptions = {}): Promise<H
     },
   );
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const port = await waitFor(() => {
-    if (child.exitCode !== null) throw new Error(`The host exited early (${child.exitCode}):\n${readLog(appDataDir)}`);
-    const text = fs.existsSync(portFile) ? fs.readFileSync(portFile, 'utf8') : '';
-    return text.split('\n')[0] || undefined;
-  }, 'the host browser');
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  let browser: Browser | undefined;
+  const stop = async () => {
+    await browser?.close().catch(() => undefined);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    if (ownsAppData) fs.rmSync(appDataDir, { recursive: true, force: true });
+  };
+  try {
+    const port = await waitFor(() => {
+      if (child.exitCode !== null)
+        throw new Error(`The host exited early (${child.exitCode}):\n${readLog(appDataDir)}`);
+      const text = fs.existsSync(portFile) ? fs.readFileSync(portFile, 'utf8') : '';
+      return text.split('\n')[0] || undefined;
+    }, 'the host browser');
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    await waitFor(() => readLog(appDataDir).includes('Host ready'), 'the host to be ready');
+  } catch (error) {
+    // A host that never got ready is not left running behind the failed test.
+    await stop();
+    throw error;
+  }
   const context = browser.contexts()[0];
   const page = async (route = '/'): Promise<Page> =>
     waitFor(
@@ -173,7 +200,6 @@ export async function launchHostProcess(options: HarnessOptions = {}): Promise<H
           .find((p) => p.url().startsWith(APP_ORIGIN) && new URL(p.url()).hash.replace(/^#/, '').startsWith(route)),
       `a window at #${route}`,
     );
-  await waitFor(() => readLog(appDataDir).includes('Host ready'), 'the host to be ready');
   return {
     child,
     appDataDir,
@@ -182,13 +208,7 @@ export async function launchHostProcess(options: HarnessOptions = {}): Promise<H
     exited,
     page,
     log: () => readLog(appDataDir),
-    async stop() {
-      await browser.close().catch(() => undefined);
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        await exited;
-      }
-    },
+    stop,
   };
 }
 
