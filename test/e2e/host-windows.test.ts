@@ -106,9 +106,11 @@ describe('the host process and its windows', () => {
   // another customer window, which no request could close again.
   it('takes quick "openScreen" toggles in turn: three of them leave one customer window', async () => {
     const customerWindows = () => host.context.pages().filter((p) => p.url().endsWith('#/dual'));
-    for (let i = 0; i < 3; i++) await sendOneWay(main, 'openScreen');
-    await waitFor(() => customerWindows().length > 0, 'a customer window');
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await sendOneWay(main, 'openScreen');
+    await sendOneWay(main, 'openScreen');
+    // Toggles are taken in turn, so the answer to the third comes once all three are done.
+    expect(await sendWaiting(main, 'openScreen')).toEqual({ ok: true, value: true });
+    await waitFor(() => customerWindows().length === 1, 'the customer window');
     expect(customerWindows()).toHaveLength(1);
     await sendOneWay(main, 'closeScreen');
     await waitFor(() => customerWindows().length === 0, 'the customer window to close');
