@@ -3,11 +3,13 @@
  * file and on an existing one, and "sync-mysql-db" on an existing shared database (MariaDB on a
  * loopback port, started for the run). Run: npx tsx bench/db-open.bench.ts
  */
+import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { mysqlServer } from '../db-models/mysql-connections.js';
 import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import { mariadbSkipReason, startMariadb } from '../test/support/mariadb-server.js';
 import { tempAppData } from '../test/support/local-engines.js';
+import { quantile } from './quantile.js';
 
 const RUNS = 20;
 
@@ -23,12 +25,12 @@ async function timed(
     times.push(performance.now() - start);
     await close();
   }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(1);
+  const at = (q: number) => quantile(times, q).toFixed(1);
   console.log(`${label.padEnd(40)} median ${at(0.5)} ms  p90 ${at(0.9)} ms  (${RUNS} runs)`);
 }
 
-const sessions = new DatabaseSessions({ appDataDir: tempAppData() });
+const appData = tempAppData();
+const sessions = new DatabaseSessions({ appDataDir: appData });
 const close = () => sessions.closeDb();
 
 await timed('"sync-db", new file', (run) => sessions.syncDb(`new-user-${run}`, false), close);
@@ -51,3 +53,4 @@ if (mariadbSkipReason) {
     await server.stop();
   }
 }
+fs.rmSync(appData, { recursive: true, force: true });

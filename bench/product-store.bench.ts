@@ -3,12 +3,14 @@
  * at 3 locations (60,000 rows), then "get-items-products" with a location and a search text over
  * them. MariaDB runs on a loopback port, started for the run. Run: npx tsx bench/product-store.bench.ts
  */
+import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { ProductDbApi, type Product } from '../db-apis/product-db-api.js';
 import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { engineCases, tempAppData } from '../test/support/local-engines.js';
+import { quantile } from './quantile.js';
 
 // The test servers run on a small buffer pool to start quickly; measure on MariaDB's usual 128 MB.
 process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
@@ -68,8 +70,6 @@ function product(id: number): Product {
   };
 }
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-
 for (const engine of engineCases) {
   if (engine.skipReason) {
     console.log(`${engine.name}: skipped (${engine.skipReason})`);
@@ -109,7 +109,6 @@ for (const engine of engineCases) {
         ).length;
         times.push(performance.now() - t);
       }
-      times.sort((a, b) => a - b);
       console.log(
         `${engine.name}: "get-items-products" location + ${label.padEnd(11)} p50 ${quantile(times, 0.5).toFixed(1)} ms  p95 ${quantile(times, 0.95).toFixed(1)} ms  (${SEARCHES} searches, ${(answered / SEARCHES).toFixed(0)} rows each)`,
       );
@@ -117,5 +116,6 @@ for (const engine of engineCases) {
   } finally {
     await DBWrapper.close();
     await local.stop();
+    fs.rmSync(appData, { recursive: true, force: true });
   }
 }

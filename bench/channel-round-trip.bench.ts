@@ -16,24 +16,20 @@
  * host answers.
  * The paths take turns in blocks, so that a busy machine weighs on all of them alike.
  *
- *   npx tsx bench/channel-round-trip.ts
+ *   npx tsx bench/channel-round-trip.bench.ts
  */
 import type { CDPSession, Dialog, Page } from 'playwright-core';
 import { decodeMessage, encodeMessage } from '../common/channel-codec.js';
 import { APP_ORIGIN, WAITING_PATH } from '../common/channel-protocol.js';
 import { startHostInProcess } from '../test/support/host-harness.js';
+import { quantile } from './quantile.js';
 
 const ROUNDS = 1_000;
 const BLOCKS = 10;
 const BIG = 'x'.repeat(1024 * 1024);
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-const spread = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return `p50 ${percentile(sorted, 50).toFixed(2)} ms   p99 ${percentile(sorted, 99).toFixed(2)} ms`;
-};
+const spread = (times: number[]) =>
+  `p50 ${quantile(times, 0.5).toFixed(2)} ms   p99 ${quantile(times, 0.99).toFixed(2)} ms`;
 
 interface Path {
   label: string;
@@ -168,10 +164,8 @@ for (let b = 0; b < BLOCKS; b++) {
 }
 
 await host.stop();
-const line = (path: Path) => {
-  const big = [...path.big].sort((a, b) => a - b);
-  return `${path.label.padEnd(28)} ${spread(path.times)}   1 MB answer ${percentile(big, 50).toFixed(1)} ms`;
-};
+const line = (path: Path) =>
+  `${path.label.padEnd(28)} ${spread(path.times)}   1 MB answer ${quantile(path.big, 0.5).toFixed(1)} ms`;
 process.stdout.write(
   [
     `waiting round trip, ${ROUNDS} small messages each`,
