@@ -15,6 +15,7 @@ export default defineConfig({
             'libs/**/*.test.ts',
             'test/fake-back-office/**/*.test.ts',
           ],
+          setupFiles: ['test/support/host-test-setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
         },

@@ -3,7 +3,6 @@
  * empty databases and opens them through the host's database sessions, the way the client does.
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect } from 'vitest';
@@ -11,6 +10,7 @@ import { DBWrapper } from '../../db-models/db-wrapper.js';
 import { mysqlServer } from '../../db-models/mysql-connections.js';
 import { DatabaseSessions } from '../../host/db-sessions/database-sessions.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from './mariadb-server.js';
+import { tempFolder } from './temp-folders.js';
 
 export interface LocalEngine {
   /** A new database name, nothing made yet. */
@@ -84,8 +84,9 @@ export function engineTitle(engine: EngineCase): string {
   return engine.skipReason ? `${engine.name} (skipped: ${engine.skipReason})` : engine.name;
 }
 
+/** A new, empty app-data folder; in the host tests it is removed after the file's last test. */
 export function tempAppData(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-appdata-'));
+  return tempFolder('quorvel-appdata-');
 }
 
 /** For the enclosing describe block: the engine started and one fresh database open on it. */
