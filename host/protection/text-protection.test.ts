@@ -1,21 +1,13 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempFolder } from '../../test/support/temp-folders.js';
 import { HandlerRegistry } from '../ipc/handler-registry.js';
 import { DpapiProtector, type PowerShellRunner } from './dpapi-protector.js';
 import { KeyFileProtector } from './key-file-protector.js';
 import { PROTECTION_KEY_FILE, TextProtection } from './text-protection.js';
 
-const dirs: string[] = [];
-function appData(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-protection-'));
-  dirs.push(dir);
-  return dir;
-}
-afterEach(() => {
-  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
+const appData = () => tempFolder('quorvel-protection-');
 
 function registryFor(dir: string): HandlerRegistry {
   const registry = new HandlerRegistry();
