@@ -1,8 +1,7 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectModule } from '@ng-select/ng-select';
+import { SharedModule } from '../shared/shared.module';
 import { BackButtonComponent } from './back-button.component';
 import { CustomCheckBoxComponent } from './custom-check-box.component';
 import { CustomDropDownFieldComponent } from './custom-drop-down-field.component';
@@ -20,10 +19,10 @@ const controls = [
   FormErrorComponent,
 ];
 
-/** The shared form controls, with the forms, drop-down and tooltip facilities they build on. */
+/** The shared form controls, with `SharedModule` and the drop-down and tooltip facilities they build on. */
 @NgModule({
   declarations: [...controls, FieldHeadComponent],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, NgSelectModule, NgbTooltipModule],
-  exports: [...controls, FormsModule, ReactiveFormsModule, NgSelectModule, NgbTooltipModule],
+  imports: [SharedModule, NgSelectModule, NgbTooltipModule],
+  exports: [...controls, SharedModule, NgSelectModule, NgbTooltipModule],
 })
 export class CustomFieldModule {}
