@@ -1,5 +1,8 @@
 import { readHostSettings } from './config/host-settings.js';
 import { DesktopHost } from './desktop-host.js';
+import { logUnhandledRejections } from './log/process-guards.js';
+
+logUnhandledRejections();
 
 const host = new DesktopHost(readHostSettings(process.argv));
 void host.start();

@@ -19,13 +19,53 @@ function parseRequest(text: string | null): ChannelRequest {
   return { name: decoded.name, args: decoded.args };
 }
 
-async function answer(registry: HandlerRegistry, request: ChannelRequest): Promise<ChannelReply> {
+function failureText(err: unknown): string {
+  try {
+    return err instanceof Error ? err.message : String(err);
+  } catch {
+    return 'The host could not answer';
+  }
+}
+
+function logFailure(what: string, err: unknown): void {
+  try {
+    console.error(what, err);
+  } catch {
+    // a failure that cannot be written is still answered
+  }
+}
+
+/** The handler's reply to a request; never rejects. */
+async function settle(registry: HandlerRegistry, request: ChannelRequest): Promise<ChannelReply> {
   try {
     return { ok: true, value: await registry.invoke(request.name, request.args) };
   } catch (err) {
     if (err instanceof UnknownMessageError) return { ok: false, error: UNKNOWN_MESSAGE };
-    console.error(`Host handler "${request.name}" failed:`, err);
-    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+    logFailure(`Host handler "${request.name}" failed:`, err);
+    return { ok: false, error: failureText(err) };
+  }
+}
+
+/**
+ * The encoded answer to a waiting request as it arrived: the handler's value, or the defined
+ * failure when the request is malformed, the handler fails or its value cannot be encoded (a
+ * function, a date that names no date). Every failure is logged; the promise never rejects, so a
+ * waiting window is always released.
+ */
+export async function answer(registry: HandlerRegistry, text: string | null): Promise<string> {
+  let request: ChannelRequest;
+  try {
+    request = parseRequest(text);
+  } catch (err) {
+    logFailure('Refused a malformed waiting message:', err);
+    return encodeMessage({ ok: false, error: failureText(err) } satisfies ChannelReply);
+  }
+  const reply = await settle(registry, request);
+  try {
+    return encodeMessage(reply);
+  } catch (err) {
+    logFailure(`The answer of host handler "${request.name}" could not be sent:`, err);
+    return encodeMessage({ ok: false, error: failureText(err) } satisfies ChannelReply);
   }
 }
 
@@ -53,18 +93,11 @@ export class HostChannel {
   private async onWaiting(route: Route): Promise<void> {
     const request = route.request();
     if (request.method() !== 'POST' || !isClientPage(frameUrl(request))) {
-      await route.fulfill({ status: 403, body: 'Forbidden' });
+      await route.fulfill({ status: 403, body: 'Forbidden' }).catch(() => undefined);
       return;
     }
-    let reply: ChannelReply;
-    try {
-      reply = await answer(this.registry, parseRequest(request.postData()));
-    } catch (err) {
-      reply = { ok: false, error: err instanceof Error ? err.message : String(err) };
-    }
-    await route
-      .fulfill({ status: 200, contentType: 'application/json', body: encodeMessage(reply) })
-      .catch(() => undefined); // the window may have gone while the handler worked
+    const body = await answer(this.registry, request.postData());
+    await route.fulfill({ status: 200, contentType: 'application/json', body }).catch(() => undefined); // the window may have gone while the handler worked
   }
 
   private onOneWay(text: string): void {
@@ -72,10 +105,10 @@ export class HostChannel {
     try {
       request = parseRequest(text);
     } catch (err) {
-      console.error('Dropped a malformed one-way message:', err);
+      logFailure('Dropped a malformed one-way message:', err);
       return;
     }
-    void answer(this.registry, request).then((reply) => {
+    void settle(this.registry, request).then((reply) => {
       if (!reply.ok && reply.error === UNKNOWN_MESSAGE) console.warn(`No host handler for one-way "${request.name}"`);
     });
   }
