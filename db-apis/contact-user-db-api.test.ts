@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { expect, it } from 'vitest';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { ContactDbApi } from './contact-db-api.js';
@@ -72,6 +73,29 @@ onEachEngine('users', () => {
     const first = await storedPassword(2);
     await send('update-users', user(2, 'ben', { password: 'same' }));
     expect(await storedPassword(2)).not.toBe(first);
+  });
+
+  // The fault pinned down: a failed write answered true, so a changed password looked changed.
+  it('a password the write refused answers false, logged without the values, and the old one still signs in', async () => {
+    await send('save-users', user(5, 'eve'));
+    await send('update-users', user(5, 'eve', { password: 'first' }));
+    const { db, engine } = DBWrapper.connection();
+    const refuse =
+      engine === 'sqlite'
+        ? `CREATE TRIGGER refuse_users BEFORE UPDATE ON Users BEGIN SELECT RAISE(ABORT, 'refused'); END`
+        : `CREATE TRIGGER refuse_users BEFORE UPDATE ON Users FOR EACH ROW SIGNAL SQLSTATE '45000' SET MESSAGE_TEXT = 'refused'`;
+    await sql.raw(refuse).execute(db);
+    const logs = silenceLogs();
+    try {
+      expect(await send('update-users', user(5, 'eve', { password: 'second-secret' }))).toBe(false);
+    } finally {
+      await sql.raw('DROP TRIGGER refuse_users').execute(db);
+    }
+    const logged = logs.error.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(logged).toMatch(/refused/);
+    expect(logged).not.toMatch(/scrypt|second-secret/);
+    expect(await send('update-users', user(999, 'nobody', { password: 'x' }))).toBe(false);
+    expect(values(await send('get-items-users', { username: 'eve', password: 'first' }))).toHaveLength(1);
   });
 
   it('a clear password of an older store matches once and is replaced by its hash', async () => {

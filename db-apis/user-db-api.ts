@@ -20,6 +20,13 @@ const HIDDEN = ['password'] as const;
 /** A list column: the list's JSON text, or the empty text when the record has none. */
 const listText = (value: unknown) => (value === undefined || value === null ? '' : JSON.stringify(value));
 
+/** A failure as its kind and message: never the statement, which holds the bound values (the new hash). */
+function withoutValues(err: unknown): string {
+  if (!(err instanceof Error)) return 'an unknown failure';
+  const code = (err as { code?: unknown }).code;
+  return `${err.name}: ${err.message}${typeof code === 'string' ? ` (${code})` : ''}`;
+}
+
 /**
  * The users of the business, downloaded from the back office, each with a local password that the
  * Sales Admin sets and a Sales Point signs in with. Passwords are verified here, in the host.
@@ -86,18 +93,25 @@ export class UserDbApi {
     });
   }
 
-  /** Sets the salted hash of the record's new password, with a fresh salt; nothing else changes. */
-  static update(user?: unknown): Promise<boolean> {
-    return answerOrNeutral(true, 'none', async () => {
+  /**
+   * Sets the salted hash of the record's new password, with a fresh salt; nothing else changes.
+   * False when no row took it (a failed write, or no user of that id), so a password never looks
+   * changed while it is not; the failure is logged without the values.
+   */
+  static async update(user?: unknown): Promise<boolean> {
+    try {
       const record = user as User | undefined;
       if (typeof record?.password !== 'string') throw new InvalidValueError('the user has no new password');
-      const id = scalar(record.id, 'user id');
-      await this.store.update(this.store.byKey(id), {
+      const changed = await this.store.update(this.store.byKey(record.id), {
         password: await hashPassword(record.password),
         updatedAt: new Date(),
       });
+      if (changed === 0) throw new InvalidValueError('no user has that id');
       return true;
-    });
+    } catch (err) {
+      console.error(withoutValues(err));
+      return false;
+    }
   }
 
   static count(): Promise<number> {
