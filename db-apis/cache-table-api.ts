@@ -3,6 +3,7 @@ import { answerOrNeutral, type FailureLogForm } from '../db-models/handler-contr
 import type { CacheHandleName } from '../db-models/table-definitions.js';
 import { toTableRows, type TableRow } from '../db-models/table-row.js';
 import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { StoreTable } from './store-table.js';
 
 export type CacheAction = 'count' | 'get-items' | 'save-bulk' | 'save' | 'delete-all' | 'delete';
 
@@ -43,6 +44,7 @@ export function cacheTableApi(member: CacheTableMember) {
   const rowId = member.rowId ?? ownId;
   const logOf = (action: CacheAction) => member.logs[action] ?? member.logs.default;
   const table = () => DBWrapper.table(member.handle);
+  const store = new StoreTable(member.handle);
 
   function rowOf(record: unknown, now: Date): CacheRow {
     if (record === undefined) throw new MissingRecordError('no record was given');
@@ -106,12 +108,7 @@ export function cacheTableApi(member: CacheTableMember) {
     static deleteById(id?: unknown): Promise<boolean> {
       return answerOrNeutral(false, logOf('delete'), async () => {
         if (id === undefined || id === null) return false;
-        const { db, name } = table();
-        const result = await db
-          .deleteFrom(name)
-          .where('id', '=', id as number)
-          .executeTakeFirst();
-        return Number(result.numDeletedRows) > 0;
+        return (await store.delete(store.byKey(id))) > 0;
       });
     }
 

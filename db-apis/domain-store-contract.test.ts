@@ -46,7 +46,7 @@ const messages: [string, unknown[], unknown, FailureLogForm][] = [
   ['get-items-page-users', [1], { count: 0, rows: [] }, 'none'],
   ['get-items-users', [{ username: 'anna' }], [], 'json'],
   ['save-users', [{ id: 1 }], false, 'plain'],
-  ['update-users', [{ id: 1, password: 'secret' }], true, 'none'],
+  ['update-users', [{ id: 1, password: 'secret' }], false, 'plain'],
   ['count-users', [], 0, 'none'],
   ['save-sells', [record, false, null], false, 'plain'],
   ['count-sells', [], 0, 'plain'],

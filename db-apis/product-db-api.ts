@@ -210,8 +210,8 @@ export class ProductDbApi {
             eb('is_inactive', '=', 0),
             eb('not_for_selling', '=', 0),
             ...(search ? [sql<boolean>`${sql.ref('searchName')} like ${containsPattern(search, engine)}`] : []),
-            ...(category === null ? [] : [eb('categoryId', '=', category)]),
-            ...(brand === null ? [] : [eb('brandId', '=', brand)]),
+            ...(category === null ? [] : [this.store.filter({ categoryId: category })(eb)]),
+            ...(brand === null ? [] : [this.store.filter({ brandId: brand })(eb)]),
           ]),
         { limit: count as number },
       );
@@ -221,9 +221,9 @@ export class ProductDbApi {
   /** Every row of the given product (or of any product of a list): one per variation and location. */
   static getItemsById(ids?: unknown): Promise<TableRow[]> {
     return answerOrNeutral<TableRow[]>([], 'json', async () => {
-      const list = (Array.isArray(ids) ? ids : [ids]).map((id) => scalar(id, 'product id')).filter((id) => id !== null);
+      const list = (Array.isArray(ids) ? ids : [ids]).filter((id) => id !== null && id !== undefined);
       if (list.length === 0) return [];
-      return this.store.rows((eb) => eb('id', 'in', list));
+      return this.store.rows(this.store.filter({ id: list }));
     });
   }
 

@@ -1,10 +1,12 @@
 /**
  * The conditions objects that the client sends to the stores, turned into a WHERE clause: keys are
  * checked against the table's own columns, and every value is bound as a parameter, never written
- * into the statement text. Dates are compared as instants.
+ * into the statement text. Each value is compared as its column's kind: dates as instants, and a
+ * value that no row of the column can hold matches nothing (MySQL would otherwise convert it, so
+ * that a number 0 equals every text and the text "1 OR 1=1" equals the number 1).
  */
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
-import type { TableDefinition } from '../db-models/table-definitions.js';
+import type { ColumnSpec, TableDefinition } from '../db-models/table-definitions.js';
 
 export class UnknownConditionKeyError extends Error {
   constructor(table: string, key: string) {
@@ -59,6 +61,38 @@ export function instantOrNull(value: unknown): Date | null {
   }
 }
 
+/** A value that no row of its column can hold: the comparison matches nothing. */
+export const NO_ROW = Symbol('no row');
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * The value as its column's kind, as SQLite compares it: a number, or a text of a whole number, for
+ * a number column; a text, or a number as its text, for a text column; true/false (or 1/0) for a
+ * flag; an instant for a date (text that names none is refused). Anything else is `NO_ROW`.
+ */
+export function columnValue(column: ColumnSpec, value: unknown, what: string): Scalar | typeof NO_ROW {
+  if (column.kind === 'datetime') return value === undefined || value === null ? null : instant(value, what);
+  const plain = scalar(value, what);
+  if (plain === null) return null;
+  switch (column.kind) {
+    case 'integer': {
+      if (typeof plain === 'boolean') return plain ? 1 : 0;
+      const number = typeof plain === 'string' && INTEGER_TEXT.test(plain) ? Number(plain) : plain;
+      return typeof number === 'number' && Number.isSafeInteger(number) ? number : NO_ROW;
+    }
+    case 'boolean':
+      if (typeof plain === 'boolean') return plain;
+      return plain === 0 || plain === 1 || plain === '0' || plain === '1' ? Number(plain) === 1 : NO_ROW;
+    default:
+      if (typeof plain === 'string') return plain;
+      return typeof plain === 'number' ? String(plain) : NO_ROW;
+  }
+}
+
+/** The condition that holds for no row. */
+export const noRow = (eb: AnyBuilder): Expression<SqlBool> => eb.or([]);
+
 /** Both ends included; an end that is not given leaves the range open on that side. */
 export interface DateRange {
   column: string;
@@ -105,10 +139,7 @@ export function rowFilter(definition: TableDefinition, conditions: unknown, opti
   for (const [key] of entries) {
     if (!Object.hasOwn(columns, key)) throw new UnknownConditionKeyError(definition.name, key);
   }
-  const bind = (key: string, value: unknown): Scalar =>
-    columns[key]!.kind === 'datetime' && value !== null && value !== undefined
-      ? instant(value, key)
-      : scalar(value, key);
+  const bind = (key: string, value: unknown) => columnValue(columns[key]!, value, key);
 
   return (eb) => {
     const parts: Expression<SqlBool>[] = [];
@@ -116,15 +147,16 @@ export function rowFilter(definition: TableDefinition, conditions: unknown, opti
       if (key === options.range?.column) continue;
       const column = eb.ref(key);
       if (Array.isArray(value)) {
-        const listed = value.filter((item) => item !== null && item !== undefined).map((item) => bind(key, item));
+        const given = value.filter((item) => item !== null && item !== undefined);
+        const listed = given.map((item) => bind(key, item)).filter((item): item is Scalar => item !== NO_ROW);
         const choices: Expression<SqlBool>[] = listed.length > 0 ? [eb(column, 'in', listed)] : [];
-        if (options.nullInListMatchesEmpty && listed.length < value.length) {
+        if (options.nullInListMatchesEmpty && given.length < value.length) {
           choices.push(eb(column, 'is', null), eb(column, '=', ''));
         }
         parts.push(eb.or(choices));
       } else {
         const bound = bind(key, value);
-        parts.push(bound === null ? eb(column, 'is', null) : eb(column, '=', bound));
+        parts.push(bound === NO_ROW ? noRow(eb) : bound === null ? eb(column, 'is', null) : eb(column, '=', bound));
       }
     }
     const range = options.range;

@@ -4,9 +4,23 @@
  */
 import type { Insertable, Kysely } from 'kysely';
 import { DBWrapper } from '../db-models/db-wrapper.js';
-import { definitionOfHandle, type HandleName, type Row, type TableName } from '../db-models/table-definitions.js';
+import {
+  definitionOfHandle,
+  type ColumnSpec,
+  type HandleName,
+  type Row,
+  type TableName,
+} from '../db-models/table-definitions.js';
 import { toTableRows, type TableRow } from '../db-models/table-row.js';
-import { InvalidValueError, rowFilter, scalar, type ConditionOptions, type RowFilter } from './row-conditions.js';
+import {
+  columnValue,
+  InvalidValueError,
+  NO_ROW,
+  noRow,
+  rowFilter,
+  type ConditionOptions,
+  type RowFilter,
+} from './row-conditions.js';
 
 type AnyDb = Kysely<Record<string, Record<string, unknown>>>;
 type AnyRow = Record<string, unknown>;
@@ -37,10 +51,13 @@ function pageOffset(page: unknown): number {
 export class StoreTable {
   readonly definition;
   private readonly keyColumn: string;
+  private readonly keySpec: ColumnSpec;
 
   constructor(readonly handle: HandleName) {
     this.definition = definitionOfHandle(handle);
-    this.keyColumn = Object.entries(this.definition.columns).find(([, column]) => column.primaryKey)![0];
+    [this.keyColumn, this.keySpec] = Object.entries(this.definition.columns as Record<string, ColumnSpec>).find(
+      ([, column]) => column.primaryKey,
+    )!;
   }
 
   /** The table on the database open now; throws when none is. */
@@ -53,10 +70,11 @@ export class StoreTable {
     return rowFilter(this.definition, conditions, options);
   }
 
+  /** The row of the key, compared as the key column's kind. */
   byKey(key: unknown): RowFilter {
-    const bound = scalar(key, 'the key');
+    const bound = columnValue(this.keySpec, key, 'the key');
     // no key names no row: a primary key is never null
-    return (eb) => (bound === null ? eb(this.keyColumn, 'is', null) : eb(this.keyColumn, '=', bound));
+    return (eb) => (bound === NO_ROW || bound === null ? noRow(eb) : eb(this.keyColumn, '=', bound));
   }
 
   async count(filter: RowFilter = this.filter()): Promise<number> {
