@@ -1,11 +1,11 @@
 /**
  * The one contract of the messages that the client's bridge sends to the host: each message name
- * with its argument tuple and the answer the host gives. The bridge sends through it and the host
- * registers its handlers through it (host/ipc/typed-registration.ts), so a renamed message or a
- * reordered argument fails to compile on both sides.
+ * with its argument tuple and the answer the host gives, and the table actions each table really
+ * has. The bridge sends through it and the host registers its handlers through it (the registrar
+ * beside it), so a renamed message or a reordered argument fails to compile on both sides.
  */
 import type { PosPrintData, PrintJobOptions } from './print-data.js';
-import type { TableKey } from './table-names.js';
+import { TableNames, type TableKey } from './table-names.js';
 
 export type RowId = string | number;
 
@@ -51,14 +51,56 @@ export interface TableActions {
     args: [page: number, where: RowConditions | null, from?: DateBound, to?: DateBound];
     answer: PagedRows | false;
   };
-  'save-': { args: [row: RowRecord, ...extra: unknown[]]; answer: Dropped };
-  'update-': { args: [row: RowRecord, ...extra: unknown[]]; answer: Dropped };
-  'save-bulk-': { args: [rows: RowRecord[], ...extra: unknown[]]; answer: Dropped };
+  /** Saves answer whether the row was written. */
+  'save-': { args: [row: RowRecord, ...extra: unknown[]]; answer: boolean };
+  'update-': { args: [row: RowRecord, ...extra: unknown[]]; answer: boolean };
+  'save-bulk-': { args: [rows: RowRecord[], ...extra: unknown[]]; answer: boolean };
   'delete-': { args: [id: RowId]; answer: Dropped };
   'delete-all-': { args: unknown[]; answer: Dropped };
 }
 
 export type TableAction = keyof TableActions;
+
+/** The five actions of most cache tables (local copies of the back office's master lists). */
+const CACHE_TABLE = ['count-', 'get-items-', 'save-', 'delete-all-', 'delete-'] as const;
+
+/**
+ * The table actions each table's handler serves, in the order the host registers them. A table
+ * left out ("user-locations") is served by none; a product search has a message of its own.
+ */
+export const TABLE_ACTIONS = {
+  [TableNames.Accounts]: CACHE_TABLE,
+  [TableNames.Agents]: CACHE_TABLE,
+  [TableNames.Brands]: ['count-', 'get-items-', 'save-bulk-', 'save-', 'delete-all-', 'delete-'],
+  [TableNames.BusinessLocations]: CACHE_TABLE,
+  [TableNames.BusinessSetting]: ['count-', 'get-items-', 'save-', 'delete-all-'],
+  [TableNames.Categories]: CACHE_TABLE,
+  [TableNames.ExpenseCategory]: CACHE_TABLE,
+  [TableNames.Contacts]: ['count-', 'get-items-', 'get-items-by-id-', 'save-', 'delete-', 'delete-all-'],
+  [TableNames.Drafts]: ['save-', 'count-', 'get-items-', 'get-items-page-', 'delete-'],
+  [TableNames.Expenses]: ['save-', 'count-', 'get-items-', 'delete-', 'delete-all-'],
+  [TableNames.Templates]: CACHE_TABLE,
+  [TableNames.PaymentMethods]: CACHE_TABLE,
+  [TableNames.Products]: ['get-items-by-id-', 'save-bulk-', 'count-'],
+  [TableNames.Quotations]: ['save-', 'count-', 'get-items-', 'get-items-page-', 'delete-'],
+  [TableNames.Register]: ['save-'],
+  [TableNames.Sell]: ['save-', 'count-', 'get-items-', 'get-items-by-id-', 'get-items-page-', 'delete-'],
+  [TableNames.SellingPriceGroup]: CACHE_TABLE,
+  [TableNames.ServiceStaff]: CACHE_TABLE,
+  [TableNames.Suspend]: ['save-', 'count-', 'get-items-', 'delete-', 'delete-all-'],
+  [TableNames.Taxes]: CACHE_TABLE,
+  [TableNames.Units]: CACHE_TABLE,
+  [TableNames.Users]: ['get-items-page-', 'get-items-', 'save-', 'update-', 'count-'],
+} as const satisfies Partial<Record<TableKey, readonly TableAction[]>>;
+
+/** A table that some handler serves. */
+export type ServedTable = keyof typeof TABLE_ACTIONS;
+
+/** The actions the handler of a table serves. */
+export type ActionOf<T extends ServedTable> = (typeof TABLE_ACTIONS)[T][number];
+
+/** The tables whose handlers serve an action: what a table parameter of that action accepts. */
+export type TableWith<A extends TableAction> = { [T in ServedTable]: A extends ActionOf<T> ? T : never }[ServedTable];
 
 /** Messages of a fixed name. */
 export interface FixedMessages {
@@ -77,6 +119,16 @@ export interface FixedMessages {
   ) => { rows: TableRow[] } | false;
   'get-items-page-expenses-by-date': (
     where: { user_name: string },
+    from: DateBound,
+    to?: DateBound,
+  ) => { rows: TableRow[] } | false;
+  'get-items-page-drafts-by-date': (
+    where: RowConditions,
+    from: DateBound,
+    to?: DateBound,
+  ) => { rows: TableRow[] } | false;
+  'get-items-page-quotations-by-date': (
+    where: RowConditions,
     from: DateBound,
     to?: DateBound,
   ) => { rows: TableRow[] } | false;
@@ -109,6 +161,7 @@ export interface FixedMessages {
   print: (lines: PosPrintData[], options: PrintJobOptions) => Dropped;
   checkForUpdates: () => Dropped;
   getMachineId: () => string;
+  'log-debug': (...args: unknown[]) => Dropped;
   'log-error': (message: string) => Dropped;
   openUrl: (url: string) => Dropped;
   /** Per-user protection of a secret the client stores; null when there is nothing to protect or open. */
@@ -120,25 +173,67 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 
 type TableMessages = UnionToIntersection<
   {
-    [A in TableAction]: {
-      [T in TableKey as `${A}${T}`]: (...args: TableActions[A]['args']) => TableActions[A]['answer'];
+    [T in ServedTable]: {
+      [A in ActionOf<T> as `${A}${T}`]: (...args: TableActions[A]['args']) => TableActions[A]['answer'];
     };
-  }[TableAction]
+  }[ServedTable]
 >;
 
-/** Every message of the bridge; a fixed name ("get-items-products") wins over the table form of the same name. */
-export type BridgeContract = Omit<TableMessages, keyof FixedMessages> & FixedMessages;
+/** Every message of the bridge. */
+export type BridgeContract = TableMessages & FixedMessages;
 
 export type BridgeMessageName = keyof BridgeContract & string;
 export type BridgeArgs<N extends BridgeMessageName> = Parameters<BridgeContract[N]>;
 export type BridgeAnswer<N extends BridgeMessageName> = ReturnType<BridgeContract[N]>;
 
-/** A host handler of one message: it takes the message's arguments and answers, at once or later. */
-export type BridgeHandler<N extends BridgeMessageName> = (
-  ...args: BridgeArgs<N>
-) => BridgeAnswer<N> | Promise<BridgeAnswer<N>>;
-
 /** The name of a table message: the action's prefix followed by the table key, with no separator of its own. */
-export function tableMessage<A extends TableAction, T extends TableKey>(action: A, table: T): `${A}${T}` {
+export function tableMessage<A extends TableAction, T extends TableWith<A>>(action: A, table: T): `${A}${T}` {
   return `${action}${table}`;
+}
+
+/** The names of the messages of a fixed name, listed so that the host can be checked against them. */
+const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
+  'get-items-products': true,
+  'save-stock': true,
+  'get-items-page-sells-by-date': true,
+  'get-items-page-expenses-by-date': true,
+  'get-items-page-drafts-by-date': true,
+  'get-items-page-quotations-by-date': true,
+  'get-items-sells-not-sync': true,
+  'get-items-expenses-not-sync': true,
+  'get-items-drafts-not-sync': true,
+  'get-items-quotations-not-sync': true,
+  'get-items-registers-not-sync': true,
+  'get-items-sells-tovrin': true,
+  'get-items-sells-tovrin-pending': true,
+  'has-pending-sells': true,
+  'get-register-open': true,
+  'close-register': true,
+  'sync-db': true,
+  'sync-mysql-db': true,
+  'init-mysql-db': true,
+  'connect-mysql-db': true,
+  'get-mysql-dbs': true,
+  'close-db': true,
+  'get-mysql-ips': true,
+  'select-file': true,
+  downloadOrOpenExe: true,
+  openExe: true,
+  openScreen: true,
+  closeScreen: true,
+  syncData: true,
+  print: true,
+  checkForUpdates: true,
+  getMachineId: true,
+  'log-debug': true,
+  'log-error': true,
+  openUrl: true,
+  'protect-text': true,
+  'unprotect-text': true,
+};
+
+/** Every message name of the contract: what the host serves, no more and no less. */
+export function contractMessageNames(): BridgeMessageName[] {
+  const tables = Object.entries(TABLE_ACTIONS).flatMap(([table, actions]) => actions.map((action) => action + table));
+  return [...tables, ...Object.keys(FIXED_MESSAGE_NAMES)] as BridgeMessageName[];
 }

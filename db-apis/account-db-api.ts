@@ -1,9 +1,8 @@
-import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
+import { cacheTableApi } from './cache-table-api.js';
 
 /** Payment accounts, one per row. */
 export class AccountDbApi extends cacheTableApi({
   key: 'accounts',
   handle: 'Accounts',
-  actions: CACHE_ACTIONS,
   logs: { default: 'json' },
 }) {}

@@ -4,6 +4,5 @@ import { cacheTableApi } from './cache-table-api.js';
 export class BrandDbApi extends cacheTableApi({
   key: 'brands',
   handle: 'BrandTable',
-  actions: ['count', 'get-items', 'save-bulk', 'save', 'delete-all', 'delete'],
   logs: { default: 'json', 'get-items': 'plain' },
 }) {}

@@ -1,9 +1,8 @@
-import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
+import { cacheTableApi } from './cache-table-api.js';
 
 /** Business locations, one per row. */
 export class BusinessLocationDbApi extends cacheTableApi({
   key: 'business-locations',
   handle: 'BusinessLocationTable',
-  actions: CACHE_ACTIONS,
   logs: { default: 'json' },
 }) {}

@@ -4,6 +4,5 @@ import { cacheTableApi } from './cache-table-api.js';
 export class BusinessSettingDbApi extends cacheTableApi({
   key: 'business-settings',
   handle: 'BusinessSettingTable',
-  actions: ['count', 'get-items', 'save', 'delete-all'],
   logs: { default: 'json' },
 }) {}

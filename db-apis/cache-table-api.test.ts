@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import type { FailureLogForm } from '../db-models/handler-contract.js';
-import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { engineCases, engineTitle, withOpenDatabase } from '../test/support/local-engines.js';
+import { startHandlers, type HandlerClass } from '../test/support/store-test-support.js';
 import { AccountDbApi } from './account-db-api.js';
 import { AgentDbApi } from './agent-db-api.js';
 import { BrandDbApi } from './brand-db-api.js';
@@ -23,7 +23,7 @@ const five: CacheAction[] = ['count', 'get-items', 'save', 'delete-all', 'delete
 const every = (form: FailureLogForm, actions = five): Logs => Object.fromEntries(actions.map((a) => [a, form]));
 
 /** What each member must serve and how it logs, written out independently of the classes. */
-const members: { api: { init(registry: HandlerRegistry): void }; key: string; actions: CacheAction[]; logs: Logs }[] = [
+const members: { api: HandlerClass; key: string; actions: CacheAction[]; logs: Logs }[] = [
   { api: AccountDbApi, key: 'accounts', actions: five, logs: every('json') },
   { api: AgentDbApi, key: 'agents', actions: five, logs: every('json') },
   {
@@ -68,12 +68,6 @@ const neutral: Record<CacheAction, unknown> = {
   delete: false,
 };
 
-function registryOf(api: { init(registry: HandlerRegistry): void }) {
-  const registry = new HandlerRegistry();
-  api.init(registry);
-  return { registry, send: (name: string, ...args: unknown[]) => registry.invoke(name, args) };
-}
-
 function captureLogs() {
   const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -84,12 +78,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe.each(members)('cache table "$key"', (member) => {
   it('registers its messages in order', () => {
-    expect(registryOf(member.api).registry.names()).toEqual(member.actions.map((action) => `${action}-${member.key}`));
+    expect(startHandlers(member.api).registry.names()).toEqual(
+      member.actions.map((action) => `${action}-${member.key}`),
+    );
   });
 
   it('answers every message with its neutral answer before any open, logging in its own form', async () => {
     await DBWrapper.close();
-    const { send } = registryOf(member.api);
+    const { send } = startHandlers(member.api);
     for (const action of member.actions) {
       const logs = captureLogs();
       const args =
@@ -112,7 +108,7 @@ for (const engine of engineCases) {
 
     describe.each(members.filter((member) => member.key !== 'payment-methods'))('"$key"', (member) => {
       it('saves, counts, lists and deletes records under their own ids', async () => {
-        const { send } = registryOf(member.api);
+        const { send } = startHandlers(member.api);
         const key = member.key;
         expect(await send(`count-${key}`)).toBe(0);
         expect(await send(`get-items-${key}`)).toEqual([]);
@@ -140,7 +136,7 @@ for (const engine of engineCases) {
       });
 
       it('a save without a record or without an id writes nothing and answers true', async () => {
-        const { send } = registryOf(member.api);
+        const { send } = startHandlers(member.api);
         captureLogs();
         expect(await send(`save-${member.key}`)).toBe(true);
         expect(await send(`save-${member.key}`, { name: 'no id' })).toBe(true);
@@ -149,7 +145,7 @@ for (const engine of engineCases) {
     });
 
     it('payment methods are one row with id 1 holding the last answer', async () => {
-      const { send } = registryOf(PaymentMethodDbApi);
+      const { send } = startHandlers(PaymentMethodDbApi);
       await send('save-payment-methods', { cash: 'Cash' });
       await send('save-payment-methods', [{ card: 'Card' }]);
       expect(await send('count-payment-methods')).toBe(1);
@@ -160,7 +156,7 @@ for (const engine of engineCases) {
     });
 
     it('a bulk save of brands inserts new ones and replaces only the json of existing ones', async () => {
-      const { send } = registryOf(BrandDbApi);
+      const { send } = startHandlers(BrandDbApi);
       await send('save-brands', { id: 1, name: 'old' });
       const [old] = (await send('get-items-brands')) as { dataValues: Record<string, unknown> }[];
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -185,8 +181,8 @@ for (const engine of engineCases) {
     });
 
     it('a brands delete leaves the business location of the same id alone', async () => {
-      const brands = registryOf(BrandDbApi);
-      const locations = registryOf(BusinessLocationDbApi);
+      const brands = startHandlers(BrandDbApi);
+      const locations = startHandlers(BusinessLocationDbApi);
       await brands.send('save-brands', { id: 5 });
       await locations.send('save-business-locations', { id: 5 });
       expect(await brands.send('delete-brands', 5)).toBe(true);

@@ -2,17 +2,21 @@ import { DBWrapper } from '../db-models/db-wrapper.js';
 import { answerOrNeutral, type FailureLogForm } from '../db-models/handler-contract.js';
 import type { CacheHandleName } from '../db-models/table-definitions.js';
 import { toTableRows, type TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { TABLE_ACTIONS, tableMessage, type ActionOf, type ServedTable } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { StoreTable } from './store-table.js';
 
 export type CacheAction = 'count' | 'get-items' | 'save-bulk' | 'save' | 'delete-all' | 'delete';
+type CacheMessageAction = `${CacheAction}-`;
+
+/** The tables whose every action is one of a cache table's. */
+type CacheTable = { [T in ServedTable]: ActionOf<T> extends CacheMessageAction ? T : never }[ServedTable];
+type CacheMessage = { [T in CacheTable]: `${ActionOf<T>}${T}` }[CacheTable];
 
 export interface CacheTableMember {
-  /** The table key that ends every message name, e.g. "accounts" in "count-accounts". */
-  readonly key: string;
+  /** The table key that ends every message name, e.g. "accounts" in "count-accounts"; its actions are the contract's. */
+  readonly key: CacheTable;
   readonly handle: CacheHandleName;
-  /** The actions the class serves, in the order its `init` registers them. */
-  readonly actions: readonly CacheAction[];
   /** How each handler writes its failures: `default`, unless the action names its own form. */
   readonly logs: { readonly default: FailureLogForm } & Partial<Record<CacheAction, FailureLogForm>>;
   /** The key of the row a record is stored under; the record's own `id` unless given. */
@@ -112,25 +116,22 @@ export function cacheTableApi(member: CacheTableMember) {
       });
     }
 
-    static init(registry: HandlerRegistry = hostHandlers): void {
-      const handlers: Record<CacheAction, (arg?: unknown) => Promise<unknown>> = {
-        count: () => this.count(),
-        'get-items': () => this.getItems(),
-        'save-bulk': (records) => this.saveBulk(records),
-        save: (record) => this.save(record),
-        'delete-all': () => this.deleteAll(),
-        delete: (id) => this.deleteById(id),
+    /** Registers the table's actions of the contract, in the contract's order. */
+    static init(registrar: BridgeRegistrar): void {
+      const handlers: Record<CacheMessageAction, (arg?: unknown) => Promise<unknown>> = {
+        'count-': () => this.count(),
+        'get-items-': () => this.getItems(),
+        'save-bulk-': (records) => this.saveBulk(records),
+        'save-': (record) => this.save(record),
+        'delete-all-': () => this.deleteAll(),
+        'delete-': (id) => this.deleteById(id),
       };
-      for (const action of member.actions) registry.handle(`${action}-${member.key}`, (arg) => handlers[action](arg));
+      for (const action of TABLE_ACTIONS[member.key]) {
+        // each name is one of the contract's own, which it lists for this table
+        registrar.handle(tableMessage(action, member.key) as CacheMessage, (...args: unknown[]) =>
+          handlers[action](args[0]),
+        );
+      }
     }
   };
 }
-
-/** The five messages most members serve, in their order of registration. */
-export const CACHE_ACTIONS = [
-  'count',
-  'get-items',
-  'save',
-  'delete-all',
-  'delete',
-] as const satisfies readonly CacheAction[];

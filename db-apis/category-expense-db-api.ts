@@ -1,9 +1,8 @@
-import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
+import { cacheTableApi } from './cache-table-api.js';
 
 /** Expense categories, one per row. */
 export class CategoryExpenseApi extends cacheTableApi({
   key: 'category-expenses',
   handle: 'ExpenseCategory',
-  actions: CACHE_ACTIONS,
   logs: { default: 'json' },
 }) {}

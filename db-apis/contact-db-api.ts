@@ -1,6 +1,8 @@
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
 import { wholeTableApi } from './whole-table-api.js';
 
@@ -37,12 +39,13 @@ export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', 
     });
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('count-contacts', () => this.count());
-    registry.handle('get-items-contacts', () => this.getItems());
-    registry.handle('get-items-by-id-contacts', (ids) => this.getItemsById(ids));
-    registry.handle('save-contacts', (contact, otherId) => this.save(contact, otherId));
-    registry.handle('delete-contacts', (id) => this.deleteById(id));
-    registry.handle('delete-all-contacts', () => this.deleteAll());
+  static init(registrar: BridgeRegistrar): void {
+    const key = TableNames.Contacts;
+    registrar.handle(tableMessage('count-', key), () => this.count());
+    registrar.handle(tableMessage('get-items-', key), () => this.getItems());
+    registrar.handle(tableMessage('get-items-by-id-', key), (ids) => this.getItemsById(ids));
+    registrar.handle(tableMessage('save-', key), (contact, otherId) => this.save(contact, otherId));
+    registrar.handle(tableMessage('delete-', key), (id) => this.deleteById(id));
+    registrar.handle(tableMessage('delete-all-', key), () => this.deleteAll());
   }
 }

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { ContactDbApi } from './contact-db-api.js';
 import { UserDbApi } from './user-db-api.js';
-import { later, onEachEngine, sender, silenceLogs, values } from './store-test-support.js';
+import { later, onEachEngine, sender, silenceLogs, values } from '../test/support/store-test-support.js';
 
 const send = sender(ContactDbApi, UserDbApi);
 const guid = '5b0e7c2a-9d1f-4f43-a8f2-2b7f4d9c1e00';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import type { FailureLogForm } from '../db-models/handler-contract.js';
-import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { ContactDbApi } from './contact-db-api.js';
 import { DraftDbApi } from './draft-db-api.js';
 import { ExpenseDbAPi } from './expense-db-api.js';
@@ -9,7 +8,7 @@ import { ProductDbApi } from './product-db-api.js';
 import { QuotationDbApi } from './quotation-db-api.js';
 import { RegisterDbApi } from './register-db-api.js';
 import { SellDbApi } from './sell-db-api.js';
-import { sender, silenceLogs } from './store-test-support.js';
+import { sender, silenceLogs, startHandlers } from '../test/support/store-test-support.js';
 import { SuspendSaleDbApi } from './suspend-sale-db-api.js';
 import { UserDbApi } from './user-db-api.js';
 
@@ -95,8 +94,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('domain stores before any database is open', () => {
   it('register exactly these messages', () => {
-    const registry = new HandlerRegistry();
-    for (const api of classes) api.init(registry);
+    const { registry } = startHandlers(...classes);
     expect(registry.names().sort()).toEqual(messages.map(([name]) => name).sort());
   });
 

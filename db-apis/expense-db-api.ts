@@ -1,6 +1,8 @@
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { instant, instantOrNull, InvalidValueError, textOrNull } from './row-conditions.js';
 import { wholeTableApi } from './whole-table-api.js';
 
@@ -73,15 +75,16 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
     });
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('save-expenses', (expense, isSync, response) => this.save(expense, isSync, response));
-    registry.handle('count-expenses', () => this.count());
-    registry.handle('get-items-expenses', () => this.getItems());
-    registry.handle('get-items-expenses-not-sync', () => this.getItemsNotSync());
-    registry.handle('get-items-page-expenses-by-date', (conditions, from, to) =>
+  static init(registrar: BridgeRegistrar): void {
+    const key = TableNames.Expenses;
+    registrar.handle(tableMessage('save-', key), (expense, isSync, response) => this.save(expense, isSync, response));
+    registrar.handle(tableMessage('count-', key), () => this.count());
+    registrar.handle(tableMessage('get-items-', key), () => this.getItems());
+    registrar.handle('get-items-expenses-not-sync', () => this.getItemsNotSync());
+    registrar.handle('get-items-page-expenses-by-date', (conditions, from, to) =>
       this.getItemsByDate(conditions, from, to),
     );
-    registry.handle('delete-expenses', (id) => this.deleteById(id));
-    registry.handle('delete-all-expenses', () => this.deleteAll());
+    registrar.handle(tableMessage('delete-', key), (id) => this.deleteById(id));
+    registrar.handle(tableMessage('delete-all-', key), () => this.deleteAll());
   }
 }

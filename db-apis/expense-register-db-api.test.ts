@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { ExpenseDbAPi } from './expense-db-api.js';
 import { RegisterDbApi } from './register-db-api.js';
-import { onEachEngine, sender, values } from './store-test-support.js';
+import { onEachEngine, sender, values } from '../test/support/store-test-support.js';
 
 const send = sender(ExpenseDbAPi, RegisterDbApi);
 

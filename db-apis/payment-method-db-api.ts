@@ -1,10 +1,9 @@
-import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
+import { cacheTableApi } from './cache-table-api.js';
 
 /** The back office's whole payment-methods answer, always the one row with id 1. */
 export class PaymentMethodDbApi extends cacheTableApi({
   key: 'payment-methods',
   handle: 'PaymentMethodTable',
-  actions: CACHE_ACTIONS,
   logs: { default: 'json' },
   rowId: () => 1,
 }) {}

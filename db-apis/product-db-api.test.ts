@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { TableHandle } from '../db-models/table-handle.js';
 import { ProductDbApi, type Product } from './product-db-api.js';
-import { later, onEachEngine, sender, silenceLogs, values } from './store-test-support.js';
+import { later, onEachEngine, sender, silenceLogs, values } from '../test/support/store-test-support.js';
 
 const send = sender(ProductDbApi);
 

@@ -4,7 +4,9 @@ import { TableHandle } from '../db-models/table-handle.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { Row } from '../db-models/table-definitions.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
 import { StoreTable } from './store-table.js';
 
@@ -263,16 +265,17 @@ export class ProductDbApi {
     });
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('get-items-products', (location, text, limit, category, brand) =>
+  static init(registrar: BridgeRegistrar): void {
+    const key = TableNames.Products;
+    registrar.handle('get-items-products', (location, text, limit, category, brand) =>
       this.getItems(location, text, limit, category, brand),
     );
-    registry.handle('get-items-by-id-products', (ids) => this.getItemsById(ids));
-    registry.handle('save-stock', (product, variation, location, quantity) =>
+    registrar.handle(tableMessage('get-items-by-id-', key), (ids) => this.getItemsById(ids));
+    registrar.handle('save-stock', (product, variation, location, quantity) =>
       this.saveStock(product, variation, location, quantity),
     );
-    registry.handle('save-bulk-products', (products) => this.saveBulk(products));
-    registry.handle('count-products', () => this.count());
+    registrar.handle(tableMessage('save-bulk-', key), (products) => this.saveBulk(products));
+    registrar.handle(tableMessage('count-', key), () => this.count());
   }
 }
 

@@ -1,6 +1,8 @@
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
 import { StoreTable } from './store-table.js';
 
@@ -70,12 +72,12 @@ export class RegisterDbApi {
     );
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('save-registers', (register) => this.save(register));
-    registry.handle('close-register', (register, userName, isSync, response) =>
+  static init(registrar: BridgeRegistrar): void {
+    registrar.handle(tableMessage('save-', TableNames.Register), (register) => this.save(register));
+    registrar.handle('close-register', (register, userName, isSync, response) =>
       this.closeRegister(register, userName, isSync, response),
     );
-    registry.handle('get-register-open', (userName) => this.getOpenRegister(userName));
-    registry.handle('get-items-registers-not-sync', () => this.getItemsNotSync());
+    registrar.handle('get-register-open', (userName) => this.getOpenRegister(userName));
+    registrar.handle('get-items-registers-not-sync', () => this.getItemsNotSync());
   }
 }

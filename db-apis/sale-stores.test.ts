@@ -4,7 +4,7 @@ import { ExpenseDbAPi } from './expense-db-api.js';
 import { QuotationDbApi } from './quotation-db-api.js';
 import { SellDbApi } from './sell-db-api.js';
 import { SuspendSaleDbApi } from './suspend-sale-db-api.js';
-import { onEachEngine, sender, silenceLogs, values } from './store-test-support.js';
+import { onEachEngine, sender, silenceLogs, values } from '../test/support/store-test-support.js';
 
 const send = sender(SellDbApi, DraftDbApi, QuotationDbApi, SuspendSaleDbApi, ExpenseDbAPi);
 const stores = ['save-sells', 'save-quotations', 'save-drafts', 'save-suspend-sales'];

@@ -8,7 +8,9 @@ import {
 } from '../common/sale-arithmetic.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
 import { StoreTable, type PagedRows } from './store-table.js';
 
@@ -167,21 +169,22 @@ export class SellDbApi {
     });
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('save-sells', (sale, isSync, response) => this.save(sale, isSync, response));
-    registry.handle('count-sells', (conditions) => this.count(conditions));
-    registry.handle('get-items-sells', (conditions) => this.getItems(conditions));
-    registry.handle('get-items-by-id-sells', (ids) => this.getItemsById(ids));
-    registry.handle('get-items-page-sells', (page, conditions, from, to) =>
+  static init(registrar: BridgeRegistrar): void {
+    const key = TableNames.Sell;
+    registrar.handle(tableMessage('save-', key), (sale, isSync, response) => this.save(sale, isSync, response));
+    registrar.handle(tableMessage('count-', key), (conditions) => this.count(conditions));
+    registrar.handle(tableMessage('get-items-', key), (conditions) => this.getItems(conditions));
+    registrar.handle(tableMessage('get-items-by-id-', key), (ids) => this.getItemsById(ids));
+    registrar.handle(tableMessage('get-items-page-', key), (page, conditions, from, to) =>
       this.getItemsPage(page, conditions, from, to),
     );
-    registry.handle('get-items-page-sells-by-date', (conditions, from, to) =>
+    registrar.handle('get-items-page-sells-by-date', (conditions, from, to) =>
       this.getItemsByDate(conditions, from, to),
     );
-    registry.handle('get-items-sells-tovrin', (userNames) => this.getItemsTovrin(userNames));
-    registry.handle('get-items-sells-tovrin-pending', (userName) => this.getItemsTovrinPending(userName));
-    registry.handle('get-items-sells-not-sync', () => this.getItemsNotSync());
-    registry.handle('delete-sells', (id) => this.deleteById(id));
-    registry.handle('has-pending-sells', (userName) => this.countPending(userName));
+    registrar.handle('get-items-sells-tovrin', (userNames) => this.getItemsTovrin(userNames));
+    registrar.handle('get-items-sells-tovrin-pending', (userName) => this.getItemsTovrinPending(userName));
+    registrar.handle('get-items-sells-not-sync', () => this.getItemsNotSync());
+    registrar.handle(tableMessage('delete-', key), (id) => this.deleteById(id));
+    registrar.handle('has-pending-sells', (userName) => this.countPending(userName));
   }
 }

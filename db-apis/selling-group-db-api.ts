@@ -1,9 +1,8 @@
-import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
+import { cacheTableApi } from './cache-table-api.js';
 
 /** Selling price groups, one per row. */
 export class SellingGroupDbApi extends cacheTableApi({
   key: 'selling-price-groups',
   handle: 'SellingPriceGroupTable',
-  actions: CACHE_ACTIONS,
   logs: { default: 'none' },
 }) {}

@@ -1,9 +1,8 @@
-import { CACHE_ACTIONS, cacheTableApi } from './cache-table-api.js';
+import { cacheTableApi } from './cache-table-api.js';
 
 /** Service staff members, one per row. */
 export class ServiceStaffDbApi extends cacheTableApi({
   key: 'service-staffs',
   handle: 'ServiceStaff',
-  actions: CACHE_ACTIONS,
   logs: { default: 'json', 'delete-all': 'none', delete: 'none' },
 }) {}

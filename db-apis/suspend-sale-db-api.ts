@@ -1,5 +1,7 @@
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
 import type { SaleRecord } from './sell-db-api.js';
 import { wholeTableApi } from './whole-table-api.js';
@@ -32,11 +34,12 @@ export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read:
     });
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('save-suspend-sales', (record, note) => this.save(record, note));
-    registry.handle('count-suspend-sales', () => this.count());
-    registry.handle('get-items-suspend-sales', () => this.getItems());
-    registry.handle('delete-suspend-sales', (invoiceNo) => this.deleteById(invoiceNo));
-    registry.handle('delete-all-suspend-sales', () => this.deleteAll());
+  static init(registrar: BridgeRegistrar): void {
+    const key = TableNames.Suspend;
+    registrar.handle(tableMessage('save-', key), (record, note) => this.save(record, note));
+    registrar.handle(tableMessage('count-', key), () => this.count());
+    registrar.handle(tableMessage('get-items-', key), () => this.getItems());
+    registrar.handle(tableMessage('delete-', key), (invoiceNo) => this.deleteById(invoiceNo));
+    registrar.handle(tableMessage('delete-all-', key), () => this.deleteAll());
   }
 }

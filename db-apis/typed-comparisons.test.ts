@@ -4,7 +4,7 @@ import { ProductDbApi } from './product-db-api.js';
 import { SellDbApi } from './sell-db-api.js';
 import { TaxDbApi } from './tax-db-api.js';
 import { UserDbApi } from './user-db-api.js';
-import { onEachEngine, sender, values } from './store-test-support.js';
+import { onEachEngine, sender, values } from '../test/support/store-test-support.js';
 
 const send = sender(SellDbApi, UserDbApi, TaxDbApi, ProductDbApi, ExpenseDbAPi);
 

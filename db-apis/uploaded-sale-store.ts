@@ -1,7 +1,8 @@
 import type { FailureLogForm } from '../db-models/handler-contract.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { dateRange, InvalidValueError, textOrNull } from './row-conditions.js';
 import { saleColumns, type SaleRecord } from './sell-db-api.js';
 import { StoreTable, type PagedRows } from './store-table.js';
@@ -90,19 +91,19 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
       });
     }
 
-    static init(registry: HandlerRegistry = hostHandlers): void {
+    static init(registrar: BridgeRegistrar): void {
       const key = kind.key;
-      registry.handle(`save-${key}`, (record, isSync, response) => this.save(record, isSync, response));
-      registry.handle(`count-${key}`, (conditions) => this.count(conditions));
-      registry.handle(`get-items-${key}`, (conditions) => this.getItems(conditions));
-      registry.handle(`get-items-${key}-not-sync`, () => this.getItemsNotSync());
-      registry.handle(`get-items-page-${key}`, (page, conditions, from, to) =>
+      registrar.handle(tableMessage('save-', key), (record, isSync, response) => this.save(record, isSync, response));
+      registrar.handle(tableMessage('count-', key), (conditions) => this.count(conditions));
+      registrar.handle(tableMessage('get-items-', key), (conditions) => this.getItems(conditions));
+      registrar.handle(`get-items-${key}-not-sync`, () => this.getItemsNotSync());
+      registrar.handle(tableMessage('get-items-page-', key), (page, conditions, from, to) =>
         this.getItemsPage(page, conditions, from, to),
       );
-      registry.handle(`get-items-page-${key}-by-date`, (conditions, from, to) =>
+      registrar.handle(`get-items-page-${key}-by-date`, (conditions, from, to?) =>
         this.getItemsByDate(conditions, from, to),
       );
-      registry.handle(`delete-${key}`, (invoiceNo) => this.deleteById(invoiceNo));
+      registrar.handle(tableMessage('delete-', key), (invoiceNo) => this.deleteById(invoiceNo));
     }
   };
 }

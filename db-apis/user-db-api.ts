@@ -1,7 +1,9 @@
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { TableRow } from '../db-models/table-row.js';
-import { hostHandlers, type HandlerRegistry } from '../host/ipc/handler-registry.js';
+import { tableMessage } from '../common/bridge-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { TableNames } from '../common/table-names.js';
 import { hashPassword, isPasswordHash, verifyPassword } from './password-hash.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
 import { StoreTable, type PagedRows } from './store-table.js';
@@ -118,11 +120,12 @@ export class UserDbApi {
     return answerOrNeutral(0, 'none', () => this.store.count());
   }
 
-  static init(registry: HandlerRegistry = hostHandlers): void {
-    registry.handle('get-items-page-users', (page) => this.getItemsPage(page));
-    registry.handle('get-items-users', (conditions) => this.getItems(conditions));
-    registry.handle('save-users', (user) => this.save(user));
-    registry.handle('update-users', (user) => this.update(user));
-    registry.handle('count-users', () => this.count());
+  static init(registrar: BridgeRegistrar): void {
+    const key = TableNames.Users;
+    registrar.handle(tableMessage('get-items-page-', key), (page) => this.getItemsPage(page));
+    registrar.handle(tableMessage('get-items-', key), (conditions) => this.getItems(conditions));
+    registrar.handle(tableMessage('save-', key), (user) => this.save(user));
+    registrar.handle(tableMessage('update-', key), (user) => this.update(user));
+    registrar.handle(tableMessage('count-', key), () => this.count());
   }
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { tableHandlerClasses } from '../db-apis/table-handler-classes.js';
 import { PosPrinter } from '../libs/pos-printer.js';
 import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
@@ -10,8 +11,7 @@ import { DatabaseSessions } from './db-sessions/database-sessions.js';
 import { DesktopDialogService, ScriptedDialogService, type DialogService } from './dialogs/dialog-service.js';
 import { makeSmallHandlers } from './handlers/small-handlers.js';
 import { HostChannel } from './ipc/host-channel.js';
-import { hostHandlers, type HandlerRegistry } from './ipc/handler-registry.js';
-import { registerTyped } from './ipc/typed-registration.js';
+import { HandlerRegistry } from './ipc/handler-registry.js';
 import { FileLogger, redirectConsole } from './log/file-logger.js';
 import { scanMysqlHosts } from './network-scan/mysql-scan.js';
 import { findChromium } from './platform/chromium-path.js';
@@ -41,7 +41,7 @@ export class DesktopHost {
   win: AppWindow | undefined;
   secondWin: AppWindow | undefined;
   serve = false;
-  updater: AppUpdater | undefined;
+  readonly updater: AppUpdater;
   config: HostConfig | undefined;
   windows: WindowLayer | undefined;
   readonly channel: HostChannel;
@@ -55,11 +55,19 @@ export class DesktopHost {
 
   constructor(
     readonly settings: HostSettings,
-    readonly registry: HandlerRegistry = hostHandlers,
+    readonly registry: HandlerRegistry = new HandlerRegistry(),
     printer?: ReceiptPrinter,
   ) {
     this.channel = new HostChannel(registry);
     this.dialogs = this.makeDialogs();
+    const feed = new UpdateFeedClient({
+      feedUrl: settings.updateFeedUrl,
+      currentVersion: APP_VERSION,
+      downloadDir: path.join(settings.appDataDir, 'updates'),
+      runInstaller: openWithShell,
+      quit: () => this.quit(),
+    });
+    this.updater = new CustomAppUpdater(feed, this.dialogs);
     this.printer =
       printer ??
       new PosPrinter({
@@ -71,14 +79,6 @@ export class DesktopHost {
 
   async start(): Promise<void> {
     redirectConsole(new FileLogger({ file: path.join(this.settings.appDataDir, 'logs', 'host.log') }));
-    const feed = new UpdateFeedClient({
-      feedUrl: this.settings.updateFeedUrl,
-      currentVersion: APP_VERSION,
-      downloadDir: path.join(this.settings.appDataDir, 'updates'),
-      runInstaller: openWithShell,
-      quit: () => this.quit(),
-    });
-    this.updater = new CustomAppUpdater(feed, this.dialogs);
     this.updater.setHandlers();
     this.config = readHostConfig();
     this.win = undefined;
@@ -86,8 +86,7 @@ export class DesktopHost {
     this.serve = this.settings.serve;
 
     try {
-      this.registerHandlers(this.updater);
-      for (const handlerClass of tableHandlerClasses) handlerClass.init(this.registry);
+      this.registerHandlers();
       this.displays = this.settings.displays ?? (await detectDisplays());
       this.windows = await WindowLayer.launch({
         chromiumPath: findChromium(this.settings.chromiumPath),
@@ -144,10 +143,11 @@ export class DesktopHost {
     return second;
   }
 
-  private registerHandlers(updater: AppUpdater): void {
+  /** Registers every message of the contract: the host's own, then the table handlers'. */
+  registerHandlers(): void {
     const small = makeSmallHandlers({
       machineId: () => (this.settings.machineId ? Promise.resolve(this.settings.machineId) : readMachineId()),
-      updater,
+      updater: this.updater,
       printer: this.printer,
       dialogs: this.dialogs,
     });
@@ -158,29 +158,30 @@ export class DesktopHost {
       digests: this.settings.componentDigests,
       dialogs: this.dialogs,
     });
-    const h = this.registry;
-    registerTyped(h, 'print', small.print);
-    registerTyped(h, 'getMachineId', small.getMachineId);
-    registerTyped(h, 'openScreen', () => this.customerWindowWork.run(() => this.toggleSecondWindow()));
-    registerTyped(h, 'closeScreen', () => this.customerWindowWork.run(() => this.closeSecondWindow()));
-    registerTyped(h, 'syncData', (update) => this.forwardToSecondWindow(update));
-    registerTyped(h, 'checkForUpdates', small.checkForUpdates);
+    const h: BridgeRegistrar = this.registry;
+    h.handle('print', small.print);
+    h.handle('getMachineId', small.getMachineId);
+    h.handle('openScreen', () => this.customerWindowWork.run(() => this.toggleSecondWindow()));
+    h.handle('closeScreen', () => this.customerWindowWork.run(() => this.closeSecondWindow()));
+    h.handle('syncData', (update) => this.forwardToSecondWindow(update));
+    h.handle('checkForUpdates', small.checkForUpdates);
     h.handle('log-debug', small.logDebug);
-    registerTyped(h, 'select-file', small.selectFile);
-    registerTyped(h, 'sync-db', (...args) => sessions.syncDb(...args));
-    registerTyped(h, 'sync-mysql-db', (...args) => sessions.syncMysqlDb(...args));
-    registerTyped(h, 'get-mysql-dbs', (...args) => sessions.getMysqlDbs(...args));
-    registerTyped(h, 'init-mysql-db', (...args) => sessions.initMysqlDb(...args));
-    registerTyped(h, 'connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
-    registerTyped(h, 'close-db', () => sessions.closeDb());
-    registerTyped(h, 'log-error', small.logError);
-    registerTyped(h, 'openUrl', small.openUrl);
-    registerTyped(h, 'get-mysql-ips', () =>
+    h.handle('select-file', small.selectFile);
+    h.handle('sync-db', (...args) => sessions.syncDb(...args));
+    h.handle('sync-mysql-db', (...args) => sessions.syncMysqlDb(...args));
+    h.handle('get-mysql-dbs', (...args) => sessions.getMysqlDbs(...args));
+    h.handle('init-mysql-db', (...args) => sessions.initMysqlDb(...args));
+    h.handle('connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
+    h.handle('close-db', () => sessions.closeDb());
+    h.handle('log-error', small.logError);
+    h.handle('openUrl', small.openUrl);
+    h.handle('get-mysql-ips', () =>
       scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }),
     );
-    registerTyped(h, 'downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
-    registerTyped(h, 'openExe', (name) => addOns.open(name));
+    h.handle('downloadOrOpenExe', (name) => addOns.downloadOrOpen(name));
+    h.handle('openExe', (name) => addOns.open(name));
     TextProtection.forPlatform(this.settings.appDataDir).register(h);
+    for (const handlerClass of tableHandlerClasses) handlerClass.init(h);
   }
 
   private makeDialogs(): DialogService {

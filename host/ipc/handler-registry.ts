@@ -1,8 +1,7 @@
-/**
- * The host's table of request handlers. Every message a window may send is registered here by
- * name at start; a name that is not registered is refused, never left hanging.
- */
-export type HostHandler = (...args: unknown[]) => unknown;
+import type { BridgeMessageName } from '../../common/bridge-contract.js';
+import type { BridgeHandler, BridgeRegistrar } from '../../common/bridge-registrar.js';
+
+type HostHandler = (...args: unknown[]) => unknown;
 
 export class UnknownMessageError extends Error {
   constructor(readonly messageName: string) {
@@ -11,12 +10,16 @@ export class UnknownMessageError extends Error {
   }
 }
 
-export class HandlerRegistry {
+/**
+ * The host's table of request handlers. Every message a window may send is registered here by
+ * name at start; a name that is not registered is refused, never left hanging.
+ */
+export class HandlerRegistry implements BridgeRegistrar {
   private readonly handlers = new Map<string, HostHandler>();
 
-  handle(name: string, handler: HostHandler): void {
+  handle<N extends BridgeMessageName>(name: N, handler: BridgeHandler<N>): void {
     if (this.handlers.has(name)) throw new Error(`A host handler for "${name}" is already registered`);
-    this.handlers.set(name, handler);
+    this.handlers.set(name, handler as HostHandler);
   }
 
   has(name: string): boolean {
@@ -35,6 +38,3 @@ export class HandlerRegistry {
     return handler(...args);
   }
 }
-
-/** The process's one registry, which every handler class's `init` registers into by default. */
-export const hostHandlers = new HandlerRegistry();

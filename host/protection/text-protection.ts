@@ -1,6 +1,5 @@
 import path from 'node:path';
-import type { HandlerRegistry } from '../ipc/handler-registry.js';
-import { registerTyped } from '../ipc/typed-registration.js';
+import type { BridgeRegistrar } from '../../common/bridge-registrar.js';
 import { DpapiProtector } from './dpapi-protector.js';
 import { KeyFileProtector } from './key-file-protector.js';
 import type { TextProtector } from './text-protector.js';
@@ -50,8 +49,8 @@ export class TextProtection {
     }
   }
 
-  register(registry: HandlerRegistry): void {
-    registerTyped(registry, 'protect-text', (text) => this.protect(text));
-    registerTyped(registry, 'unprotect-text', (protectedText) => this.unprotect(protectedText));
+  register(registrar: BridgeRegistrar): void {
+    registrar.handle('protect-text', (text) => this.protect(text));
+    registrar.handle('unprotect-text', (protectedText) => this.unprotect(protectedText));
   }
 }

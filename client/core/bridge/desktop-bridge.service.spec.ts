@@ -43,6 +43,14 @@ describe('DesktopBridgeService', () => {
       await expect(bridge.deleteRowSync('sells', 'a')).rejects.toThrow(/desktop host/);
     });
 
+    it('takes for each action only the tables whose handlers serve it', () => {
+      const bridge = new DesktopBridgeService();
+      // @ts-expect-error taxes are a cache table: the host serves no page of them
+      expect(() => bridge.getRowsByPage('taxes', 1)).toThrow(/desktop host/);
+      // @ts-expect-error no handler serves the user locations
+      expect(() => bridge.getCount('user-locations')).toThrow(/desktop host/);
+    });
+
     it('fails openSecondScreen before its timer is armed', () => {
       vi.useFakeTimers();
       const bridge = new DesktopBridgeService();

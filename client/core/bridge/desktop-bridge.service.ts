@@ -12,11 +12,12 @@ import {
   type RowRecord,
   type TableActions,
   type TableRow,
+  type TableWith,
 } from '../../../common/bridge-contract';
 import { decodeMessage, encodeMessage } from '../../../common/channel-codec';
 import { UNKNOWN_MESSAGE, type ChannelReply } from '../../../common/channel-protocol';
 import type { PosPrintData, PrintJobOptions } from '../../../common/print-data';
-import { TableNames, type TableKey } from '../../../common/table-names';
+import { TableNames } from '../../../common/table-names';
 import { LineItem } from '../constants/line-item';
 import { readHostGlobal, type HostChannelEnd } from './host-global';
 
@@ -55,20 +56,20 @@ export class DesktopBridgeService {
 
   // Table operations
 
-  getRows(table: TableKey, args: ExtraArgs<'get-items-'> = []): Observable<TableRow[]> {
+  getRows(table: TableWith<'get-items-'>, args: ExtraArgs<'get-items-'> = []): Observable<TableRow[]> {
     return of(this.wait(tableMessage('get-items-', table), args));
   }
 
-  getCount(table: TableKey, args: ExtraArgs<'count-'> = []): Observable<number> {
+  getCount(table: TableWith<'count-'>, args: ExtraArgs<'count-'> = []): Observable<number> {
     return of(this.wait(tableMessage('count-', table), args));
   }
 
-  getRowById(table: TableKey, id: RowId): Observable<TableRow | TableRow[] | null> {
+  getRowById(table: TableWith<'get-items-by-id-'>, id: RowId): Observable<TableRow | TableRow[] | null> {
     return of(this.wait(tableMessage('get-items-by-id-', table), [[id]]));
   }
 
   getRowsByPage(
-    table: TableKey,
+    table: TableWith<'get-items-page-'>,
     page: number,
     where: RowConditions | null = null,
     args: [from?: DateBound, to?: DateBound] = [],
@@ -76,33 +77,33 @@ export class DesktopBridgeService {
     return of(this.wait(tableMessage('get-items-page-', table), [page, where, ...args]));
   }
 
-  saveRow(table: TableKey, row: RowRecord, args: unknown[] = []): void {
+  saveRow(table: TableWith<'save-'>, row: RowRecord, args: unknown[] = []): void {
     this.send(tableMessage('save-', table), [row, ...args]);
   }
 
-  updateRow(table: TableKey, row: RowRecord, args: unknown[] = []): void {
+  updateRow(table: TableWith<'update-'>, row: RowRecord, args: unknown[] = []): void {
     this.send(tableMessage('update-', table), [row, ...args]);
   }
 
-  saveBulkRow(table: TableKey, rows: RowRecord[], args: unknown[] = []): void {
+  saveBulkRow(table: TableWith<'save-bulk-'>, rows: RowRecord[], args: unknown[] = []): void {
     this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
   }
 
   /** The same waiting bulk save, telling whether the host stored the rows (it answers false when it did not). */
-  saveBulkRowConfirmed(table: TableKey, rows: RowRecord[]): boolean {
+  saveBulkRowConfirmed(table: TableWith<'save-bulk-'>, rows: RowRecord[]): boolean {
     return this.wait(tableMessage('save-bulk-', table), [rows]) !== false;
   }
 
-  deleteRow(table: TableKey, id: RowId): void {
+  deleteRow(table: TableWith<'delete-'>, id: RowId): void {
     this.send(tableMessage('delete-', table), [id]);
   }
 
   /** Completes once the host has removed the row, so that a store of the same row can follow. */
-  async deleteRowSync(table: TableKey, id: RowId): Promise<void> {
+  async deleteRowSync(table: TableWith<'delete-'>, id: RowId): Promise<void> {
     this.wait(tableMessage('delete-', table), [id]);
   }
 
-  deleteAllRow(table: TableKey, args: ExtraArgs<'delete-all-'> = []): void {
+  deleteAllRow(table: TableWith<'delete-all-'>, args: ExtraArgs<'delete-all-'> = []): void {
     this.wait(tableMessage('delete-all-', table), args);
   }
 

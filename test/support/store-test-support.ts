@@ -3,17 +3,27 @@
  * on SQLite and on MariaDB, each on a fresh database opened as the client opens it.
  */
 import { afterEach, describe, vi } from 'vitest';
-import { HandlerRegistry } from '../host/ipc/handler-registry.js';
-import { engineCases, engineTitle, withOpenDatabase, type EngineCase } from '../test/support/local-engines.js';
+import type { BridgeRegistrar } from '../../common/bridge-registrar.js';
+import { HandlerRegistry } from '../../host/ipc/handler-registry.js';
+import { engineCases, engineTitle, withOpenDatabase, type EngineCase } from './local-engines.js';
 
 export type Send = (name: string, ...args: unknown[]) => Promise<unknown>;
 export type Values = Record<string, unknown>;
 
-/** The messages of the given handler classes, sent as a window sends them. */
-export function sender(...apis: { init(registry: HandlerRegistry): void }[]): Send {
+export interface HandlerClass {
+  init(registrar: BridgeRegistrar): void;
+}
+
+/** The given handler classes started on a registry of their own, and a way to send their messages as a window does. */
+export function startHandlers(...apis: HandlerClass[]): { registry: HandlerRegistry; send: Send } {
   const registry = new HandlerRegistry();
   for (const api of apis) api.init(registry);
-  return (name, ...args) => registry.invoke(name, args);
+  return { registry, send: (name, ...args) => registry.invoke(name, args) };
+}
+
+/** The messages of the given handler classes, sent as a window sends them. */
+export function sender(...apis: HandlerClass[]): Send {
+  return startHandlers(...apis).send;
 }
 
 /** The columns of each answered row. */
