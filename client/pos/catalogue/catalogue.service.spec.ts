@@ -1,0 +1,238 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError, type Observable } from 'rxjs';
+import type { RowId, TableRow } from '../../../common/bridge-contract';
+import type { DisplayProduct } from '../../../common/display-product';
+import { ProductService } from '../../core/api/product.service';
+import { AlertService } from '../../core/alerts/alert.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { CatalogueService, type CatalogueScope } from './catalogue.service';
+
+type Query = [location: RowId | null, text: string | null, limit: number, category: RowId | null, brand: RowId | null];
+
+const row = (id: number, qty = 5): TableRow => ({
+  dataValues: {
+    json: JSON.stringify({
+      id,
+      variation_id: id,
+      product_id: id,
+      name: `Paint ${id}`,
+      variation_name: 'DUMMY',
+      sku: `P${id}`,
+      default_sell_price: '2.5000',
+      actual_name: 'Pieces',
+      enable_stock: 1,
+      disabled: false,
+      stock: 0,
+      variation_location_details: [{ product_id: id, variation_id: id, location_id: 2, qty_available: qty }],
+    } satisfies Partial<DisplayProduct>),
+  },
+});
+
+/** The sale screen as the catalogue reads it, at location BL0002 (numeric id 2). */
+class StubScope implements CatalogueScope {
+  locationId: string | null = 'BL0002';
+  businessLocations = [
+    { id: 1, location_id: 'BL0001' },
+    { id: 2, location_id: 'BL0002' },
+  ];
+  allowOverSelling = false;
+  isOnline = true;
+  syncDate = '2026-12-28T09:00:00.000Z';
+  refreshView = vi.fn<() => void>();
+  pickProduct = vi.fn<(id: RowId) => void>();
+  getLastSyncDate(): string {
+    return this.syncDate;
+  }
+  setLastSyncDate(time: string): void {
+    this.syncDate = time;
+  }
+}
+
+/** A catalogue over a stub host that answers `rows` to every product query and records the queries. */
+function setUp(rows: TableRow[] = [row(1), row(2)], recent: () => Observable<unknown> = () => of({ data: [] })) {
+  const queries: Query[] = [];
+  const bridge = {
+    getRowsForProduct: vi.fn((...query: Query) => (queries.push(query), rows)),
+    saveBulkRowConfirmed: vi.fn(() => true),
+    logError: vi.fn(),
+  };
+  const products = { getProducts: vi.fn(async () => ({ data: 0 })), getRecentProducts: vi.fn(recent) };
+  const alerts = { startLoadingMessage: vi.fn(), stopLoadingMessage: vi.fn(), showErrorMessage: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      CatalogueService,
+      { provide: DesktopBridgeService, useValue: bridge },
+      { provide: ProductService, useValue: products },
+      { provide: AlertService, useValue: alerts },
+    ],
+  });
+  const scope = new StubScope();
+  const catalogue = TestBed.inject(CatalogueService);
+  catalogue.attach(scope);
+  return { catalogue, scope, queries, bridge, products, alerts };
+}
+
+describe('the grid of the current location', () => {
+  it('sends no query and shows nothing without a current location', async () => {
+    const { catalogue, scope, queries } = setUp();
+    scope.locationId = null;
+    expect(await catalogue.getFilteredProductByLocation()).toEqual([]);
+    expect(queries).toEqual([]);
+  });
+
+  it('asks for 100 products of the location with the filters and prepares them for its stock', async () => {
+    const { catalogue, queries } = setUp();
+    await catalogue.filterBy('categoryId', 4);
+    await catalogue.filterBy('brandId', 9);
+    expect(queries).toEqual([
+      ['BL0002', null, 100, 4, null],
+      ['BL0002', null, 100, 4, 9],
+    ]);
+    expect(catalogue.locationIdNum).toBe(2);
+    expect(catalogue.filteredProducts.map((p) => [p.stock, p.disabled])).toEqual([
+      [5, false],
+      [5, false],
+    ]);
+  });
+
+  it('empties the grid and redraws before each filter query', async () => {
+    const { catalogue, scope } = setUp();
+    catalogue.filteredProducts = [{} as DisplayProduct];
+    const shown: number[] = [];
+    scope.refreshView.mockImplementation(() => shown.push(catalogue.filteredProducts.length));
+    await catalogue.filterBy('brandId', 3);
+    expect(shown).toEqual([0, 2]);
+  });
+
+  it('takes a location missing from the list as numeric id 0: every tracked product is out of stock', async () => {
+    const { catalogue, scope } = setUp();
+    scope.locationId = 'BL0009';
+    const shown = await catalogue.getFilteredProductByLocation();
+    expect(catalogue.locationIdNum).toBe(0);
+    expect(shown.every((p) => p.disabled && p.display_name.endsWith('Out of Stock'))).toBe(true);
+  });
+});
+
+describe('the product step of the load', () => {
+  it('downloads the catalogue only from the server and online, then queries the grid', async () => {
+    const { catalogue, scope, products, alerts } = setUp();
+    await catalogue.getProducts();
+    scope.isOnline = false;
+    await catalogue.getProducts(true, false);
+    expect(products.getProducts).not.toHaveBeenCalled();
+    scope.isOnline = true;
+    await catalogue.getProducts(true);
+    expect(products.getProducts).toHaveBeenCalledTimes(1);
+    expect(catalogue.filteredProducts).toHaveLength(2);
+    expect([alerts.startLoadingMessage.mock.calls, alerts.stopLoadingMessage.mock.calls.length]).toEqual([
+      [['Loading Products...'], ['Loading Products...']],
+      2,
+    ]);
+  });
+
+  it('keeps the grid and says so when the download behind "Refresh Product" fails', async () => {
+    const { catalogue, products, alerts, bridge } = setUp();
+    catalogue.filteredProducts = [{ id: 5 } as DisplayProduct];
+    products.getProducts.mockRejectedValue(new Error('Http failure response: 502'));
+    await catalogue.refreshProducts();
+    expect(catalogue.filteredProducts).toEqual([{ id: 5 }]);
+    expect(alerts.stopLoadingMessage).toHaveBeenCalled();
+    expect(alerts.showErrorMessage.mock.calls[0]![0]).toContain('The products could not be downloaded');
+    expect(bridge.logError).toHaveBeenCalledWith('Product download failed: Http failure response: 502');
+  });
+});
+
+describe('the pull of changed products', () => {
+  const NOW = '2026-12-28T10:00:00.000Z';
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse(NOW), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('stores the changes, re-queries the grid and asks next time from just before this request', async () => {
+    const changed = [{ id: 1 }, { id: 2 }];
+    const { catalogue, scope, products, bridge, queries } = setUp(undefined, () => of({ data: changed }));
+    await catalogue.filterBy('brandId', 9);
+    await catalogue.getRecentProducts(true, false);
+    expect(products.getRecentProducts).toHaveBeenCalledWith('2026-12-28T09:00:00.000Z');
+    expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledWith('products', changed);
+    expect(scope.syncDate).toBe(NOW);
+    expect(queries.at(-1)).toEqual(['BL0002', null, 100, null, 9]);
+  });
+
+  it('moves the time on without storing or querying when nothing changed', async () => {
+    const { catalogue, scope, bridge } = setUp();
+    await catalogue.getRecentProducts(true);
+    expect(bridge.saveBulkRowConfirmed).not.toHaveBeenCalled();
+    expect(bridge.getRowsForProduct).not.toHaveBeenCalled();
+    expect(scope.syncDate).toBe(NOW);
+  });
+
+  it.each<[string, () => Observable<unknown>, boolean]>([
+    ['a failed request', () => throwError(() => new Error('offline')), true],
+    ['an answer without its list', () => of({ message: 'busy' }), true],
+    ['changes the host did not store', () => of({ data: [{ id: 1 }] }), false],
+  ])('keeps the time after %s, so the next pull asks again', async (_, recent, stored) => {
+    const { catalogue, scope, bridge, alerts } = setUp(undefined, recent);
+    bridge.saveBulkRowConfirmed.mockReturnValue(stored);
+    await expect(catalogue.getRecentProducts(true)).rejects.toThrow();
+    expect(scope.syncDate).toBe('2026-12-28T09:00:00.000Z');
+    expect(alerts.stopLoadingMessage).toHaveBeenCalled();
+  });
+
+  it('pulls nothing unless from the server and online', async () => {
+    const { catalogue, scope, products } = setUp();
+    await catalogue.getRecentProducts(false);
+    scope.isOnline = false;
+    await catalogue.getRecentProducts(true);
+    expect(products.getRecentProducts).not.toHaveBeenCalled();
+  });
+});
+
+describe('the product search', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function typing(rows: TableRow[]) {
+    const context = setUp(rows);
+    const offered: DisplayProduct[][] = [];
+    context.catalogue.searchFilteredProduct$.subscribe((list) => offered.push(list));
+    context.catalogue.locationIdNum = 2;
+    const type = (text: string, pauseMs: number) => {
+      context.catalogue.productTypeahead$.next(text);
+      vi.advanceTimersByTime(pauseMs);
+    };
+    return { ...context, offered, type };
+  }
+
+  it('runs one query, lower-cased, for the text that stayed still 1000 ms, and takes its only hit 100 ms later', () => {
+    const { type, queries, offered, scope, catalogue } = typing([row(7)]);
+    type('P', 400);
+    type('PA', 999);
+    type('PA7', 999);
+    expect(queries).toEqual([]);
+    type('PA7', 1);
+    expect(queries).toEqual([['BL0002', 'pa7', 100]]);
+    expect(offered.map((list) => list.map((p) => p.id))).toEqual([[], [7]]);
+    expect(catalogue.displayProducts[0]!.display_name).toBe('PAINT 7  (P7)<br>PRICE: 2.5 - 5 Pieces');
+    vi.advanceTimersByTime(99);
+    expect(scope.pickProduct).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scope.pickProduct).toHaveBeenCalledWith(7);
+  });
+
+  it('takes nothing when the search finds two products', () => {
+    const { type, scope, offered } = typing([row(1), row(2)]);
+    type('paint', 1200);
+    expect(offered.at(-1)).toHaveLength(2);
+    expect(scope.pickProduct).not.toHaveBeenCalled();
+  });
+
+  it('offers an empty list for an emptied text and keeps the latest results', () => {
+    const { type, queries, offered, catalogue } = typing([row(1), row(2)]);
+    type('paint', 1000);
+    type('', 1000);
+    expect(queries).toHaveLength(1);
+    expect(offered.at(-1)).toEqual([]);
+    expect(catalogue.displayProducts).toHaveLength(2);
+    expect(catalogue.searchResult('2')?.id).toBe(2);
+  });
+});
