@@ -4,15 +4,9 @@
  */
 import JsBarcode from 'jsbarcode';
 import { create as createQrCode } from 'qrcode';
-import type {
-  CssMap,
-  PosPrintData,
-  PosPrintTableCell,
-  PrintJobOptions,
-  PrintPageReply,
-} from '../../common/print-data.js';
+import type { PosPrintData, PosPrintTableCell, PrintJobOptions, PrintPageReply } from '../../common/print-data.js';
 import { PRINT_PAGE_GLOBAL, type PrintPageEnvelope } from '../print-page-protocol.js';
-import { sanitiseMarkup } from './markup-sanitiser.js';
+import { applySafeCss, applySafeStyle, sanitiseMarkup } from './markup-sanitiser.js';
 
 const OK: PrintPageReply = { status: true, error: null };
 
@@ -22,16 +16,12 @@ function main(): HTMLElement {
   return section;
 }
 
-function applyCss(element: HTMLElement, css: CssMap | undefined): void {
-  const style = element.style as unknown as Record<string, string>;
-  for (const [name, value] of Object.entries(css ?? {})) style[name] = value;
-}
-
 function pixels(value: number | string | undefined, fallback: number): number {
   const n = typeof value === 'number' ? value : Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+/** An element with the page's own class and style. */
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className?: string,
@@ -40,6 +30,17 @@ function element<K extends keyof HTMLElementTagNameMap>(
   const el = document.createElement(tag);
   if (className) el.className = className;
   if (style) el.setAttribute('style', style);
+  return el;
+}
+
+/** An element with a style of the print data, without what would load. */
+function styledElement<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: string | undefined,
+  className?: string,
+): HTMLElementTagNameMap[K] {
+  const el = element(tag, className);
+  applySafeStyle(el, style);
   return el;
 }
 
@@ -63,23 +64,23 @@ function allowedImageSource(address: string): boolean {
 
 function generatePageText(line: PosPrintData): HTMLElement {
   const style = [line.style ?? '', line.position ? `text-align: ${line.position}` : ''].filter(Boolean).join(';');
-  const div = element('div', 'font', style);
+  const div = styledElement('div', style, 'font');
   div.appendChild(sanitiseMarkup(String(line.value ?? ''), document));
-  applyCss(div, line.css);
+  applySafeCss(div, line.css);
   return div;
 }
 
 function generatePageRowText(line: PosPrintData): HTMLElement {
   const div = element('div', 'font', 'display: flex; justify-content: space-between');
   div.append(textSpan(line.values?.[0], 'font-weight: bold'), textSpan(line.values?.[1]));
-  applyCss(div, line.css);
+  applySafeCss(div, line.css);
   return div;
 }
 
 function generatePageColText(line: PosPrintData): HTMLElement {
   const div = element('div', 'font');
   div.append(textSpan(line.values?.[0]), textSpan(line.values?.[1]));
-  applyCss(div, line.css);
+  applySafeCss(div, line.css);
   return div;
 }
 
@@ -87,14 +88,14 @@ async function generatePageImage(line: PosPrintData): Promise<HTMLElement> {
   const img = element('img', undefined, 'width: 100%;');
   const source = String(line.value ?? '');
   if (allowedImageSource(source)) img.src = source;
-  applyCss(img, line.css);
+  applySafeCss(img, line.css);
   // A receipt printed before its logo has decoded would come out without it.
   await img.decode().catch(() => undefined);
   return img;
 }
 
 function generateQrCode(line: PosPrintData, lineIndex: number): HTMLElement {
-  const div = element('div', undefined, line.style);
+  const div = styledElement('div', line.style);
   div.id = `qrCode${lineIndex}`;
   div.style.textAlign = line.position ?? 'left';
   const width = pixels(line.width, 1);
@@ -124,7 +125,7 @@ function generateBarCode(line: PosPrintData, lineIndex: number): HTMLElement {
   const container = element('div', 'barcode-container');
   container.style.width = '100%';
   container.style.textAlign = line.position ?? 'left';
-  const img = element('img', `barCode${lineIndex}`, line.style);
+  const img = styledElement('img', line.style, `barCode${lineIndex}`);
   JsBarcode(img, String(line.value ?? ''), {
     format: 'CODE128',
     width: pixels(line.width, 1),
@@ -146,7 +147,7 @@ function generateTableCell(cell: PosPrintTableCell, tag: 'th' | 'td', padding: s
   if (cell?.type !== 'text') return undefined;
   const built = element(tag, undefined, padding);
   built.textContent = String(cell.value ?? '');
-  applyCss(built, cell.css);
+  applySafeCss(built, cell.css);
   return built;
 }
 
@@ -161,14 +162,14 @@ function tableRow(cells: PosPrintTableCell[] | undefined, tag: 'th' | 'td', padd
 
 function generateTable(line: PosPrintData, lineIndex: number): HTMLElement {
   const wrapper = element('div');
-  const table = element('table', undefined, line.style);
+  const table = styledElement('table', line.style);
   table.id = `table${lineIndex}`;
-  applyCss(table, line.css);
-  const head = element('thead', undefined, line.tableHeaderStyle);
+  applySafeCss(table, line.css);
+  const head = styledElement('thead', line.tableHeaderStyle);
   head.appendChild(tableRow(line.tableHeader, 'th', 'padding:4px 2px;'));
-  const body = element('tbody', undefined, line.tableBodyStyle);
+  const body = styledElement('tbody', line.tableBodyStyle);
   for (const cells of line.tableBody ?? []) body.appendChild(tableRow(cells, 'td', 'padding:2px 2px;'));
-  const foot = element('tfoot', undefined, line.tableFooterStyle);
+  const foot = styledElement('tfoot', line.tableFooterStyle);
   foot.appendChild(tableRow(line.tableFooter, 'th', 'padding:4px 2px;'));
   table.append(head, body, foot);
   wrapper.appendChild(table);

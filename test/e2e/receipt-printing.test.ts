@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { PosPrintData } from '../../common/print-data.js';
@@ -5,6 +7,20 @@ import { sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../
 
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** A back office that records every request made of it. */
+function recordingServer(): Promise<{ url: string; seen: string[]; server: http.Server }> {
+  const seen: string[] = [];
+  const server = http.createServer((req, res) => {
+    seen.push(`${req.method} ${req.url}`);
+    res.writeHead(404).end();
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen, server }),
+    ),
+  );
+}
 
 /** A receipt with every kind of line; index 1 is not a kind the printer knows. */
 const RECEIPT: PosPrintData[] = [
@@ -40,21 +56,62 @@ const RECEIPT: PosPrintData[] = [
   },
 ];
 
+/**
+ * Lines whose styles would load from the back office (which the page's content policy lets images
+ * come from): in the markup, written with a CSS escape or as an image set, and in the lines' own
+ * style and css fields, which were not filtered at all. Each keeps one style that loads nothing.
+ */
+function loadingStyleLines(backOffice: string): PosPrintData[] {
+  return [
+    {
+      type: 'text',
+      value:
+        `<span style="background-image: u\\72l(${backOffice}/markup-escape.png)">a</span>` +
+        `<span style="background: image-set('${backOffice}/markup-set.png' 1x)">b</span>` +
+        `<div style="list-style-image: URL(${backOffice}/markup-url.png); display: list-item">c</div>` +
+        `<b style="color: rgb(0, 128, 0); background-image: \\75rl(${backOffice}/markup-hex.png)">kept</b>`,
+    },
+    {
+      type: 'text',
+      value: 'fields',
+      style: `color: rgb(0, 0, 255); background-image: u\\72l(${backOffice}/style.png)`,
+      css: {
+        backgroundImage: `url(${backOffice}/css.png)`,
+        'border-image-source': `image-set("${backOffice}/css-set.png" 1x)`,
+        'font-weight': 'bold',
+      },
+    },
+    {
+      type: 'table',
+      style: `background: url(${backOffice}/table.png)`,
+      tableBodyStyle: `background: -webkit-image-set(url(${backOffice}/body.png) 1x)`,
+      tableBody: [[{ type: 'text', value: 'cell', css: { 'background-image': `u\\72l(${backOffice}/cell.png)` } }]],
+    },
+  ];
+}
+
 describe('printing a receipt in the real host', () => {
   let host: InProcessHost;
   let print: Page;
+  let backOffice: { url: string; seen: string[]; server: http.Server };
+  let receipt: PosPrintData[];
 
   beforeAll(async () => {
-    host = await startHostInProcess();
-    await sendOneWay(host.main(), 'print', [RECEIPT, { preview: true, width: '250px', margin: '0 0 0 0', copies: 1 }]);
+    backOffice = await recordingServer();
+    receipt = [...RECEIPT, ...loadingStyleLines(backOffice.url)];
+    host = await startHostInProcess({ env: { QUORVEL_BACK_OFFICE_URL: backOffice.url } });
+    await sendOneWay(host.main(), 'print', [receipt, { preview: true, width: '250px', margin: '0 0 0 0', copies: 1 }]);
     const window = await waitFor(() => host.host.windows?.list('print')[0], 'the print window');
     print = window.page;
     await waitFor(
-      async () => (await print.locator('#main > *').count()) === RECEIPT.length - 1 || undefined,
+      async () => (await print.locator('#main > *').count()) === receipt.length - 1 || undefined,
       'the laid-out receipt',
     );
   });
-  afterAll(() => host?.stop());
+  afterAll(async () => {
+    await host?.stop();
+    backOffice?.server.close();
+  });
 
   it('shows the preview in a window 1200 pixels high titled "Print preview" that stays open', async () => {
     expect(await print.title()).toBe('Print preview');
@@ -142,6 +199,24 @@ describe('printing a receipt in the real host', () => {
       ['tbody', 'td:Cake:2px'],
       ['tfoot', 'th:Sum:7px 2px', 'th:3:4px 2px'],
     ]);
+  });
+
+  it('loads nothing from a style, in the markup or in the style and css fields, and keeps the styles that load nothing', async () => {
+    await print.waitForLoadState('networkidle');
+    const loading = await print.evaluate(`[...document.querySelectorAll('#main *')].flatMap((el) =>
+      [...el.style].map((name) => el.style.getPropertyValue(name)).filter((value) => /url\\(|image-set\\(/i.test(value)))`);
+    expect(loading).toEqual([]);
+    expect(backOffice.seen).toEqual([]);
+    const kept = await print.evaluate(`(() => {
+      const lines = [...document.querySelectorAll('#main > *')].slice(-3);
+      return [
+        lines[0].querySelector('b').style.color,
+        lines[1].style.color,
+        lines[1].style.fontWeight,
+        lines[2].querySelector('td').textContent,
+      ];
+    })()`);
+    expect(kept).toEqual(['rgb(0, 128, 0)', 'rgb(0, 0, 255)', 'bold', 'cell']);
   });
 
   it('closes the window of a job with a line that cannot be laid out, and logs the error', async () => {
