@@ -116,6 +116,7 @@ export class DesktopHost {
       kind: 'main',
       title: 'Quorvel',
       bounds: { x: 0, y: 0, width: work.width, height: work.height },
+      maximised: true,
     });
     this.win = win;
     win.onClosed(() => {

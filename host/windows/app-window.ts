@@ -7,7 +7,7 @@ export type WindowKind = 'main' | 'customer' | 'print' | 'dialog';
 export class AppWindow {
   private closedListeners: Array<() => void> = [];
   /** The browser's own window of the page, found once. */
-  private browserWindow: Promise<{ cdp: CDPSession; windowId: number }> | undefined;
+  private foundWindow: Promise<{ cdp: CDPSession; windowId: number }> | undefined;
   closed = false;
 
   constructor(
@@ -34,6 +34,25 @@ export class AppWindow {
     await this.setWindowBounds({ windowState: 'minimized' });
   }
 
+  /** The window manager then fits the window to the display's work area, with its title bar in reach. */
+  async maximise(): Promise<void> {
+    await this.setWindowBounds({ windowState: 'maximized' });
+  }
+
+  async isMaximised(): Promise<boolean> {
+    const { cdp, windowId } = await this.browserWindow();
+    const { bounds } = (await cdp.send('Browser.getWindowBounds', { windowId })) as {
+      bounds: { windowState?: string };
+    };
+    return bounds.windowState === 'maximized';
+  }
+
+  /** The window's back and forward list starts again at the page it shows. */
+  async forgetHistory(): Promise<void> {
+    const { cdp } = await this.browserWindow();
+    await cdp.send('Page.resetNavigationHistory');
+  }
+
   /** Chromium shows the page's title as the window's; the host owns it, so it is set after each load. */
   async setTitle(title: string): Promise<void> {
     await this.page.evaluate(`document.title = ${JSON.stringify(title)}`);
@@ -44,14 +63,18 @@ export class AppWindow {
   }
 
   private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
-    this.browserWindow ??= this.page
+    const { cdp, windowId } = await this.browserWindow();
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds });
+  }
+
+  private browserWindow(): Promise<{ cdp: CDPSession; windowId: number }> {
+    this.foundWindow ??= this.page
       .context()
       .newCDPSession(this.page)
       .then(async (cdp) => ({
         cdp,
         windowId: ((await cdp.send('Browser.getWindowForTarget')) as { windowId: number }).windowId,
       }));
-    const { cdp, windowId } = await this.browserWindow;
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds });
+    return this.foundWindow;
   }
 }

@@ -1,13 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WindowLayer } from './window-layer.js';
 
 const XVFB = '/usr/bin/Xvfb';
 /** Headed windows need a display; outside CI a machine without Xvfb skips, under CI=true it fails. */
 const canRun = process.env['CI'] === 'true' || fs.existsSync(XVFB);
+const canListWindows = process.env['CI'] === 'true' || fs.existsSync('/usr/bin/xwininfo');
 
 describe.skipIf(!canRun)('headed windows of the window layer', () => {
   let xvfb: ChildProcess;
@@ -57,5 +58,22 @@ describe.skipIf(!canRun)('headed windows of the window layer', () => {
     ]);
     expect(a.page).not.toBe(b.page);
     expect(layer.context.pages()).toHaveLength(3);
+    await Promise.all([a.close(), b.close()]);
+  });
+
+  it('closes at once a window that the browser opens by itself', async () => {
+    const main = layer.list('main')[0]!;
+    const [stray] = await Promise.all([
+      layer.context.waitForEvent('page'),
+      main.page.evaluate(`void window.open('about:blank', '_blank')`),
+    ]);
+    await vi.waitFor(() => expect(stray.isClosed()).toBe(true));
+    expect(main.closed).toBe(false);
+  });
+
+  it.skipIf(!canListWindows)('gives its windows a class that names the application', () => {
+    // The tree lists each window with its name and its class pair ("instance" "class").
+    const tree = execFileSync('xwininfo', ['-root', '-tree'], { env: process.env, encoding: 'utf8' });
+    expect(tree).toMatch(/"Quorvel": \("[^"]*" "Quorvel"\)/);
   });
 });

@@ -1,17 +1,18 @@
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN, WAITING_PATH } from '../../common/channel-protocol.js';
 import type { Rect } from '../platform/displays.js';
 import { AppWindow, type WindowKind } from './app-window.js';
+import { launchBrowser, type BrowserLaunchOptions } from './browser-launch.js';
 import { proxyToDevServer, serveClientFile } from './client-pages.js';
+import { desktopPageGuardScript } from './desktop-page-guard.js';
+import { keepWindowsOnAppOrigin } from './navigation-guard.js';
 import { applyNetworkPolicy } from './network-policy.js';
+import { withTimeOut } from '../printer/with-time-out.js';
 import { OneAtATime } from './one-at-a-time.js';
 import { pageChannelScript } from './page-channel-script.js';
 
-export interface WindowLayerOptions {
-  chromiumPath: string;
-  profileDir: string;
-  headless: boolean;
+export interface WindowLayerOptions extends BrowserLaunchOptions {
   /** Built client folder; ignored when `devServerUrl` is set. */
   clientDir: string;
   devServerUrl: string | undefined;
@@ -20,9 +21,6 @@ export interface WindowLayerOptions {
   clientSecret?: string;
   /** The application account's database password handed to the pages; none in windows that never open a shared database. */
   applicationDbPassword?: string;
-  remoteDebuggingPort: number | undefined;
-  /** Development mode: developer tools open with every window. */
-  devTools: boolean;
   /** Hooks the message channel into the profile before any page loads. */
   attachChannel: (context: BrowserContext) => Promise<void>;
 }
@@ -35,18 +33,18 @@ export interface OpenWindowOptions {
   pagePath?: string;
   title: string;
   bounds: Rect;
+  /** Maximised on the display of `bounds`, which the window returns to when it is restored. */
+  maximised?: boolean;
 }
 
-const BLANK_APP_PAGE = 'data:text/html,<title>Quorvel</title>';
+/** A browser that has not opened a window this long after it was asked to will not. */
+const POPUP_TIMEOUT_MS = 30_000;
 
-const BROWSER_FLAGS = [
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--no-default-browser-check',
-];
+/** A page for a window: the first window's page is on the start page, a popup already on its address. */
+interface NewPage {
+  page: Page;
+  atAddress: boolean;
+}
 
 /**
  * Our stand-in for a desktop window toolkit: one persistent Chromium profile (so permanent storage
@@ -59,6 +57,8 @@ export class WindowLayer {
   private spareFirstPage: Page | undefined;
   /** A popup is told from the next one only by the order of the "page" events. */
   private readonly pageMaking = new OneAtATime();
+  /** Takes the next new page while a window is being made; a page that comes at any other time is a stray. */
+  private claimNextPage: ((page: Page) => void) | undefined;
 
   private constructor(
     readonly context: BrowserContext,
@@ -66,32 +66,27 @@ export class WindowLayer {
   ) {}
 
   static async launch(options: WindowLayerOptions): Promise<WindowLayer> {
-    const args = [...BROWSER_FLAGS];
-    // A headed window is app-style only when Chromium itself opens it with --app (or as a popup
-    // of such a window); the pages' routes don't exist yet, so it starts on an empty page.
-    if (!options.headless) args.push(`--app=${BLANK_APP_PAGE}`);
-    if (options.devTools && !options.headless) args.push('--auto-open-devtools-for-tabs');
-    if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
-    const context = await chromium.launchPersistentContext(options.profileDir, {
-      executablePath: options.chromiumPath,
-      headless: options.headless,
-      viewport: null,
-      ignoreDefaultArgs: ['--enable-automation'],
-      args,
-    });
+    const context = await launchBrowser(options);
     const layer = new WindowLayer(context, options);
     await layer.prepareProfile();
-    layer.spareFirstPage = options.headless ? context.pages()[0] : await layer.blankAppPage();
+    layer.spareFirstPage = options.headless ? context.pages()[0] : await layer.startPage();
+    // On screen, a window the browser opened by itself is closed; a headless browser shows none, and
+    // its other pages are the host's tools' or a test's.
+    if (!options.headless) context.on('page', (page) => layer.onNewPage(page));
     return layer;
   }
 
   async open(options: OpenWindowOptions): Promise<AppWindow> {
-    const page = await this.newPage();
+    const url = this.pageUrl(options);
+    const { page, atAddress } = await this.newPage(url, options.bounds);
     const window = new AppWindow(options.kind, page);
     this.windows.add(window);
     window.onClosed(() => this.forget(window));
-    await window.setBounds(options.bounds).catch((err) => console.warn('Could not place the window:', String(err)));
-    await page.goto(this.pageUrl(options));
+    await this.place(window, options).catch((err) => console.warn('Could not place the window:', String(err)));
+    if (atAddress) await page.waitForLoadState('load');
+    else await page.goto(url);
+    // The start page before it is no page of the app: Alt+Left or a back button must not reach it.
+    await window.forgetHistory().catch((err) => console.warn('Could not clear the window history:', String(err)));
     await window.setTitle(options.title);
     page.on('load', () => void window.setTitle(options.title).catch(() => undefined));
     return window;
@@ -111,6 +106,8 @@ export class WindowLayer {
 
   private async prepareProfile(): Promise<void> {
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
+    await keepWindowsOnAppOrigin(this.context);
+    await this.context.addInitScript({ content: desktopPageGuardScript({ allowDevTools: this.options.devTools }) });
     await this.context.addInitScript({
       content: pageChannelScript(process.platform, {
         backOfficeUrl: this.options.backOfficeUrl,
@@ -136,27 +133,52 @@ export class WindowLayer {
   }
 
   /** One page at a time, so that two windows opened together never both take the same new page. */
-  private newPage(): Promise<Page> {
-    return this.pageMaking.run(() => this.makePage());
+  private newPage(url: string, bounds: Rect): Promise<NewPage> {
+    return this.pageMaking.run(() => this.makePage(url, bounds));
   }
 
   /** The first window reuses the page the browser opened with; later ones get their own. */
-  private async makePage(): Promise<Page> {
+  private async makePage(url: string, bounds: Rect): Promise<NewPage> {
     const spare = this.spareFirstPage;
     this.spareFirstPage = undefined;
-    if (spare && !spare.isClosed()) return spare;
+    if (spare && !spare.isClosed()) return { page: spare, atAddress: false };
     const opener = this.options.headless ? undefined : [...this.windows].find((w) => !w.closed);
-    if (!opener) return this.context.newPage();
-    // A popup of an app window is an app window too; a new page would be a browser tab.
-    const [page] = await Promise.all([
-      this.context.waitForEvent('page'),
-      opener.page.evaluate(`void window.open('about:blank', '_blank', 'popup,noopener')`),
-    ]);
-    return page;
+    if (!opener) return { page: await this.context.newPage(), atAddress: false };
+    // A popup of an app window is an app window too (a new page would be a browser tab). It opens
+    // on its own address and in its place, so that its first frame is the page's own.
+    const claimed = new Promise<Page>((resolve) => (this.claimNextPage = resolve));
+    try {
+      const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
+      await opener.page.evaluate(`void window.open(${JSON.stringify(url)}, '_blank', ${JSON.stringify(features)})`);
+      const page = await withTimeOut(claimed, POPUP_TIMEOUT_MS, 'The browser opened no window');
+      return { page, atAddress: true };
+    } finally {
+      this.claimNextPage = undefined;
+    }
+  }
+
+  /** A window that the browser opened by itself (a key, a link to a new window) is closed at once. */
+  private onNewPage(page: Page): void {
+    const claim = this.claimNextPage;
+    this.claimNextPage = undefined;
+    if (claim) {
+      claim(page);
+      return;
+    }
+    console.warn('Closed a window the browser opened by itself:', page.url() || 'a blank page');
+    void page.close().catch(() => undefined);
+  }
+
+  private async place(window: AppWindow, options: OpenWindowOptions): Promise<void> {
+    // A headless browser has no work area to maximise onto: the window keeps its given bounds.
+    const maximise = options.maximised && !this.options.headless;
+    if (maximise && (await window.isMaximised())) return;
+    await window.setBounds(options.bounds);
+    if (maximise) await window.maximise();
   }
 
   /** The app-style window Chromium opened at launch; the ordinary blank tab beside it is closed. */
-  private async blankAppPage(): Promise<Page | undefined> {
+  private async startPage(): Promise<Page | undefined> {
     const app = this.context.pages().find((p) => p.url().startsWith('data:'));
     for (const page of this.context.pages()) if (page !== app) await page.close().catch(() => undefined);
     return app;

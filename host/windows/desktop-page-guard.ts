@@ -1,0 +1,106 @@
+import { APP_ORIGIN } from '../../common/channel-protocol.js';
+
+export interface PageGuardOptions {
+  /** Development mode: the developer tools' keys stay the browser's. */
+  allowDevTools: boolean;
+}
+
+/**
+ * Browser keys a till has no use for: new windows and tabs, the page's source, printing, finding,
+ * saving and opening files, the browser's own pages, and history moves. Each entry is
+ * "ctrl", "shift", "alt" joined by "+" before the key (`KeyboardEvent.key`, lower case); Ctrl
+ * stands for Command on macOS too.
+ */
+const BROWSER_KEYS = [
+  'ctrl+n',
+  'ctrl+shift+n',
+  'ctrl+t',
+  'ctrl+shift+t',
+  'ctrl+u',
+  'ctrl+p',
+  'ctrl+shift+p',
+  'ctrl+f',
+  'ctrl+g',
+  'ctrl+shift+g',
+  'f3',
+  'shift+f3',
+  'ctrl+s',
+  'ctrl+o',
+  'ctrl+h',
+  'ctrl+j',
+  'ctrl+d',
+  'ctrl+shift+b',
+  'ctrl+shift+o',
+  'ctrl+shift+delete',
+  'ctrl+[',
+  'ctrl+]',
+  'alt+arrowleft',
+  'alt+arrowright',
+  'alt+home',
+  'browserback',
+  'browserforward',
+  'browserhome',
+  'browsersearch',
+];
+const DEV_TOOLS_KEYS = ['f12', 'ctrl+shift+i', 'ctrl+shift+j', 'ctrl+shift+c'];
+
+/**
+ * Script the host runs in every frame before the page's own code, so that the window behaves as
+ * a desktop till and not as a browser: the browser's context menu only over text fields (cut,
+ * copy, paste), none of the browser's keys, no drop that would open what is dropped, and no link
+ * that leaves the app origin or opens a window of its own. It only cancels the browser's default
+ * action; the page's own handlers still see every event.
+ */
+export function desktopPageGuardScript(options: PageGuardOptions): string {
+  const keys = options.allowDevTools ? BROWSER_KEYS : [...BROWSER_KEYS, ...DEV_TOOLS_KEYS];
+  return `(() => {
+  const appOrigin = ${JSON.stringify(APP_ORIGIN)};
+  const blockedKeys = new Set(${JSON.stringify(keys)});
+  const textTypes = new Set(['text', 'search', 'email', 'password', 'tel', 'url', 'number', '']);
+  const isTextField = (target) => {
+    if (!(target instanceof Element)) return false;
+    if (target.closest('[contenteditable]:not([contenteditable="false"])')) return true;
+    if (target instanceof HTMLTextAreaElement) return !target.disabled;
+    return target instanceof HTMLInputElement && !target.disabled && textTypes.has(target.getAttribute('type') ?? '');
+  };
+  const keyName = (e) => {
+    const parts = [];
+    if (e.ctrlKey || e.metaKey) parts.push('ctrl');
+    if (e.shiftKey) parts.push('shift');
+    if (e.altKey) parts.push('alt');
+    parts.push((e.key || '').toLowerCase());
+    return parts.join('+');
+  };
+  const carriesFiles = (e) => Array.from(e.dataTransfer?.types ?? []).includes('Files');
+  const acceptsDrop = (e) => isTextField(e.target) && !carriesFiles(e);
+  const leavesApp = (link) => {
+    try {
+      return new URL(link.href, location.href).origin !== appOrigin;
+    } catch {
+      return true;
+    }
+  };
+  const onLink = (e) => {
+    const link = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null;
+    if (!link) return;
+    const target = (link.getAttribute('target') ?? '').toLowerCase();
+    const topFrame = window === top;
+    const newWindow = e.button !== 0 || e.ctrlKey || e.metaKey || e.shiftKey || target === '_blank';
+    const leavesFrame = !topFrame && (target === '_top' || target === '_parent');
+    if ((topFrame && leavesApp(link)) || newWindow || leavesFrame) e.preventDefault();
+  };
+
+  addEventListener('contextmenu', (e) => { if (!isTextField(e.target)) e.preventDefault(); }, true);
+  addEventListener('keydown', (e) => { if (blockedKeys.has(keyName(e))) e.preventDefault(); }, true);
+  addEventListener('dragover', (e) => {
+    if (acceptsDrop(e)) return;
+    e.preventDefault();
+    if (e.dataTransfer) e.dataTransfer.dropEffect = 'none';
+  }, true);
+  addEventListener('drop', (e) => { if (!acceptsDrop(e)) e.preventDefault(); }, true);
+  addEventListener('click', onLink, true);
+  addEventListener('auxclick', onLink, true);
+  // The mouse's back and forward buttons move through the history as Alt+Left and Alt+Right do.
+  addEventListener('mouseup', (e) => { if (e.button === 3 || e.button === 4) e.preventDefault(); }, true);
+})();`;
+}
