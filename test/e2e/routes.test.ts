@@ -9,12 +9,26 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate(`location.hash = ${JSON.stringify(route)}`);
 }
 
-/** The address settles on `hash` (a refused or failed navigation would put the old one back) with one screen shown. */
+/** The screen that each route shows. */
+const SCREENS: Record<string, string> = {
+  '#/login': 'app-login-form',
+  '#/pos': 'app-sale-screen-placeholder',
+  '#/db-manager': 'app-console-placeholder',
+};
+
+/**
+ * The address settles on `hash` (a refused or failed navigation would put the old one back) with
+ * that route's screen shown, alone. The address changes before the router has done its work, so
+ * the address alone is no proof: the screen before could still be shown while the router loads
+ * the next one.
+ */
 async function landsOn(page: Page, hash: string): Promise<void> {
   await waitFor(() => hashOf(page) === hash, `the address ${hash}`);
   await waitFor(
-    async () => (await page.locator('app-pages > :not(router-outlet)').count()) === 1,
-    `a screen at ${hash}`,
+    async () =>
+      (await page.locator('app-pages > :not(router-outlet)').count()) === 1 &&
+      (await page.locator(`app-pages > ${SCREENS[hash]}`).count()) === 1,
+    `the screen of ${hash}`,
   );
 }
 
@@ -61,6 +75,8 @@ describe('the routes of the client in the real host', () => {
     }
   });
 
+  // Regression: on a busy machine the sale screen was still loading, with the console shown, when
+  // the next address came; the router took that address as the one it was on and stayed there.
   it('lets only a Sales Admin into the console', async () => {
     await signIn(main, 'ServicePoint Admin');
     await openRoute(main, '#/db-manager');
