@@ -107,7 +107,8 @@ describe('sign-in against the back office, in the real host', () => {
       return firstValueFrom(client.login.sendMachineId('m-1', 'abc', 1)).then(() => 'answered', (e) => 'failed ' + e.status);`,
     );
     expect(outcome).toBe('failed 500');
-    await new Promise((r) => setTimeout(r, 100));
+    // Whatever the failure would show has shown by the time a later report is answered.
+    await inClient(page, `await firstValueFrom(client.login.sendMachineId('m-1', 'abc', 1));`);
     expect(await page.evaluate('client.shown')).toEqual([]);
   });
 });

@@ -157,7 +157,8 @@ describe('ending the host', () => {
       await sendOneWay(main, 'openScreen');
       const customer = await host.page('/dual');
       await main.close();
-      await new Promise((r) => setTimeout(r, 500));
+      // An answer asked after the close comes from a host that has seen it and runs on.
+      expect(await sendWaiting(customer, 'getMachineId')).toEqual({ ok: true, value: TEST_MACHINE_ID });
       expect(host.child.exitCode).toBeNull();
       await customer.close();
       expect(await host.exited).toBe(0);

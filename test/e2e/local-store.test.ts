@@ -55,10 +55,17 @@ describe('the local store manager across two windows of the real host', () => {
     expect(await session(customer, 'own_key')).toBeNull();
     expect(await store(customer, `store.getData('shift_note')`)).toEqual({ id: 7, first_name: 'Ana' });
 
-    // A later answer finds the event ended: it stays silent.
+    // A later answer finds the event ended: it stays silent. Only that answer puts back the value
+    // overwritten here, and the event would fire in a timer set as the answer came.
     await store(main, `store.saveSyncedSessionData({ id: 8 }, 'shift_note')`);
+    await waitFor(async () => (await session(customer, 'shift_note')) === '{"id":8}' || undefined, 'the new value');
+    await customer.evaluate(`sessionStorage.setItem('shift_note', 'overwritten')`);
     await store(customer, 'store.syncSessionStorage()');
-    await new Promise((r) => setTimeout(r, 200));
+    await waitFor(
+      async () => (await session(customer, 'shift_note')) === '{"id":8}' || undefined,
+      'the answer to the second request',
+    );
+    await customer.evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
     expect(await initEvents(customer)).toEqual({ fired: 1, ended: true });
     expect(await initEvents(main)).toEqual({ fired: 0, ended: false });
   });

@@ -119,7 +119,11 @@ describe('printing a receipt in the real host', () => {
     const [width, height] = (await print.evaluate('[outerWidth, outerHeight]')) as number[];
     expect([width <= 500, height]).toEqual([true, 1200]);
     expect(await print.evaluate(`document.getElementById('main').style.width`)).toBe('250px');
-    await new Promise((r) => setTimeout(r, 200));
+    // A job ends right after its last line; by the time a later job has laid out its own, this one has ended.
+    await sendOneWay(host.main(), 'print', [[{ type: 'text', value: 'Later' }], { preview: true, copies: 1 }]);
+    const later = await waitFor(() => host.host.windows?.list('print')[1], 'the later print window');
+    await waitFor(async () => (await later.page.locator('#main > *').count()) === 1 || undefined, 'the later receipt');
+    await later.close();
     expect(print.isClosed()).toBe(false);
   });
 
