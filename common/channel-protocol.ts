@@ -25,9 +25,3 @@ export interface ChannelRequest {
 export type ChannelReply = { ok: true; value: unknown } | { ok: false; error: string };
 
 export const UNKNOWN_MESSAGE = 'unknown-message';
-
-/** The process information that marks a page as running inside one of the host's windows. */
-export interface HostProcessInfo {
-  type: 'renderer';
-  platform: string;
-}

@@ -1,7 +1,8 @@
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { answerOrNeutral, type FailureLogForm } from '../db-models/handler-contract.js';
 import type { CacheHandleName } from '../db-models/table-definitions.js';
-import { toTableRows, type TableRow } from '../db-models/table-row.js';
+import type { TableRow } from '../common/bridge-contract.js';
+import { toTableRows } from '../db-models/table-row.js';
 import { TABLE_ACTIONS, tableMessage, type ActionOf, type ServedTable } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { StoreTable } from './store-table.js';

@@ -1,8 +1,7 @@
-import { tableMessage } from '../common/bridge-contract.js';
+import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import type { TableRow } from '../db-models/table-row.js';
 import { instant, instantOrNull, InvalidValueError, textOrNull } from './row-conditions.js';
 import { wholeTableApi } from './whole-table-api.js';
 

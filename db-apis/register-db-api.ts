@@ -1,6 +1,5 @@
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import type { TableRow } from '../db-models/table-row.js';
-import { tableMessage } from '../common/bridge-contract.js';
+import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';

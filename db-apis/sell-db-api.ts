@@ -7,12 +7,11 @@ import {
   type SaleAmounts,
 } from '../common/sale-arithmetic.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import type { TableRow } from '../db-models/table-row.js';
-import { tableMessage } from '../common/bridge-contract.js';
+import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
-import { StoreTable, type PagedRows } from './store-table.js';
+import { StoreTable } from './store-table.js';
 
 /** The fields of a sale record that the stores copy into their columns. */
 export interface SaleRecord extends SaleAmounts {

@@ -11,7 +11,8 @@ import {
   type Row,
   type TableName,
 } from '../db-models/table-definitions.js';
-import { toTableRows, type TableRow } from '../db-models/table-row.js';
+import type { PagedRows, TableRow } from '../common/bridge-contract.js';
+import { toTableRows } from '../db-models/table-row.js';
 import {
   columnValue,
   InvalidValueError,
@@ -24,11 +25,6 @@ import {
 
 type AnyDb = Kysely<Record<string, Record<string, unknown>>>;
 type AnyRow = Record<string, unknown>;
-
-export interface PagedRows {
-  count: number;
-  rows: TableRow[];
-}
 
 export interface ListOptions {
   /** Newest first by this column. */

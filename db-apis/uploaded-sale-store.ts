@@ -1,11 +1,10 @@
 import type { FailureLogForm } from '../db-models/handler-contract.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import type { TableRow } from '../db-models/table-row.js';
-import { tableMessage } from '../common/bridge-contract.js';
+import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { dateRange, InvalidValueError, textOrNull } from './row-conditions.js';
 import { saleColumns, type SaleRecord } from './sell-db-api.js';
-import { StoreTable, type PagedRows } from './store-table.js';
+import { StoreTable } from './store-table.js';
 
 type Action = 'save' | 'count' | 'get-items' | 'not-sync' | 'page' | 'by-date' | 'delete';
 

@@ -1,12 +1,11 @@
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import type { TableRow } from '../db-models/table-row.js';
-import { tableMessage } from '../common/bridge-contract.js';
+import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { hashPassword, isPasswordHash, verifyPassword } from './password-hash.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
-import { StoreTable, type PagedRows } from './store-table.js';
+import { StoreTable } from './store-table.js';
 
 interface User {
   id?: unknown;

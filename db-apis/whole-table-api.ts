@@ -1,6 +1,6 @@
 import { answerOrNeutral, type FailureLogForm } from '../db-models/handler-contract.js';
 import type { HandleName } from '../db-models/table-definitions.js';
-import type { TableRow } from '../db-models/table-row.js';
+import type { TableRow } from '../common/bridge-contract.js';
 import { textOrNull } from './row-conditions.js';
 import { StoreTable } from './store-table.js';
 

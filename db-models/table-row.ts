@@ -1,7 +1,4 @@
-/** A row as every table handler answers it: the row's columns under `dataValues`. */
-export interface TableRow<R extends object = Record<string, unknown>> {
-  dataValues: R;
-}
+import type { TableRow } from '../common/bridge-contract.js';
 
 function toTableRow<R extends object>(row: R): TableRow<R> {
   return { dataValues: { ...row } };

@@ -5,17 +5,8 @@ import {
   PUSH_RECEIVER,
   WAITING_PATH,
 } from '../../common/channel-protocol.js';
+import type { HostDrivenPageGlobal, HostPageConfig, HostProcessInfo } from '../../common/host-global.js';
 import { HOST_DRIVEN_PAGE_PATHS } from './host-driven-pages.js';
-
-/**
- * The host's settings the client reads at start: where the back office is and how to sign in
- * there, and the application account's password for the shared databases.
- */
-export interface PageConfig {
-  backOfficeUrl: string;
-  clientSecret: string;
-  applicationDbPassword: string;
-}
 
 /**
  * Script the host runs in every page of its profile before the page's own code. Only pages of the
@@ -23,12 +14,19 @@ export interface PageConfig {
  * address; everything else sees nothing. It carries texts only: the client
  * encodes and decodes them with the shared channel codec.
  */
-export function pageChannelScript(platform: string, config: PageConfig): string {
+export function pageChannelScript(platform: string, config: HostPageConfig): string {
+  const processInfo: HostProcessInfo = { type: 'renderer', platform };
+  const drivenPageConfig: HostDrivenPageGlobal['config'] = { backOfficeUrl: config.backOfficeUrl };
+  const pageConfig: HostPageConfig = {
+    backOfficeUrl: config.backOfficeUrl,
+    clientSecret: config.clientSecret,
+    applicationDbPassword: config.applicationDbPassword,
+  };
   return `(() => {
   if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
   if (${JSON.stringify(HOST_DRIVEN_PAGE_PATHS)}.some((path) => location.pathname.startsWith(path))) {
     Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
-      value: Object.freeze({ config: Object.freeze({ backOfficeUrl: ${JSON.stringify(config.backOfficeUrl)} }) }),
+      value: Object.freeze({ config: Object.freeze(${JSON.stringify(drivenPageConfig)}) }),
     });
     return;
   }
@@ -57,12 +55,8 @@ export function pageChannelScript(platform: string, config: PageConfig): string 
   });
   Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
     value: Object.freeze({
-      process: Object.freeze({ type: 'renderer', platform: ${JSON.stringify(platform)} }),
-      config: Object.freeze(${JSON.stringify({
-        backOfficeUrl: config.backOfficeUrl,
-        clientSecret: config.clientSecret,
-        applicationDbPassword: config.applicationDbPassword,
-      })}),
+      process: Object.freeze(${JSON.stringify(processInfo)}),
+      config: Object.freeze(${JSON.stringify(pageConfig)}),
       channel,
     }),
   });

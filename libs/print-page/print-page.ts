@@ -5,6 +5,7 @@
 import JsBarcode from 'jsbarcode';
 import { create as createQrCode } from 'qrcode';
 import type { PosPrintData, PosPrintTableCell, PrintJobOptions, PrintPageReply } from '../../common/print-data.js';
+import { readHostGlobal } from '../../common/host-global.js';
 import { PRINT_PAGE_GLOBAL, type PrintPageEnvelope } from '../print-page-protocol.js';
 import { applySafeCss, applySafeStyle, sanitiseMarkup } from './markup-sanitiser.js';
 
@@ -53,8 +54,7 @@ function textSpan(text: unknown, style?: string): HTMLSpanElement {
 /** Images come only from data: addresses or the configured back office. */
 function allowedImageSource(address: string): boolean {
   if (address.startsWith('data:')) return true;
-  const backOffice = (window as unknown as { quorvelHost?: { config?: { backOfficeUrl?: string } } }).quorvelHost
-    ?.config?.backOfficeUrl;
+  const backOffice = readHostGlobal()?.config?.backOfficeUrl;
   try {
     return !!backOffice && new URL(address).origin === new URL(backOffice).origin;
   } catch {

@@ -16,10 +16,10 @@ import {
 } from '../../../common/bridge-contract';
 import { decodeMessage, encodeMessage } from '../../../common/channel-codec';
 import { UNKNOWN_MESSAGE, type ChannelReply } from '../../../common/channel-protocol';
+import { readHostGlobal, type HostChannelEnd } from '../../../common/host-global';
 import type { PosPrintData, PrintJobOptions } from '../../../common/print-data';
 import { TableNames } from '../../../common/table-names';
 import { LineItem } from '../constants/line-item';
-import { readHostGlobal, type HostChannelEnd } from './host-global';
 
 /** The extra arguments of a table action, sent after the fixed ones. */
 type ExtraArgs<A extends keyof TableActions> = TableActions[A]['args'];

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { readHostGlobal } from '../bridge/host-global';
+import { readHostGlobal } from '../../../common/host-global';
 
 /** The application's configuration. Base address and client secret are the host's settings, read at start. */
 export interface AppConfig {

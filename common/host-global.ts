@@ -1,0 +1,50 @@
+/**
+ * The page global through which the host's windows reach the host, as the host's start script
+ * defines it and the client and the print page read it. Only pages of the app origin get it.
+ */
+import { HOST_GLOBAL } from './channel-protocol.js';
+
+/** The window's end of the message channel to the host; it carries encoded texts only. */
+export interface HostChannelEnd {
+  /** A waiting message: holds the window until the host's reply text comes. */
+  sendSync(text: string): string;
+  /** A one-way message: leaves at once, in call order. */
+  send(text: string): void;
+  /** Listens for messages the host pushes to this window; returns the way to stop listening. */
+  onPush(listener: (text: string) => void): () => void;
+}
+
+/** The process information that marks a page as running inside one of the host's windows. */
+export interface HostProcessInfo {
+  type: 'renderer';
+  platform: string;
+}
+
+/**
+ * The host's settings the client reads at start: where the back office is and how to sign in
+ * there, and the application account's password for the shared databases.
+ */
+export interface HostPageConfig {
+  backOfficeUrl: string;
+  clientSecret: string;
+  applicationDbPassword: string;
+}
+
+/** What the host makes visible to the client's pages in its windows. */
+export interface HostGlobal {
+  process: HostProcessInfo;
+  config: HostPageConfig;
+  channel: HostChannelEnd;
+}
+
+/** What a page the host drives itself (the print page) gets: the back office's address, and no channel. */
+export interface HostDrivenPageGlobal {
+  config: Pick<HostPageConfig, 'backOfficeUrl'>;
+}
+
+/** The host global as a page finds it: absent outside the host, partial on a host-driven page. */
+export type FoundHostGlobal = Partial<Omit<HostGlobal, 'config'>> & { config?: Partial<HostPageConfig> };
+
+export function readHostGlobal(): FoundHostGlobal | undefined {
+  return (globalThis as Record<string, unknown>)[HOST_GLOBAL] as FoundHostGlobal | undefined;
+}
