@@ -5,6 +5,16 @@ import tseslint from 'typescript-eslint';
 
 const hostFolders = ['host/**', 'db-models/**', 'db-apis/**', 'libs/**'];
 
+const clientCode = {
+  group: ['**/client/**', '@angular/*'],
+  message: 'Host code never imports client code; share plain types through common/.',
+};
+
+/** An import-boundary rule for the production files of a layer; tests may wire layers together. */
+function layer(files, patterns) {
+  return { files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**'] },
   {
@@ -42,16 +52,55 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/client/**', '@angular/*'],
-              message: 'Host code never imports client code; share plain types through common/.',
-            },
-          ],
+          patterns: [clientCode],
         },
       ],
     },
   },
+  layer(
+    ['db-models/**/*.ts'],
+    [
+      clientCode,
+      {
+        group: ['**/host/**', '**/db-apis/**', '**/libs/**', '**/test/**'],
+        message:
+          'db-models/ is the bottom of the data layers: it imports only common/, so the table definitions never depend on the handlers or the host that use them.',
+      },
+    ],
+  ),
+  layer(
+    ['db-apis/**/*.ts'],
+    [
+      clientCode,
+      {
+        group: ['**/host/**', '**/libs/**', '**/test/**'],
+        message:
+          'db-apis/ imports only db-models/ and common/: the host hands each handler class its registrar, so the handlers never reach back into the host.',
+      },
+    ],
+  ),
+  layer(
+    ['libs/**/*.ts'],
+    [
+      clientCode,
+      {
+        group: ['**/host/**', '**/db-models/**', '**/db-apis/**', '**/test/**'],
+        message:
+          'The receipt printer reaches the host only through its own port (libs/print-window-port.ts), which the host adapts: libs/ imports only common/ and itself.',
+      },
+    ],
+  ),
+  layer(
+    ['libs/print-page/**/*.ts'],
+    [
+      clientCode,
+      {
+        group: ['node:*', '**/host/**', '**/db-models/**', '**/db-apis/**', '**/test/**', 'playwright-core'],
+        message:
+          'The print page runs in a browser window: no Node modules and no host code; it talks to the host only by answering its messages.',
+      },
+    ],
+  ),
   {
     files: ['common/**/*.ts'],
     rules: {

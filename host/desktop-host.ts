@@ -20,6 +20,7 @@ import { readMachineId } from './platform/machine-id.js';
 import { TextProtection } from './protection/text-protection.js';
 import { openWithShell } from './platform/shell-open.js';
 import type { ReceiptPrinter } from './printer/receipt-printer.js';
+import { PrintWindows } from './printer/print-windows.js';
 import { platformPrinter } from './printer/system-print.js';
 import { WindowPrintService } from './printer/window-print.js';
 import type { AppUpdater } from './updater/app-updater.js';
@@ -71,9 +72,11 @@ export class DesktopHost {
     this.printer =
       printer ??
       new PosPrinter({
-        windows: () => this.layer(),
-        printService: new WindowPrintService(platformPrinter(), this.dialogs),
-        backOfficeUrl: settings.backOfficeUrl,
+        host: new PrintWindows({
+          windows: () => this.layer(),
+          printService: new WindowPrintService(platformPrinter(), this.dialogs),
+          backOfficeUrl: settings.backOfficeUrl,
+        }),
       });
   }
 

@@ -9,6 +9,7 @@ import { ScriptedDialogService } from '../host/dialogs/dialog-service.js';
 import { HostChannel } from '../host/ipc/host-channel.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import type { PrinterList, SystemPrinter, SystemPrintJob } from '../host/printer/system-print.js';
+import { PrintWindows } from '../host/printer/print-windows.js';
 import { WindowPrintService } from '../host/printer/window-print.js';
 import { WindowLayer } from '../host/windows/window-layer.js';
 import { PosPrinter } from './pos-printer.js';
@@ -96,9 +97,11 @@ describe('the receipt printer', () => {
     const system = new RecordingPrinter();
     const dialogs = new ScriptedDialogService(script);
     const pos = new PosPrinter({
-      windows: () => layer,
-      printService: new WindowPrintService(system, dialogs),
-      backOfficeUrl: BACK_OFFICE,
+      host: new PrintWindows({
+        windows: () => layer,
+        printService: new WindowPrintService(system, dialogs),
+        backOfficeUrl: BACK_OFFICE,
+      }),
       replyTimeoutMs,
     });
     return { pos, system, dialogs };

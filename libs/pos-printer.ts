@@ -1,21 +1,13 @@
-import type { Page } from 'playwright-core';
 import type { PosPrintData, PrintJobOptions, PrintPageReply } from '../common/print-data.js';
-import type { ReceiptPrinter } from '../host/printer/receipt-printer.js';
-import type { WindowPrintService } from '../host/printer/window-print.js';
-import { withTimeOut } from '../host/printer/with-time-out.js';
-import type { AppWindow } from '../host/windows/app-window.js';
-import type { WindowLayer } from '../host/windows/window-layer.js';
-import { PRINT_PAGE_GLOBAL, PRINT_PAGE_PATH, type PrintPageEnvelope } from './print-page-protocol.js';
-import { servePrintPage } from './print-page-server.js';
+import { PRINT_PAGE_GLOBAL, type PrintPageEnvelope } from './print-page-protocol.js';
+import type { PrintWindow, PrintWindowPort } from './print-window-port.js';
 
 /** How long the page may take over one message before the job is given up. */
 const REPLY_TIMEOUT_MS = 10_000;
 const PRINT_WINDOW = { x: 0, y: 0, width: 300, height: 1200 };
 
 export interface PosPrinterOptions {
-  windows: () => WindowLayer;
-  printService: WindowPrintService;
-  backOfficeUrl: string;
+  host: PrintWindowPort;
   replyTimeoutMs?: number;
 }
 
@@ -27,33 +19,27 @@ export interface PrintResult {
  * The receipt printer: lays the lines out in a print window of their own, one at a time, then
  * prints the page (or, in preview, shows it). Each job has its own window and waits only on it.
  */
-export class PosPrinter implements ReceiptPrinter {
+export class PosPrinter {
   constructor(private readonly options: PosPrinterOptions) {}
 
   async print(lines: unknown, jobOptions: unknown = {}): Promise<PrintResult> {
     if (!Array.isArray(lines)) throw new Error('A print job needs a list of lines');
     const options = (jobOptions ?? {}) as PrintJobOptions;
     const preview = options.preview === true;
-    const layer = this.options.windows();
-    await servePrintPage(layer.context, this.options.backOfficeUrl);
-    const window = await layer.open({
-      kind: 'print',
-      pagePath: PRINT_PAGE_PATH,
-      title: 'Print preview',
-      bounds: PRINT_WINDOW,
-    });
+    const host = this.options.host;
+    const window = await host.open({ title: 'Print preview', bounds: PRINT_WINDOW });
     let keepOpen = false;
     try {
       // A print window is not shown unless the job is a preview.
       if (!preview)
         await window.minimise().catch((err) => console.warn('Could not hide the print window:', String(err)));
-      await this.sendIpcMsg('body-init', window.page, options);
+      await this.sendIpcMsg('body-init', window, options);
       await this.renderPrintDocument(window, lines as PosPrintData[]);
       if (preview) {
         keepOpen = true; // on screen until the user closes it
         return { complete: true };
       }
-      const outcome = await this.options.printService.print(window.page, {
+      const outcome = await window.print({
         silent: options.silent === true,
         printBackground: true,
         copies: options.copies || 1,
@@ -66,10 +52,10 @@ export class PosPrinter implements ReceiptPrinter {
     }
   }
 
-  async renderPrintDocument(window: AppWindow, lines: PosPrintData[]): Promise<void> {
+  async renderPrintDocument(window: PrintWindow, lines: PosPrintData[]): Promise<void> {
     try {
       for (const [lineIndex, line] of lines.entries())
-        await this.sendIpcMsg('render-line', window.page, { line, lineIndex });
+        await this.sendIpcMsg('render-line', window, { line, lineIndex });
     } catch (err) {
       await window.close();
       throw err;
@@ -77,12 +63,12 @@ export class PosPrinter implements ReceiptPrinter {
   }
 
   /** Sends one message to the page and waits for its "-reply": the answer when its status is true. */
-  async sendIpcMsg(channel: string, page: Page, payload: unknown): Promise<PrintPageReply> {
+  async sendIpcMsg(channel: string, window: PrintWindow, payload: unknown): Promise<PrintPageReply> {
     const timeoutMs = this.options.replyTimeoutMs ?? REPLY_TIMEOUT_MS;
-    const delivered = page.evaluate(
+    const delivered = window.evaluate(
       `window.${PRINT_PAGE_GLOBAL}.deliver(${JSON.stringify(channel)}, ${JSON.stringify(payload ?? null)})`,
     ) as Promise<PrintPageEnvelope>;
-    const envelope = await withTimeOut(
+    const envelope = await this.options.host.withTimeOut(
       delivered,
       timeoutMs,
       `The print page did not answer "${channel}" within ${timeoutMs} ms`,

@@ -65,10 +65,11 @@ function suite(name: string, command: string, args: (reportFile: string) => stri
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 check('lint', npx, ['eslint', '.']);
 check('format', npx, ['prettier', '--check', '.']);
-check('typecheck', npx, ['tsc', '-p', 'tsconfig.host.json', '--noEmit']);
+check('typecheck', npm, ['run', '--silent', 'typecheck']);
 check('build', npx, ['ng', 'build', '--configuration', 'production']);
 suite('host', npx, (f) => [
   'vitest',

@@ -1,13 +1,5 @@
-import type { PrintPageSize } from '../../common/print-data.js';
+import type { PrintSettings } from '../../libs/print-window-port.js';
 import { runCommand } from '../platform/run-command.js';
-
-/** The print settings a job was asked to print with. */
-export interface PrintSettings {
-  silent: boolean;
-  printBackground: boolean;
-  copies: number;
-  pageSize: PrintPageSize;
-}
 
 /** A rendered job for the system's printing: the document, where it goes and how often. */
 export interface SystemPrintJob {

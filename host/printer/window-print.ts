@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import type { PrintPageSize } from '../../common/print-data.js';
 import type { DialogService } from '../dialogs/dialog-service.js';
-import type { PrintSettings, SystemPrinter } from './system-print.js';
+import type { PrintOutcome, PrintSettings } from '../../libs/print-window-port.js';
+import type { SystemPrinter } from './system-print.js';
 import { withTimeOut } from './with-time-out.js';
 
 /** A page that cannot be rendered in this time has stopped answering. */
 const RENDER_TIMEOUT_MS = 30_000;
-
-export interface PrintOutcome {
-  success: boolean;
-  failureReason?: string;
-}
 
 /** The paper of the PDF: micrometres become millimetres; a name is a paper format such as "A4". */
 function pdfPageOptions(pageSize: PrintPageSize): { format: string } | { width: string; height: string } {
