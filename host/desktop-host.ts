@@ -35,6 +35,10 @@ const APP_DIR = path.resolve(HOST_DIR, '..');
 const CLIENT_DIR = path.resolve(HOST_DIR, '..', 'dist', 'client', 'browser');
 const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(APP_DIR, 'package.json'), 'utf8')) as { version: string })
   .version;
+/**
+ * The main window follows the windows' ready event by this much, as the start order has it: the
+ * platform settles its displays and the browser's first window before the main window is placed.
+ */
 const READY_DELAY_MS = 400;
 
 /** The host process: logging, handlers, and the two client windows. */
@@ -80,6 +84,7 @@ export class DesktopHost {
       });
   }
 
+  /** Starts the host; a failed start is logged, leaves no window open and rejects with its failure. */
   async start(): Promise<void> {
     redirectConsole(new FileLogger({ file: path.join(this.settings.appDataDir, 'logs', 'host.log') }));
     this.updater.setHandlers();
@@ -110,6 +115,8 @@ export class DesktopHost {
       console.info(this.settings.headless ? 'Host ready (windows headless)' : 'Host ready');
     } catch (err) {
       console.error('Host start failed:', err);
+      await this.windows?.shutdown();
+      throw err;
     }
   }
 

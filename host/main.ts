@@ -5,7 +5,12 @@ import { logUnhandledRejections } from './log/process-guards.js';
 logUnhandledRejections();
 
 const host = new DesktopHost(readHostSettings(process.argv));
-void host.start();
+host.start().catch((err: unknown) => {
+  // The console writes to the log file by now, where the whole failure is: the run command gets its first line.
+  const [reason] = (err instanceof Error ? err.message : String(err)).split('\n');
+  process.stderr.write(`Quorvel could not start: ${reason}\n`);
+  process.exit(1);
+});
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
