@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import type { FailureLogForm } from '../db-models/handler-contract.js';
 import { engineCases, engineTitle, withOpenDatabase } from '../test/support/local-engines.js';
-import { startHandlers, type HandlerClass } from '../test/support/store-test-support.js';
+import { startHandlers, steppingClock, type HandlerClass } from '../test/support/store-test-support.js';
 import { AccountDbApi } from './account-db-api.js';
 import { AgentDbApi } from './agent-db-api.js';
 import { BrandDbApi } from './brand-db-api.js';
@@ -78,14 +78,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe.each(members)('cache table "$key"', (member) => {
   it('registers its messages in order', () => {
-    expect(startHandlers(member.api).registry.names()).toEqual(
+    expect(startHandlers([member.api]).registry.names()).toEqual(
       member.actions.map((action) => `${action}-${member.key}`),
     );
   });
 
   it('answers every message with its neutral answer before any open, logging in its own form', async () => {
     await DBWrapper.close();
-    const { send } = startHandlers(member.api);
+    const { send } = startHandlers([member.api]);
     for (const action of member.actions) {
       const logs = captureLogs();
       const args =
@@ -108,7 +108,7 @@ for (const engine of engineCases) {
 
     describe.each(members.filter((member) => member.key !== 'payment-methods'))('"$key"', (member) => {
       it('saves, counts, lists and deletes records under their own ids', async () => {
-        const { send } = startHandlers(member.api);
+        const { send } = startHandlers([member.api]);
         const key = member.key;
         expect(await send(`count-${key}`)).toBe(0);
         expect(await send(`get-items-${key}`)).toEqual([]);
@@ -136,7 +136,7 @@ for (const engine of engineCases) {
       });
 
       it('a save without a record or without an id writes nothing and answers true', async () => {
-        const { send } = startHandlers(member.api);
+        const { send } = startHandlers([member.api]);
         captureLogs();
         expect(await send(`save-${member.key}`)).toBe(true);
         expect(await send(`save-${member.key}`, { name: 'no id' })).toBe(true);
@@ -145,7 +145,7 @@ for (const engine of engineCases) {
     });
 
     it('payment methods are one row with id 1 holding the last answer', async () => {
-      const { send } = startHandlers(PaymentMethodDbApi);
+      const { send } = startHandlers([PaymentMethodDbApi]);
       await send('save-payment-methods', { cash: 'Cash' });
       await send('save-payment-methods', [{ card: 'Card' }]);
       expect(await send('count-payment-methods')).toBe(1);
@@ -156,10 +156,9 @@ for (const engine of engineCases) {
     });
 
     it('a bulk save of brands inserts new ones and replaces only the json of existing ones', async () => {
-      const { send } = startHandlers(BrandDbApi);
+      const { send } = startHandlers([BrandDbApi], steppingClock());
       await send('save-brands', { id: 1, name: 'old' });
       const [old] = (await send('get-items-brands')) as { dataValues: Record<string, unknown> }[];
-      await new Promise((resolve) => setTimeout(resolve, 5));
       expect(
         await send('save-bulk-brands', [
           { id: 1, name: 'renamed' },
@@ -181,8 +180,8 @@ for (const engine of engineCases) {
     });
 
     it('a brands delete leaves the business location of the same id alone', async () => {
-      const brands = startHandlers(BrandDbApi);
-      const locations = startHandlers(BusinessLocationDbApi);
+      const brands = startHandlers([BrandDbApi]);
+      const locations = startHandlers([BusinessLocationDbApi]);
       await brands.send('save-brands', { id: 5 });
       await locations.send('save-business-locations', { id: 5 });
       expect(await brands.send('delete-brands', 5)).toBe(true);

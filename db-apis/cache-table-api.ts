@@ -5,6 +5,7 @@ import type { TableRow } from '../common/bridge-contract.js';
 import { toTableRows } from '../db-models/table-row.js';
 import { TABLE_ACTIONS, tableMessage, type ActionOf, type ServedTable } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
 export type CacheAction = 'count' | 'get-items' | 'save-bulk' | 'save' | 'delete-all' | 'delete';
@@ -81,18 +82,17 @@ export function cacheTableApi(member: CacheTableMember) {
     }
 
     /** A new id inserts the row; an existing one has its `json` and both timestamps replaced. */
-    static save(record?: unknown): Promise<boolean> {
+    static save(record: unknown, now: Date): Promise<boolean> {
       return answerOrNeutral(true, logOf('save'), async () => {
-        await table().upsert([rowOf(record, new Date())], ['json', 'createdAt', 'updatedAt']);
+        await table().upsert([rowOf(record, now)], ['json', 'createdAt', 'updatedAt']);
         return true;
       });
     }
 
     /** One multi-row insert; a row that exists already gets only its `json` replaced. */
-    static saveBulk(records?: unknown): Promise<boolean> {
+    static saveBulk(records: unknown, now: Date): Promise<boolean> {
       return answerOrNeutral(true, logOf('save-bulk'), async () => {
         if (!Array.isArray(records)) throw new MissingRecordError('no list of records was given');
-        const now = new Date();
         await table().upsert(
           records.map((record) => rowOf(record, now)),
           ['json'],
@@ -118,12 +118,12 @@ export function cacheTableApi(member: CacheTableMember) {
     }
 
     /** Registers the table's actions of the contract, in the contract's order. */
-    static init(registrar: BridgeRegistrar): void {
+    static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
       const handlers: Record<CacheMessageAction, (arg?: unknown) => Promise<unknown>> = {
         'count-': () => this.count(),
         'get-items-': () => this.getItems(),
-        'save-bulk-': (records) => this.saveBulk(records),
-        'save-': (record) => this.save(record),
+        'save-bulk-': (records) => this.saveBulk(records, clock()),
+        'save-': (record) => this.save(record, clock()),
         'delete-all-': () => this.deleteAll(),
         'delete-': (id) => this.deleteById(id),
       };

@@ -3,6 +3,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { wholeTableApi } from './whole-table-api.js';
 
 /**
@@ -22,11 +23,10 @@ export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', 
   }
 
   /** Writes the whole row, so a save without a second id clears `otherId`; false when the write failed. */
-  static save(contact?: unknown, otherId?: unknown): Promise<boolean> {
+  static save(contact: unknown, otherId: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const id = textOrNull((contact as { id?: unknown } | undefined)?.id, 'contact id');
       if (id === null) throw new InvalidValueError('the contact has no id');
-      const now = new Date();
       await this.store.saveWhole<'Contacts'>({
         id,
         json: JSON.stringify(contact),
@@ -38,12 +38,12 @@ export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', 
     });
   }
 
-  static init(registrar: BridgeRegistrar): void {
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Contacts;
     registrar.handle(tableMessage('count-', key), () => this.count());
     registrar.handle(tableMessage('get-items-', key), () => this.getItems());
     registrar.handle(tableMessage('get-items-by-id-', key), (ids) => this.getItemsById(ids));
-    registrar.handle(tableMessage('save-', key), (contact, otherId) => this.save(contact, otherId));
+    registrar.handle(tableMessage('save-', key), (contact, otherId) => this.save(contact, otherId, clock()));
     registrar.handle(tableMessage('delete-', key), (id) => this.deleteById(id));
     registrar.handle(tableMessage('delete-all-', key), () => this.deleteAll());
   }

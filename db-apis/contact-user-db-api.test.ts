@@ -3,7 +3,14 @@ import { expect, it } from 'vitest';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { ContactDbApi } from './contact-db-api.js';
 import { UserDbApi } from './user-db-api.js';
-import { later, onEachEngine, sender, silenceLogs, values } from '../test/support/store-test-support.js';
+import {
+  onEachEngine,
+  sender,
+  silenceLogs,
+  startHandlers,
+  steppingClock,
+  values,
+} from '../test/support/store-test-support.js';
 
 const send = sender(ContactDbApi, UserDbApi);
 const guid = '5b0e7c2a-9d1f-4f43-a8f2-2b7f4d9c1e00';
@@ -120,10 +127,9 @@ onEachEngine('users', () => {
   });
 
   it('pages hold the 10 newest users by createdAt and the count of all', async () => {
-    for (let id = 100; id < 112; id++) {
-      await send('save-users', user(id, `u${id}`));
-      await later();
-    }
+    // a second apart, and later than the users the other cases saved
+    const inTurn = startHandlers([UserDbApi], steppingClock(new Date(Date.now() + 60_000))).send;
+    for (let id = 100; id < 112; id++) await inTurn('save-users', user(id, `u${id}`));
     const total = (await send('count-users')) as number;
     const first = (await send('get-items-page-users', 1)) as { count: number; rows: unknown[] };
     expect(first.count).toBe(total);

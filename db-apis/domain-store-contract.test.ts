@@ -94,7 +94,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('domain stores before any database is open', () => {
   it('register exactly these messages', () => {
-    const { registry } = startHandlers(...classes);
+    const { registry } = startHandlers(classes);
     expect(registry.names().sort()).toEqual(messages.map(([name]) => name).sort());
   });
 

@@ -3,6 +3,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { instant, instantOrNull, InvalidValueError, textOrNull } from './row-conditions.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { wholeTableApi } from './whole-table-api.js';
 
 const MINUTE_MS = 60_000;
@@ -33,12 +34,11 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
     return new Date(Math.ceil(instant(d, 'date').getTime() / MINUTE_MS) * MINUTE_MS);
   }
 
-  static save(expense?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+  static save(expense: unknown, isSync: unknown, response: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const record = (expense ?? {}) as ExpenseRecord;
       const id = textOrNull(record.id, 'expense id');
       if (id === null) throw new InvalidValueError('the expense has no id');
-      const now = new Date();
       await this.store.saveWhole<'Expenses'>({
         id,
         json: JSON.stringify(expense),
@@ -74,9 +74,11 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
     });
   }
 
-  static init(registrar: BridgeRegistrar): void {
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Expenses;
-    registrar.handle(tableMessage('save-', key), (expense, isSync, response) => this.save(expense, isSync, response));
+    registrar.handle(tableMessage('save-', key), (expense, isSync, response) =>
+      this.save(expense, isSync, response, clock()),
+    );
     registrar.handle(tableMessage('count-', key), () => this.count());
     registrar.handle(tableMessage('get-items-', key), () => this.getItems());
     registrar.handle('get-items-expenses-not-sync', () => this.getItemsNotSync());

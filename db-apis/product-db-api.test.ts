@@ -1,7 +1,14 @@
 import { expect, it, vi } from 'vitest';
 import { TableHandle } from '../db-models/table-handle.js';
 import { ProductDbApi, type Product } from './product-db-api.js';
-import { later, onEachEngine, sender, silenceLogs, values } from '../test/support/store-test-support.js';
+import {
+  onEachEngine,
+  sender,
+  silenceLogs,
+  startHandlers,
+  steppingClock,
+  values,
+} from '../test/support/store-test-support.js';
 
 const send = sender(ProductDbApi);
 
@@ -92,8 +99,9 @@ onEachEngine('products', () => {
 
   it('a re-save overwrites the searched columns and keeps createdAt', async () => {
     const [before] = values(await send('get-items-by-id-products', [1])).filter((row) => row['mainKey'] === '1-11-L1');
-    await later();
-    expect(await send('save-bulk-products', [product(1, 'Primer')])).toBe(true);
+    // a minute on, so that a rewritten timestamp would show
+    const aMinuteOn = startHandlers([ProductDbApi], steppingClock(new Date(Date.now() + 60_000))).send;
+    expect(await aMinuteOn('save-bulk-products', [product(1, 'Primer')])).toBe(true);
     const [after] = values(await send('get-items-by-id-products', [1])).filter((row) => row['mainKey'] === '1-11-L1');
     expect(after).toMatchObject({
       searchName: 'PRIMER Red (P1)',

@@ -7,6 +7,7 @@ import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
 /** The back office's product record, as far as the flattening reads it. */
@@ -169,10 +170,10 @@ export class ProductDbApi {
    * Stores a downloaded page whole or not at all: its rows go in statements of a few hundred
    * inside one transaction. Answers false when the page was not stored, so a download can retry it.
    */
-  static saveBulk(products?: unknown): Promise<boolean> {
+  static saveBulk(products: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'json', async () => {
       if (!Array.isArray(products)) throw new InvalidValueError('no list of products was given');
-      const rows = this.rowsOf(products as Product[], new Date());
+      const rows = this.rowsOf(products as Product[], now);
       const table = DBWrapper.table('ProductTable');
       await table.db.transaction().execute(async (trx) => {
         const inTransaction = new TableHandle(trx, table.engine, table.definition);
@@ -264,7 +265,7 @@ export class ProductDbApi {
     });
   }
 
-  static init(registrar: BridgeRegistrar): void {
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Products;
     registrar.handle('get-items-products', (location, text, limit, category, brand) =>
       this.getItems(location, text, limit, category, brand),
@@ -273,7 +274,7 @@ export class ProductDbApi {
     registrar.handle('save-stock', (product, variation, location, quantity) =>
       this.saveStock(product, variation, location, quantity),
     );
-    registrar.handle(tableMessage('save-bulk-', key), (products) => this.saveBulk(products));
+    registrar.handle(tableMessage('save-bulk-', key), (products) => this.saveBulk(products, clock()));
     registrar.handle(tableMessage('count-', key), () => this.count());
   }
 }

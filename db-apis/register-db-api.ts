@@ -3,6 +3,7 @@ import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
 interface CashRegister {
@@ -19,11 +20,11 @@ export class RegisterDbApi {
   private static async write(
     register: unknown,
     columns: { isClosed: boolean; isSync: boolean; userName: unknown; response: unknown },
+    now: Date,
   ) {
     const record = (register ?? {}) as CashRegister;
     const id = textOrNull(record.id, 'register id');
     if (id === null) throw new InvalidValueError('the register has no id');
-    const now = new Date();
     await this.store.saveWhole<'Registers'>({
       id,
       json: JSON.stringify(register),
@@ -40,21 +41,31 @@ export class RegisterDbApi {
   }
 
   /** Opens a register: stored open and not uploaded. */
-  static save(register?: unknown): Promise<boolean> {
+  static save(register: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', () =>
-      this.write(register, {
-        isClosed: false,
-        isSync: false,
-        userName: (register as CashRegister | undefined)?.user_name,
-        response: null,
-      }),
+      this.write(
+        register,
+        {
+          isClosed: false,
+          isSync: false,
+          userName: (register as CashRegister | undefined)?.user_name,
+          response: null,
+        },
+        now,
+      ),
     );
   }
 
   /** Closes a register at the till (not synced) or records its upload (synced, with the answer). */
-  static closeRegister(register?: unknown, userName?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+  static closeRegister(
+    register: unknown,
+    userName: unknown,
+    isSync: unknown,
+    response: unknown,
+    now: Date,
+  ): Promise<boolean> {
     return answerOrNeutral(false, 'plain', () =>
-      this.write(register, { isClosed: true, isSync: isSync === true, userName, response }),
+      this.write(register, { isClosed: true, isSync: isSync === true, userName, response }, now),
     );
   }
 
@@ -71,10 +82,10 @@ export class RegisterDbApi {
     );
   }
 
-  static init(registrar: BridgeRegistrar): void {
-    registrar.handle(tableMessage('save-', TableNames.Register), (register) => this.save(register));
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
+    registrar.handle(tableMessage('save-', TableNames.Register), (register) => this.save(register, clock()));
     registrar.handle('close-register', (register, userName, isSync, response) =>
-      this.closeRegister(register, userName, isSync, response),
+      this.closeRegister(register, userName, isSync, response, clock()),
     );
     registrar.handle('get-register-open', (userName) => this.getOpenRegister(userName));
     registrar.handle('get-items-registers-not-sync', () => this.getItemsNotSync());

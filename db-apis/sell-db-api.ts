@@ -11,6 +11,7 @@ import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-co
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
 /** The fields of a sale record that the stores copy into their columns. */
@@ -70,13 +71,12 @@ export class SellDbApi {
   }
 
   /** Stores a final sale whole under its id; any other status is not this store's. */
-  static save(sale?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+  static save(sale: unknown, isSync: unknown, response: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const record = sale as SaleRecord | undefined;
       if (record?.status !== 'final') return true;
       const id = textOrNull(record.id, 'sale id');
       if (id === null) throw new InvalidValueError('the sale has no id');
-      const now = new Date();
       const columns = saleColumns(record, isSync, response);
       await this.store.saveWhole<'Sells'>({
         id,
@@ -168,9 +168,11 @@ export class SellDbApi {
     });
   }
 
-  static init(registrar: BridgeRegistrar): void {
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Sell;
-    registrar.handle(tableMessage('save-', key), (sale, isSync, response) => this.save(sale, isSync, response));
+    registrar.handle(tableMessage('save-', key), (sale, isSync, response) =>
+      this.save(sale, isSync, response, clock()),
+    );
     registrar.handle(tableMessage('count-', key), (conditions) => this.count(conditions));
     registrar.handle(tableMessage('get-items-', key), (conditions) => this.getItems(conditions));
     registrar.handle(tableMessage('get-items-by-id-', key), (ids) => this.getItemsById(ids));

@@ -4,6 +4,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
 import type { SaleRecord } from './sell-db-api.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { wholeTableApi } from './whole-table-api.js';
 
 /**
@@ -12,7 +13,7 @@ import { wholeTableApi } from './whole-table-api.js';
  */
 export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read: 'plain', remove: 'none' }) {
   /** Keeps a suspended sale with its note; any other record removes the row of its invoice number. */
-  static save(record?: unknown, note?: unknown): Promise<boolean> {
+  static save(record: unknown, note: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const sale = (record ?? {}) as SaleRecord;
       const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
@@ -21,7 +22,6 @@ export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read:
         return true;
       }
       if (invoiceNo === null) throw new InvalidValueError('the sale has no invoice number');
-      const now = new Date();
       await this.store.saveWhole<'SuspendSalesV2'>({
         id: invoiceNo,
         json: JSON.stringify(sale),
@@ -34,9 +34,9 @@ export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read:
     });
   }
 
-  static init(registrar: BridgeRegistrar): void {
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Suspend;
-    registrar.handle(tableMessage('save-', key), (record, note) => this.save(record, note));
+    registrar.handle(tableMessage('save-', key), (record, note) => this.save(record, note, clock()));
     registrar.handle(tableMessage('count-', key), () => this.count());
     registrar.handle(tableMessage('get-items-', key), () => this.getItems());
     registrar.handle(tableMessage('delete-', key), (invoiceNo) => this.deleteById(invoiceNo));

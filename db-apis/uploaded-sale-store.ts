@@ -4,6 +4,7 @@ import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-co
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { dateRange, InvalidValueError, textOrNull } from './row-conditions.js';
 import { saleColumns, type SaleRecord } from './sell-db-api.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
 type Action = 'save' | 'count' | 'get-items' | 'not-sync' | 'page' | 'by-date' | 'delete';
@@ -26,7 +27,7 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
   const store = new StoreTable(kind.handle);
 
   return class UploadedSaleStoreApi {
-    static save(record?: unknown, isSync?: unknown, response?: unknown): Promise<boolean> {
+    static save(record: unknown, isSync: unknown, response: unknown, now: Date): Promise<boolean> {
       return answerOrNeutral(false, kind.logs.save, async () => {
         const sale = (record ?? {}) as SaleRecord;
         const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
@@ -35,7 +36,6 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
           return true;
         }
         if (invoiceNo === null) throw new InvalidValueError('the record has no invoice number');
-        const now = new Date();
         await store.saveWhole<'Drafts'>({
           id: invoiceNo,
           ...saleColumns(sale, isSync, response),
@@ -90,9 +90,11 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
       });
     }
 
-    static init(registrar: BridgeRegistrar): void {
+    static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
       const key = kind.key;
-      registrar.handle(tableMessage('save-', key), (record, isSync, response) => this.save(record, isSync, response));
+      registrar.handle(tableMessage('save-', key), (record, isSync, response) =>
+        this.save(record, isSync, response, clock()),
+      );
       registrar.handle(tableMessage('count-', key), (conditions) => this.count(conditions));
       registrar.handle(tableMessage('get-items-', key), (conditions) => this.getItems(conditions));
       registrar.handle(`get-items-${key}-not-sync`, () => this.getItemsNotSync());

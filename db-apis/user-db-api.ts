@@ -5,6 +5,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { hashPassword, isPasswordHash, verifyPassword } from './password-hash.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
+import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
 interface User {
@@ -71,12 +72,11 @@ export class UserDbApi {
   }
 
   /** Writes everything but the password, which only the local update sets; false when the write failed. */
-  static save(user?: unknown): Promise<boolean> {
+  static save(user: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const record = user as User | undefined;
       const id = scalar(record?.id, 'user id');
       if (id === null) throw new InvalidValueError('the user has no id');
-      const now = new Date();
       const row = {
         id: id as number,
         username: textOrNull(record!.username, 'username'),
@@ -99,13 +99,13 @@ export class UserDbApi {
    * False when no row took it (a failed write, or no user of that id), so a password never looks
    * changed while it is not; the failure is logged without the values.
    */
-  static async update(user?: unknown): Promise<boolean> {
+  static async update(user: unknown, now: Date): Promise<boolean> {
     try {
       const record = user as User | undefined;
       if (typeof record?.password !== 'string') throw new InvalidValueError('the user has no new password');
       const changed = await this.store.update(this.store.byKey(record.id), {
         password: await hashPassword(record.password),
-        updatedAt: new Date(),
+        updatedAt: now,
       });
       if (changed === 0) throw new InvalidValueError('no user has that id');
       return true;
@@ -119,12 +119,12 @@ export class UserDbApi {
     return answerOrNeutral(0, 'none', () => this.store.count());
   }
 
-  static init(registrar: BridgeRegistrar): void {
+  static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Users;
     registrar.handle(tableMessage('get-items-page-', key), (page) => this.getItemsPage(page));
     registrar.handle(tableMessage('get-items-', key), (conditions) => this.getItems(conditions));
-    registrar.handle(tableMessage('save-', key), (user) => this.save(user));
-    registrar.handle(tableMessage('update-', key), (user) => this.update(user));
+    registrar.handle(tableMessage('save-', key), (user) => this.save(user, clock()));
+    registrar.handle(tableMessage('update-', key), (user) => this.update(user, clock()));
     registrar.handle(tableMessage('count-', key), () => this.count());
   }
 }
