@@ -65,8 +65,9 @@ export type TableAction = keyof TableActions;
 const CACHE_TABLE = ['count-', 'get-items-', 'save-', 'delete-all-', 'delete-'] as const;
 
 /**
- * The table actions each table's handler serves, in the order the host registers them. A table
- * left out ("user-locations") is served by none; a product search has a message of its own.
+ * The table actions each table's handler serves (a cache table's handler registers them in this
+ * order). A table left out ("user-locations") is served by none; the product search has a message
+ * of its own.
  */
 export const TABLE_ACTIONS = {
   [TableNames.Accounts]: CACHE_TABLE,

@@ -84,7 +84,7 @@ export class DesktopHost {
       });
   }
 
-  /** Starts the host; a failed start is logged, leaves no window open and rejects with its failure. */
+  /** Starts the host; a failed start is logged and rejects with its failure. */
   async start(): Promise<void> {
     redirectConsole(new FileLogger({ file: path.join(this.settings.appDataDir, 'logs', 'host.log') }));
     this.updater.setHandlers();
@@ -115,7 +115,6 @@ export class DesktopHost {
       console.info(this.settings.headless ? 'Host ready (windows headless)' : 'Host ready');
     } catch (err) {
       console.error('Host start failed:', err);
-      await this.windows?.shutdown();
       throw err;
     }
   }
