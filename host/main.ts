@@ -1,10 +1,16 @@
+import { headlessNotice } from './config/headless-notice.js';
 import { readHostSettings } from './config/host-settings.js';
 import { DesktopHost } from './desktop-host.js';
 import { logUnhandledRejections } from './log/process-guards.js';
 
 logUnhandledRejections();
 
-const host = new DesktopHost(readHostSettings(process.argv));
+const settings = readHostSettings(process.argv);
+const notice = headlessNotice(process.argv, process.env, settings);
+// The terminal's own line: the host's console goes to its log file from its start on.
+if (notice) process.stdout.write(`${notice}\n`);
+
+const host = new DesktopHost(settings);
 host.start().catch((err: unknown) => {
   // The console writes to the log file by now, where the whole failure is: the run command gets its first line.
   const [reason] = (err instanceof Error ? err.message : String(err)).split('\n');

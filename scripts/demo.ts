@@ -1,8 +1,9 @@
 /**
- * The demo: the fake back office on 127.0.0.1, then the app pointed at it. Closing the app stops
- * the fake. Extra arguments go to the host (e.g. `npm run demo -- --headless`).
+ * The demo: the fake back office on 127.0.0.1, then the client's build, then the app pointed at
+ * the fake. The port comes first, so that a port in use is said before a build is waited for.
+ * Closing the app stops the fake. Extra arguments go to the host (e.g. `npm run demo -- --headless`).
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -23,6 +24,17 @@ const office = await startFakeBackOffice({ port }).catch((err: NodeJS.ErrnoExcep
   );
   process.exit(1);
 });
+const build = spawnSync('npm', ['run', 'build'], {
+  cwd: REPO_ROOT,
+  stdio: 'inherit',
+  shell: process.platform === 'win32',
+});
+if (build.status !== 0) {
+  await office.stop();
+  console.error('The demo did not start: the client did not build.');
+  process.exit(build.status ?? 1);
+}
+
 console.log(`Fake back office at ${office.url}. Sign in with:`);
 for (const a of DEMO_ACCOUNTS)
   console.log(`  ${a.username} / ${a.password}${a.all_permissions.includes('sell.create') ? '' : ' (may not sell)'}`);
@@ -42,5 +54,9 @@ const host = spawn(
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => host.kill(signal));
 
 host.on('exit', (code, signal) => {
-  void office.stop().finally(() => process.exit(code ?? (signal ? 1 : 0)));
+  void office.stop().finally(() => {
+    const how = signal ? `was stopped by ${signal}` : `ended with exit code ${code}`;
+    console.log(`The demo has stopped: the app ${how}, and the fake back office is closed.`);
+    process.exit(code ?? (signal ? 1 : 0));
+  });
 });

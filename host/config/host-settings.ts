@@ -40,8 +40,13 @@ export interface HostSettings {
 }
 
 /** A Linux session without an X or Wayland display cannot show windows: the host then runs headless. */
-function hasDisplay(env: NodeJS.ProcessEnv): boolean {
+export function hasDisplay(env: NodeJS.ProcessEnv): boolean {
   return process.platform !== 'linux' || Boolean(env['DISPLAY'] || env['WAYLAND_DISPLAY']);
+}
+
+/** Headless by choice, as the tests run the host: `--headless` or QUORVEL_HEADLESS=1. */
+export function headlessAsked(args: string[], env: NodeJS.ProcessEnv): boolean {
+  return args.includes('--headless') || env['QUORVEL_HEADLESS'] === '1';
 }
 
 function flagValue(argv: string[], name: string): string | undefined {
@@ -56,7 +61,7 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
   const port = flagValue(args, 'remote-debugging-port') ?? env['QUORVEL_REMOTE_DEBUGGING_PORT'];
   return {
     serve: args.includes('--serve'),
-    headless: args.includes('--headless') || env['QUORVEL_HEADLESS'] === '1' || !hasDisplay(env),
+    headless: headlessAsked(args, env) || !hasDisplay(env),
     appDataDir: resolveAppDataDir(flagValue(args, 'app-data') ?? env['QUORVEL_APP_DATA'], env),
     chromiumPath: flagValue(args, 'chromium') ?? env['QUORVEL_CHROMIUM'],
     devServerUrl: env['QUORVEL_DEV_SERVER'] ?? 'http://localhost:4200',

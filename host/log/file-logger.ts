@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { format } from 'node:util';
+import { logText } from './log-text.js';
 
 export type LogLevel = 'error' | 'warn' | 'info' | 'debug' | 'trace';
 
@@ -30,7 +30,7 @@ export class FileLogger {
   }
 
   write(level: LogLevel, args: unknown[]): void {
-    const line = `${new Date().toISOString()} [${level}] ${format(...args)}\n`;
+    const line = `${new Date().toISOString()} [${level}] ${logText(args)}\n`;
     const bytes = Buffer.byteLength(line);
     try {
       if (this.size + bytes > this.maxBytes && this.size > 0) this.rotate();

@@ -50,6 +50,20 @@ describe('launching the browser', () => {
     expect(String(warnings.mock.calls.at(-1))).toMatch(/^The browser runs without its sandbox: .+/);
   });
 
+  it('says which display cannot be opened when no display server answers there', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unused = Array.from({ length: 50 }, (_, i) => 900 + i).find((n) => !fs.existsSync(`/tmp/.X11-unix/X${n}`));
+    vi.stubEnv('DISPLAY', `:${unused}`);
+    vi.stubEnv('WAYLAND_DISPLAY', '');
+    try {
+      await expect(launchBrowser(options(tempFolder('quorvel-display-')))).rejects.toThrow(
+        `The windows cannot be shown: the display ":${unused}" cannot be opened`,
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('offers no password saving and no autofill, and keeps what the browser stored in the profile', async () => {
     const profileDir = tempFolder('quorvel-prefs-');
     const file = path.join(profileDir, 'Default', 'Preferences');

@@ -1,4 +1,5 @@
 import { chromium, type BrowserContext } from 'playwright-core';
+import { OutsideFailure } from '../log/log-text.js';
 import { isUnusableSandbox, sandboxChoice, type SandboxChoice } from './browser-sandbox.js';
 import { writeProfilePreferences } from './profile-preferences.js';
 
@@ -66,16 +67,29 @@ export async function launchBrowser(
       args: browserArgs(options, sandbox),
     });
   const choice = sandboxChoice(process.platform, process.getuid?.());
-  if (!choice.sandboxed) {
-    console.warn(`The browser runs without its sandbox: ${choice.reason}`);
-    return start(choice);
-  }
+  if (!choice.sandboxed) console.warn(`The browser runs without its sandbox: ${choice.reason}`);
   try {
-    return await start(choice);
+    return await start(choice).catch((err: unknown) => {
+      if (!choice.sandboxed || !isUnusableSandbox(err)) throw err;
+      const reason = 'this system offers Chromium no usable sandbox (no user namespaces and no sandbox helper)';
+      console.warn(`The browser runs without its sandbox: ${reason}`);
+      return start({ sandboxed: false, reason });
+    });
   } catch (err) {
-    if (!isUnusableSandbox(err)) throw err;
-    const reason = 'this system offers Chromium no usable sandbox (no user namespaces and no sandbox helper)';
-    console.warn(`The browser runs without its sandbox: ${reason}`);
-    return start({ sandboxed: false, reason });
+    throw options.headless || !isMissingDisplay(err)
+      ? err
+      : new OutsideFailure(missingDisplayMessage(), { cause: err });
   }
+}
+
+/** Chromium's words when the display it was given does not answer. */
+function isMissingDisplay(err: unknown): boolean {
+  return /Missing X server or \$DISPLAY|cannot open display|Failed to connect to Wayland display/i.test(String(err));
+}
+
+function missingDisplayMessage(env: NodeJS.ProcessEnv = process.env): string {
+  const display = env['WAYLAND_DISPLAY']
+    ? `Wayland display "${env['WAYLAND_DISPLAY']}"`
+    : `display "${env['DISPLAY'] ?? ''}"`;
+  return `The windows cannot be shown: the ${display} cannot be opened (no display server answers there). Start Quorvel in a desktop session, or with --headless to run it without windows on screen.`;
 }

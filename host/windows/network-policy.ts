@@ -69,7 +69,7 @@ export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl:
       const response = await route.fetch({ maxRedirects: 0, ...(long ? { timeout: LONG_REQUEST_MS } : {}) });
       await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders() } });
     } catch (err) {
-      console.warn('Back office request failed:', request.method(), new URL(request.url()).pathname, String(err));
+      console.warn('Back office request failed:', request.method(), new URL(request.url()).pathname, err);
       await route.abort('connectionfailed').catch(() => undefined);
     }
   });
