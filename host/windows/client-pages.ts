@@ -21,8 +21,8 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Answers a request of the app origin from the built client folder; unknown paths get the start page. */
-export async function serveClientFile(route: Route, rootDir: string): Promise<void> {
+/** Answers a request of the app origin from the built client folder, under the content policy; unknown paths get the start page. */
+export async function serveClientFile(route: Route, rootDir: string, contentPolicy: string): Promise<void> {
   const relative = decodedPath(route.request().url())?.replace(/^\/+/, '');
   if (relative === undefined) {
     await route.fulfill({ status: 400, body: 'Bad request' });
@@ -42,6 +42,7 @@ export async function serveClientFile(route: Route, rootDir: string): Promise<vo
       headers: {
         'Content-Type': MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
+        'Content-Security-Policy': contentPolicy,
       },
     });
   } catch {
@@ -58,10 +59,10 @@ function decodedPath(address: string): string | undefined {
   }
 }
 
-/** Development mode: the same origin, with the pages fetched from the development server. */
-export async function proxyToDevServer(route: Route, devServerUrl: string): Promise<void> {
+/** Development mode: the same origin and content policy, with the pages fetched from the development server. */
+export async function proxyToDevServer(route: Route, devServerUrl: string, contentPolicy: string): Promise<void> {
   const url = new URL(route.request().url());
   const target = new URL(url.pathname + url.search, devServerUrl);
   const response = await route.fetch({ url: target.toString() });
-  await route.fulfill({ response });
+  await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': contentPolicy } });
 }

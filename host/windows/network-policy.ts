@@ -34,7 +34,8 @@ function corsHeaders(): Record<string, string> {
  * Scripted requests of the app's pages may reach only the app origin and the configured back
  * office. The back office is fetched from the host and answered with CORS headers for the app
  * origin, which gets past Chromium's local-network guard for a loopback back office while web
- * security stays on.
+ * security stays on. Every other kind of request is bounded by the pages' content policy
+ * (content-policy.ts), which the interception does not need to see.
  */
 export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl: string): Promise<void> {
   const backOffice = new URL(backOfficeUrl).origin;

@@ -3,13 +3,16 @@ import path from 'node:path';
 
 /**
  * A till is shared by its cashiers: the browser offers to save no password and lists no earlier
- * entries under a field. Chromium reads these from the profile's preferences at start.
+ * entries under a field. Its network prediction stays off: it would open connections of its own to
+ * any address a page names (a preconnect hint, a frame it is about to refuse) before any content
+ * policy is consulted. Chromium reads these from the profile's preferences at start.
  */
 const DESKTOP_PREFERENCES = {
   credentials_enable_service: false,
   credentials_enable_autosignin: false,
   profile: { password_manager_enabled: false, password_manager_leak_detection: false },
   autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
+  net: { network_prediction_options: 2 },
 };
 
 type Tree = Record<string, unknown>;

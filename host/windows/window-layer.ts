@@ -5,6 +5,7 @@ import type { Rect } from '../platform/displays.js';
 import { AppWindow, type WindowKind } from './app-window.js';
 import { launchBrowser, type BrowserLaunchOptions } from './browser-launch.js';
 import { proxyToDevServer, serveClientFile } from './client-pages.js';
+import { clientContentPolicy } from './content-policy.js';
 import { desktopPageGuardScript } from './desktop-page-guard.js';
 import { keepWindowsOnAppOrigin } from './navigation-guard.js';
 import { applyNetworkPolicy } from './network-policy.js';
@@ -117,16 +118,19 @@ export class WindowLayer {
     });
     const clientDir = path.resolve(this.options.clientDir);
     const devServer = this.options.devServerUrl;
+    const policy = clientContentPolicy(this.options.backOfficeUrl, devServer);
     // Later routes are consulted first: the pages before the broad rules above, and the channel,
     // whose round trip holds a window, before everything.
     await this.context.route(
       (url) => url.origin === APP_ORIGIN && url.pathname !== WAITING_PATH,
       (route) =>
-        (devServer ? proxyToDevServer(route, devServer) : serveClientFile(route, clientDir)).catch((err: unknown) => {
-          // A failure thrown out of a route handler would end the host process.
-          console.error('App page request failed:', route.request().url(), err);
-          return route.fulfill({ status: 502, body: 'Unavailable' }).catch(() => undefined);
-        }),
+        (devServer ? proxyToDevServer(route, devServer, policy) : serveClientFile(route, clientDir, policy)).catch(
+          (err: unknown) => {
+            // A failure thrown out of a route handler would end the host process.
+            console.error('App page request failed:', route.request().url(), err);
+            return route.fulfill({ status: 502, body: 'Unavailable' }).catch(() => undefined);
+          },
+        ),
     );
     await this.options.attachChannel(this.context);
     this.context.on('close', () => this.emitAllClosed());

@@ -22,6 +22,7 @@ export async function bundleForPage(entry: string): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+/** Runs the bundle in the page from outside it, as the page's content policy lets no inline script run. */
 export async function addBundle(page: Page, script: string): Promise<void> {
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
 }

@@ -59,6 +59,10 @@ let bundle: Promise<string> | undefined;
 export async function startClientServices(page: Page): Promise<void> {
   bundle ??= bundleForPage(ENTRY);
   // A page of its own: the app's bootstrap would start its own screens over the same services.
+  // Built for the test, the services compile their Angular declarations in the page, which the
+  // pages' content policy (no eval) refuses; the built client is compiled ahead and runs under it.
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Page.setBypassCSP', { enabled: true });
   await page.goto(`${APP_ORIGIN}/client-services-under-test`, { waitUntil: 'load' });
   await page.evaluate('localStorage.clear(); sessionStorage.clear()');
   await addBundle(page, await bundle);
