@@ -1,4 +1,5 @@
 import { APP_ORIGIN } from '../../common/channel-protocol.js';
+import { TEXT_FIELD_OF } from './text-field-menu-script.js';
 
 export interface PageGuardOptions {
   /** Development mode: the developer tools' keys stay the browser's. */
@@ -46,8 +47,7 @@ const DEV_TOOLS_KEYS = ['f12', 'ctrl+shift+i', 'ctrl+shift+j', 'ctrl+shift+c'];
 
 /**
  * Script the host runs in every frame before the page's own code, so that the window behaves as
- * a desktop till and not as a browser: the browser's context menu only over text fields (cut,
- * copy, paste), none of the browser's keys, no drop that would open what is dropped, and no link
+ * a desktop till and not as a browser: no browser context menu, none of the browser's keys, no drop that would open what is dropped, and no link
  * that leaves the app origin or opens a window of its own. It only cancels the browser's default
  * action; the page's own handlers still see every event.
  */
@@ -56,13 +56,7 @@ export function desktopPageGuardScript(options: PageGuardOptions): string {
   return `(() => {
   const appOrigin = ${JSON.stringify(APP_ORIGIN)};
   const blockedKeys = new Set(${JSON.stringify(keys)});
-  const textTypes = new Set(['text', 'search', 'email', 'password', 'tel', 'url', 'number', '']);
-  const isTextField = (target) => {
-    if (!(target instanceof Element)) return false;
-    if (target.closest('[contenteditable]:not([contenteditable="false"])')) return true;
-    if (target instanceof HTMLTextAreaElement) return !target.disabled;
-    return target instanceof HTMLInputElement && !target.disabled && textTypes.has(target.getAttribute('type') ?? '');
-  };
+  const fieldOf = ${TEXT_FIELD_OF};
   const keyName = (e) => {
     const parts = [];
     if (e.ctrlKey || e.metaKey) parts.push('ctrl');
@@ -72,7 +66,7 @@ export function desktopPageGuardScript(options: PageGuardOptions): string {
     return parts.join('+');
   };
   const carriesFiles = (e) => Array.from(e.dataTransfer?.types ?? []).includes('Files');
-  const acceptsDrop = (e) => isTextField(e.target) && !carriesFiles(e);
+  const acceptsDrop = (e) => fieldOf(e.target) !== null && !carriesFiles(e);
   const leavesApp = (link) => {
     try {
       return new URL(link.href, location.href).origin !== appOrigin;
@@ -90,7 +84,8 @@ export function desktopPageGuardScript(options: PageGuardOptions): string {
     if ((topFrame && leavesApp(link)) || newWindow || leavesFrame) e.preventDefault();
   };
 
-  addEventListener('contextmenu', (e) => { if (!isTextField(e.target)) e.preventDefault(); }, true);
+  // Text fields get the app's own menu (text-field-menu-script), never the browser's.
+  addEventListener('contextmenu', (e) => e.preventDefault(), true);
   addEventListener('keydown', (e) => { if (blockedKeys.has(keyName(e))) e.preventDefault(); }, true);
   addEventListener('dragover', (e) => {
     if (acceptsDrop(e)) return;

@@ -9,6 +9,7 @@ import { clientContentPolicy } from './content-policy.js';
 import { desktopPageGuardScript } from './desktop-page-guard.js';
 import { keepWindowsOnAppOrigin } from './navigation-guard.js';
 import { applyNetworkPolicy } from './network-policy.js';
+import { textFieldMenuScript } from './text-field-menu-script.js';
 import { withTimeOut } from '../printer/with-time-out.js';
 import { OneAtATime } from './one-at-a-time.js';
 import { pageChannelScript } from './page-channel-script.js';
@@ -109,6 +110,9 @@ export class WindowLayer {
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
     await keepWindowsOnAppOrigin(this.context);
     await this.context.addInitScript({ content: desktopPageGuardScript({ allowDevTools: this.options.devTools }) });
+    await this.context.addInitScript({ content: textFieldMenuScript() });
+    // The text fields' Paste reads the clipboard; only the app's own pages may.
+    await this.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_ORIGIN });
     await this.context.addInitScript({
       content: pageChannelScript(process.platform, {
         backOfficeUrl: this.options.backOfficeUrl,

@@ -48,11 +48,26 @@ describe('the windows behave as a desktop till, not as a browser', () => {
     expect(await cancelled(main, 'keydown')).toBe(blocked);
   });
 
-  it('shows the browser menu only over a text field, which keeps cut, copy and paste', async () => {
-    await main.click('#field', { button: 'right' });
-    expect(await cancelled(main, 'contextmenu')).toBe(false);
+  it('shows no browser menu; a text field has a menu of its own that cuts, copies and pastes', async () => {
+    const menu = main.locator('quorvel-text-menu');
     await main.click('main', { button: 'right', position: { x: 5, y: 5 } });
     expect(await cancelled(main, 'contextmenu')).toBe(true);
+    expect(await menu.count()).toBe(0);
+
+    await main.fill('#field', 'Oat milk');
+    await main.focus('#field');
+    await main.keyboard.press('Shift+Home');
+    await main.click('#field', { button: 'right' });
+    expect(await cancelled(main, 'contextmenu')).toBe(true);
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['Cut', 'Copy', 'Paste', 'Select all']);
+    await menu.getByRole('menuitem', { name: 'Cut' }).click();
+    expect(await main.inputValue('#field')).toBe('');
+    expect(await menu.count()).toBe(0);
+
+    await main.click('#field', { button: 'right' });
+    expect(await menu.getByRole('menuitem', { name: 'Copy' }).isDisabled()).toBe(true);
+    await menu.getByRole('menuitem', { name: 'Paste' }).click();
+    await waitFor(async () => (await main.inputValue('#field')) === 'Oat milk', 'the pasted text');
   });
 
   it('opens no dropped file and follows no link out of the app or into a new window', async () => {
