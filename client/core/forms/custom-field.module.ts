@@ -6,12 +6,14 @@ import { BackButtonComponent } from './back-button.component';
 import { CustomCheckBoxComponent } from './custom-check-box.component';
 import { CustomDropDownFieldComponent } from './custom-drop-down-field.component';
 import { CustomFieldComponent } from './custom-field.component';
+import { CustomTextAreaFieldComponent } from './custom-text-area-field.component';
 import { FieldHeadComponent } from './field-head.component';
 import { FormErrorComponent } from './form-error.component';
 import { SearchDropDownComponent } from './search-drop-down.component';
 
 const controls = [
   CustomFieldComponent,
+  CustomTextAreaFieldComponent,
   CustomDropDownFieldComponent,
   SearchDropDownComponent,
   CustomCheckBoxComponent,

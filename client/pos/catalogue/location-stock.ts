@@ -1,17 +1,5 @@
 import type { DisplayProduct } from '../../../common/display-product';
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text for a markup label: the back office's names show as they are written, never as markup. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] as string);
-}
+import { escapeHtml } from '../../core/formatting/escape-html';
 
 /** Ids may arrive as numbers or as their text. */
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);

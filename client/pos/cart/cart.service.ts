@@ -1,0 +1,260 @@
+import { Injectable, inject } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { RowId } from '../../../common/bridge-contract';
+import type { DisplayProduct } from '../../../common/display-product';
+import type { RoundingStep } from '../../../common/sale-arithmetic';
+import { AlertService } from '../../core/alerts/alert.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import type { LineItem } from '../../core/constants/line-item';
+import { editLinePrice, editOrderDiscount, editOrderTax } from '../dialogs/cart-dialogs';
+import type { Tax } from '../dialogs/order-tax/edit-tax-dialog.component';
+import { SellUtils } from '../sale-utils/sell-utils';
+import {
+  applyUnit,
+  availableStock,
+  findSameLine,
+  groupPrice,
+  newLineItem,
+  startingUnit,
+  type UnitRecord,
+} from './cart-lines';
+import { orderTotals } from './order-totals';
+
+export const OUT_OF_STOCK = 'Product out of Stock';
+
+/** What the cart reads of its sale screen, and the few things it asks of it. */
+export interface CartScope {
+  /** The location chosen on the screen, if it is among the business locations. */
+  readonly currentBusinessLocation: { id?: RowId; name?: string } | undefined;
+  readonly units: readonly UnitRecord[];
+  readonly allowOverSelling: boolean;
+  /** The selling price group chosen on the screen, if any. */
+  readonly sellingPriceGroupId: RowId | null;
+  /** The products of the screen's grid. */
+  readonly filteredProducts: readonly DisplayProduct[];
+  /** The business's default sale tax, which every new cart starts with. */
+  readonly defaultOrderTax: { isSet(): boolean; find(): Promise<Tax | undefined> };
+  /** The options a new cart starts with: the default customer, no service staff and no agent. */
+  resetSaleOptions(): void;
+  /** Takes a product as choosing it in the search box does, which adds it to the cart. */
+  pickProduct(id: RowId): void;
+  refreshView(): void;
+  scrollToBottom(): void;
+}
+
+/**
+ * The cart of one sale screen: its lines, the order discount and tax, and the totals shown to the
+ * cashier and mirrored on the customer window. The line rules are in cart-lines.ts, the totals in
+ * order-totals.ts; every change ends in `calculateTotal`.
+ */
+@Injectable()
+export class CartService {
+  lineItems: LineItem[] = [];
+  _tax: Tax | undefined;
+  /** As entered: money, or a percentage; none counts as no discount. */
+  _discountAmount: number | null = 0;
+  _discountType = 'fixed';
+  _total = 0;
+  _discount = 0;
+  _orderTax = 0;
+  _totalPayable = 0;
+  /** A reopened sale is in the cart. */
+  isEdit = false;
+  editSell: { location?: string; [field: string]: unknown } | undefined;
+  isAddingProd = false;
+
+  private readonly alertService = inject(AlertService);
+  private readonly authService = inject(AuthService);
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly modalService = inject(NgbModal);
+  /** Lines whose price the cashier set: re-pricing by price group leaves them alone. */
+  private readonly handPriced = new WeakSet<LineItem>();
+  private attached: CartScope | undefined;
+
+  /** Binds the cart to its sale screen; the screen does this before the cart is used. */
+  attach(scope: CartScope): void {
+    this.attached = scope;
+  }
+
+  /** The sum of the lines, rounded by the business's step. */
+  get total(): number {
+    return SellUtils.toRound(this._total, this.roundingStep);
+  }
+
+  get discount(): number {
+    return this._discount;
+  }
+
+  get orderTax(): number {
+    return this._orderTax;
+  }
+
+  /** The payable, rounded by the business's step; an assigned value is kept unrounded. */
+  get totalPayable(): number {
+    return SellUtils.toRound(this._totalPayable, this.roundingStep);
+  }
+
+  set totalPayable(value: number) {
+    this._totalPayable = value;
+  }
+
+  get totalPayableWithoutRound(): number {
+    return this._totalPayable;
+  }
+
+  /**
+   * Adds the product, or raises its line by one: a line of the same product, variation, starting
+   * unit and price group. A merge checks no stock, so it can take a line beyond it; its quantity
+   * control then reports the excess.
+   */
+  addProduct(product: DisplayProduct): void {
+    if (this.isAddingProd) return;
+    this.isAddingProd = true;
+    try {
+      const priceGroupId = Number(this.scope.sellingPriceGroupId ?? 0) || 0;
+      const unit = startingUnit(product, this.scope.units);
+      const same = findSameLine(this.lineItems, product, unit.unitId, priceGroupId);
+      if (same) {
+        same.quantity += 1;
+        same.amountControl?.setValue(same.quantity, { emitEvent: false });
+        this.onQuantityChange(same.quantity, same);
+        return;
+      }
+      const locationId = this.scope.currentBusinessLocation?.id;
+      const stock = availableStock(product, locationId, this.scope.allowOverSelling);
+      if (stock === undefined) {
+        this.alertService.resetStickyMessage();
+        this.alertService.showErrorMessage(OUT_OF_STOCK);
+        return;
+      }
+      this.lineItems.push(newLineItem(product, stock, priceGroupId, unit));
+      this.applySellingGroup();
+      this.calculateSubTotalForAll();
+    } catch (error) {
+      console.error('The product could not be added to the cart', error);
+    } finally {
+      this.isAddingProd = false;
+      this.scope.scrollToBottom();
+    }
+  }
+
+  onQuantityChange(quantity: number | null, line: LineItem): void {
+    line.quantity = quantity as number;
+    SellUtils.calculateSubTotal(line);
+    this.calculateTotal();
+  }
+
+  /** The stock stays in base units: the new unit's maximum is the same stock counted in it. */
+  onUnitChanged(unitId: RowId | null, line: LineItem): void {
+    applyUnit(line, unitId, this.scope.units);
+    this.calculateSubTotalForAll();
+  }
+
+  removeLineItem(_line: LineItem, index: number): void {
+    this.lineItems.splice(index, 1);
+    this.calculateTotal();
+  }
+
+  /** Prices every line from the price group it was added under, except lines the cashier priced. */
+  applySellingGroup(): void {
+    const selected = this.scope.sellingPriceGroupId;
+    if (selected === null || selected === undefined || selected === '') return;
+    for (const line of this.lineItems) if (!this.handPriced.has(line)) line.unit_price = groupPrice(line);
+  }
+
+  calculateSubTotalForAll(): void {
+    for (const line of this.lineItems) SellUtils.calculateSubTotal(line);
+    this.calculateTotal();
+  }
+
+  /** The totals, unrounded; the screen is redrawn and the cart sent to the customer window. */
+  calculateTotal(): void {
+    const totals = orderTotals(
+      this.lineItems.map((line) => Number(line.subTotal)),
+      this._discountAmount,
+      this._discountType,
+      this._tax ? (this._tax.amount ?? 0) : undefined,
+    );
+    this._total = totals.total;
+    this._discount = totals.discount;
+    this._orderTax = totals.orderTax;
+    this._totalPayable = totals.totalPayable;
+    this.scope.refreshView();
+    this.desktopBridge.syncDataWithSecondScreen(
+      [...this.lineItems],
+      this._orderTax,
+      this._discount,
+      this._total,
+      this.totalPayable,
+      this.scope.currentBusinessLocation?.name ?? '',
+    );
+  }
+
+  /** The line takes the dialog's price, discount and note; a changed price is the cashier's from then on. */
+  async editPrice(line: LineItem): Promise<void> {
+    const edited = await editLinePrice(this.modalService, line);
+    if (!edited) return;
+    if (Number(edited.unit_price) !== Number(line.unit_price)) this.handPriced.add(line);
+    Object.assign(line, edited);
+    SellUtils.calculateSubTotal(line);
+    this.calculateTotal();
+  }
+
+  async editDiscount(): Promise<void> {
+    const discount = await editOrderDiscount(this.modalService, {
+      amount: this._discountAmount,
+      type: this._discountType,
+    });
+    if (!discount) return;
+    this._discountAmount = discount.amount;
+    this._discountType = discount.type;
+    this.calculateTotal();
+  }
+
+  async editOrderTax(): Promise<void> {
+    const choice = await editOrderTax(this.modalService, this._tax);
+    if (!choice) return;
+    this._tax = choice.tax;
+    this.calculateSubTotalForAll();
+  }
+
+  /**
+   * Empties the cart for the next sale: the default customer, no staff or agent, no discount (its
+   * type stays), no lines, not a reopened sale, and the default tax, which arrives once it is read.
+   */
+  cancel(): void {
+    this.scope.resetSaleOptions();
+    this._discountAmount = 0;
+    this.lineItems = [];
+    this._tax = undefined;
+    this.isEdit = false;
+    this.editSell = undefined;
+    void this.initTax();
+    this.calculateSubTotalForAll();
+  }
+
+  /** Sets the business's default sale tax, when it names one, and recomputes. */
+  async initTax(): Promise<void> {
+    const defaultTax = this.scope.defaultOrderTax;
+    if (!defaultTax.isSet()) return;
+    this._tax = await defaultTax.find();
+    this.calculateSubTotalForAll();
+  }
+
+  /** A search that found exactly one product of the grid takes it. */
+  onSearchResult(items: readonly { id?: RowId }[]): void {
+    if (items.length !== 1) return;
+    const product = this.scope.filteredProducts.find((p) => String(p.id) === String(items[0]!.id));
+    if (product) this.scope.pickProduct(product.id);
+  }
+
+  private get roundingStep(): RoundingStep {
+    return this.authService.currentBusinessDetail?.pos_settings?.amount_rounding_method as RoundingStep;
+  }
+
+  private get scope(): CartScope {
+    if (!this.attached) throw new Error('The cart is used before its sale screen attached it');
+    return this.attached;
+  }
+}
