@@ -1,11 +1,53 @@
+import { CommonModule, DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { NgbDropdownModule, NgbModalModule, NgbPopoverModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { AppCurrencyPipe } from '../core/formatting/app-currency.pipe';
+import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
-import { SaleScreenPlaceholderComponent } from './sale-screen-placeholder.component';
+import { SyncStatusModule } from '../sync/status/sync-status.module';
+import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
+import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
+import { SyncDialogStandInComponent } from './dialogs/sync-dialog-stand-in.component';
+import { HeadingBarComponent } from './heading-bar/heading-bar.component';
+import { PosPageComponent } from './pos-page/pos-page.component';
+import { PosRoutingModule } from './pos-routing.module';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { OptionPageComponent } from './stand-ins/option-page.component';
+import { SalePageComponent } from './stand-ins/sale-page.component';
+import { StandInPageComponent } from './stand-ins/stand-in-page.component';
+import { WebViewComponent } from './stand-ins/web-view.component';
 
-/** The sale screen; a placeholder stands in its route until the screen is built. */
+/**
+ * The sale screen with its parts and dialogs, and the pages under "/pos". The console's module
+ * imports it to embed the sale screen.
+ */
 @NgModule({
-  declarations: [SaleScreenPlaceholderComponent],
-  imports: [CustomFieldModule, RouterModule.forChild([{ path: '', component: SaleScreenPlaceholderComponent }])],
+  declarations: [
+    PosPageComponent,
+    HeadingBarComponent,
+    SideMenuComponent,
+    BottomBarComponent,
+    StandInDialogComponent,
+    SyncDialogStandInComponent,
+    StandInPageComponent,
+    OptionPageComponent,
+    SalePageComponent,
+    WebViewComponent,
+  ],
+  imports: [
+    CommonModule,
+    PosRoutingModule,
+    CustomFieldModule,
+    ReactiveFormsModule,
+    CommonPipesModule,
+    SyncStatusModule,
+    NgbTooltipModule,
+    NgbModalModule,
+    NgbDropdownModule,
+    NgbPopoverModule,
+  ],
+  providers: [DatePipe, AppCurrencyPipe],
+  exports: [PosPageComponent],
 })
 export class PosModule {}

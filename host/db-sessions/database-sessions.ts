@@ -68,8 +68,10 @@ export class DatabaseSessions {
     return falseOnFailure(() => DBWrapper.connect(text(database), text(user), text(password), text(host)));
   }
 
+  /** The client's close at sign-out; the log shows when the till let its database go. */
   async closeDb(): Promise<boolean> {
     await this.close();
+    console.info('Closed the database');
     return true;
   }
 

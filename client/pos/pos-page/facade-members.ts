@@ -1,0 +1,170 @@
+/**
+ * Which page-scoped service holds each delegated member of the sale screen (see `delegateTo`).
+ * An issue that builds a member's work moves its name to the list of the service that does it.
+ */
+import type { BackgroundJobs } from '../jobs/background-jobs.service';
+import type { SyncSteps } from '../jobs/sync-steps';
+import type { MasterDataLoad } from '../master-data/master-data-load.service';
+import type { MasterListsService } from '../master-data/master-lists.service';
+import type { SaleCart } from './cart-stand-in';
+import type { CataloguePort } from './catalogue-port';
+import type { HeaderReactions } from './header-reactions';
+import type { PendingActions } from './pending-actions';
+import type { RegisterCheck } from './register-check';
+import type { SaleControls } from './sale-controls';
+import type { SaleRights } from './sale-rights';
+import type { SaleScreenLifecycle } from './sale-screen-lifecycle';
+
+type Names<S> = readonly (keyof S & string)[];
+
+export const LIST_MEMBERS = [
+  'contacts',
+  'brands',
+  'filteredBrands',
+  'categories',
+  'filteredCategories',
+  'businessLocations',
+  'units',
+  'sellingPriceGroups',
+  'serviceStaffs',
+  'agents',
+  'taxes',
+  'getContacts',
+  'setContactValue',
+  'getBrands',
+  'getCategories',
+  'getBusinessLocations',
+  'getUnits',
+  'getSellingPriceGroup',
+  'getServiceStaffs',
+  'getSaleAgents',
+  'syncContacts',
+  'syncCategories',
+  'syncBusinessLocation',
+  'syncUnits',
+  'syncPriceGroups',
+  'syncServiceStaffs',
+  'syncAgents',
+] as const satisfies Names<MasterListsService>;
+
+export const CATALOGUE_MEMBERS = [
+  'displayProducts',
+  'filteredProducts',
+  'getProducts',
+  'getFilteredProductByLocation',
+] as const satisfies Names<CataloguePort>;
+
+export const LOAD_MEMBERS = ['getData', 'openSyncDialog'] as const satisfies Names<MasterDataLoad>;
+
+export const CART_MEMBERS = [
+  'lineItems',
+  '_tax',
+  '_discountAmount',
+  '_discountType',
+  '_total',
+  '_discount',
+  '_orderTax',
+  '_totalPayable',
+  'isEdit',
+  'editSell',
+  'isAddingProd',
+  'total',
+  'totalPayable',
+  'cancel',
+  'initTax',
+  'calculateSubTotalForAll',
+] as const satisfies Names<SaleCart>;
+
+export const REGISTER_MEMBERS = [
+  'cashRegister',
+  'checkForRegister',
+  'openRegisterDialog',
+] as const satisfies Names<RegisterCheck>;
+
+export const CONTROL_MEMBERS = [
+  'productControl',
+  'contactControl',
+  'sellingGroupPriceControl',
+  'serviceStaffControl',
+  'agentControl',
+  'brandControl',
+  'categoryControl',
+  'locationControl',
+  'printTypeControl',
+  'templateTypeControl',
+  'locationId',
+  'locationIdNum',
+  'brandId',
+  'categoryId',
+] as const satisfies Names<SaleControls>;
+
+export const RIGHTS_MEMBERS = [
+  '_canPrint',
+  '_allowOverSelling',
+  'canTovrin',
+  'isDbManager',
+  'isShowSignal',
+  'isOnline',
+] as const satisfies Names<SaleRights>;
+
+export const JOB_MEMBERS = [
+  'isJobRunning',
+  'clockIntervalId',
+  'saleIntervalId',
+  'permissionIntervalId',
+  'stockIntervalId',
+  'syncSaleTime',
+  'stockSyncTime',
+  'isSyncingSale',
+  'now',
+  'setStatus',
+  'syncContact',
+  'syncRegisters',
+  'syncExpenses',
+  'syncDrafts',
+  'syncQuotations',
+  'syncSale',
+  'syncPermissions',
+  'syncStockFromServer',
+] as const satisfies Names<BackgroundJobs>;
+
+export const REACTION_MEMBERS = ['subscriptions'] as const satisfies Names<HeaderReactions>;
+
+export const SYNC_MEMBERS = ['sendMachineId'] as const satisfies Names<SyncSteps>;
+
+export const LIFECYCLE_MEMBERS = ['initSubs', 'logOut'] as const satisfies Names<SaleScreenLifecycle>;
+
+export const PENDING_MEMBERS = [
+  'viewSuspendSales',
+  'openScreen',
+  'closeRegister',
+  'viewRegister',
+  'addExpense',
+  'addNewContact',
+  'editDiscount',
+  'editOrderTax',
+  'creditSell',
+  'suspendSales',
+  'processMultiPaySale',
+  'processTovrin',
+  'processSale',
+  'draftSales',
+  'quotationSales',
+  'viewRecentTransactions',
+] as const satisfies Names<PendingActions>;
+
+type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
+
+/** The delegated members, as the page declares them. */
+export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> &
+  Members<CataloguePort, typeof CATALOGUE_MEMBERS> &
+  Members<MasterDataLoad, typeof LOAD_MEMBERS> &
+  Members<SaleCart, typeof CART_MEMBERS> &
+  Members<RegisterCheck, typeof REGISTER_MEMBERS> &
+  Members<SaleControls, typeof CONTROL_MEMBERS> &
+  Members<SaleRights, typeof RIGHTS_MEMBERS> &
+  Members<BackgroundJobs, typeof JOB_MEMBERS> &
+  Members<HeaderReactions, typeof REACTION_MEMBERS> &
+  Members<SyncSteps, typeof SYNC_MEMBERS> &
+  Members<SaleScreenLifecycle, typeof LIFECYCLE_MEMBERS> &
+  Members<PendingActions, typeof PENDING_MEMBERS>;

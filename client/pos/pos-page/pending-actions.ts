@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { MessageSeverity } from '../../core/alerts/alert-types';
+import { AlertService } from '../../core/alerts/alert.service';
+
+/**
+ * The sale screen's actions whose work is not built yet. Each says so when pressed, rather than
+ * doing nothing; the issue that builds one moves its name to the service that does the work.
+ */
+@Injectable()
+export class PendingActions {
+  private readonly alertService = inject(AlertService);
+
+  viewSuspendSales(): void {
+    this.show('The list of suspended sales');
+  }
+
+  openScreen(): void {
+    this.show('The customer display');
+  }
+
+  closeRegister(): void {
+    this.show('Closing the cash register');
+  }
+
+  viewRegister(): void {
+    this.show('Viewing the cash register');
+  }
+
+  addExpense(): void {
+    this.show('Adding an expense');
+  }
+
+  addNewContact(): void {
+    this.show('Adding a contact');
+  }
+
+  editDiscount(): void {
+    this.show('Editing the order discount');
+  }
+
+  editOrderTax(): void {
+    this.show('Editing the order tax');
+  }
+
+  creditSell(): void {
+    this.show('Selling on credit');
+  }
+
+  suspendSales(): void {
+    this.show('Suspending a sale');
+  }
+
+  processMultiPaySale(): void {
+    this.show('Paying with several methods');
+  }
+
+  processTovrin(): void {
+    this.show('Paying by Tovrin');
+  }
+
+  processSale(): void {
+    this.show('Selling for cash');
+  }
+
+  draftSales(): void {
+    this.show('Saving a draft');
+  }
+
+  quotationSales(): void {
+    this.show('Saving a quotation');
+  }
+
+  viewRecentTransactions(): void {
+    this.show('The list of recent transactions');
+  }
+
+  /** `what` names the work as one thing: "Selling for cash", "The customer display". */
+  private show(what: string): void {
+    this.alertService.showMessage('Not available yet', `${what} is not available yet.`, MessageSeverity.info);
+  }
+}

@@ -1,0 +1,217 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Injector,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { APP_CONFIG } from '../../core/http/app-config';
+import { DefaultValues } from '../../core/constants/default-values';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { openStatusDialog } from '../../sync/status/status-dialog.component';
+import { PosDialogs } from '../dialogs/pos-dialogs.service';
+import { BackgroundJobs } from '../jobs/background-jobs.service';
+import { SyncSteps, SyncStepsStandIn } from '../jobs/sync-steps';
+import { MasterDataLoad } from '../master-data/master-data-load.service';
+import { MasterListsService } from '../master-data/master-lists.service';
+import type { BusinessLocation } from '../master-data/master-records';
+import { sortByName } from '../master-data/sort-by-name';
+import { SaleCart } from './cart-stand-in';
+import { CataloguePort, CatalogueStandIn } from './catalogue-port';
+import { DefaultOrderTax } from './default-order-tax';
+import { delegateTo } from './facade-fields';
+import {
+  CART_MEMBERS,
+  CATALOGUE_MEMBERS,
+  CONTROL_MEMBERS,
+  JOB_MEMBERS,
+  LIFECYCLE_MEMBERS,
+  LIST_MEMBERS,
+  LOAD_MEMBERS,
+  PENDING_MEMBERS,
+  REACTION_MEMBERS,
+  REGISTER_MEMBERS,
+  RIGHTS_MEMBERS,
+  SYNC_MEMBERS,
+  type DelegatedMembers,
+} from './facade-members';
+import { HeaderReactions } from './header-reactions';
+import { PageView } from './page-view';
+import { PendingActions } from './pending-actions';
+import { PosKeys, getLastSyncDate, setLastSyncDate } from './pos-keys';
+import { RegisterCheck } from './register-check';
+import { SaleControls } from './sale-controls';
+import { SaleRights } from './sale-rights';
+import { SaleScreenLifecycle } from './sale-screen-lifecycle';
+
+/**
+ * The sale screen. Its members are the ones other screens and the console call by name; the work
+ * lives in the page-scoped services below (fresh for every visit), which the members delegate to.
+ */
+@Component({
+  selector: 'app-pos-page',
+  standalone: false,
+  templateUrl: './pos-page.component.html',
+  styleUrl: './pos-page.component.css',
+  providers: [
+    PageView,
+    SaleControls,
+    SaleRights,
+    MasterListsService,
+    MasterDataLoad,
+    { provide: CataloguePort, useClass: CatalogueStandIn },
+    SaleCart,
+    DefaultOrderTax,
+    RegisterCheck,
+    HeaderReactions,
+    { provide: SyncSteps, useClass: SyncStepsStandIn },
+    BackgroundJobs,
+    PosDialogs,
+    PendingActions,
+    SaleScreenLifecycle,
+  ],
+})
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class PosPageComponent implements OnInit, OnDestroy {
+  /** False when the console embeds the screen: the side menu then offers no Settings. */
+  @Input() showControls = true;
+  @Output() readonly goToSales = new EventEmitter<void>();
+  @Output() readonly goToUsers = new EventEmitter<void>();
+  @Output() readonly goToDatabase = new EventEmitter<void>();
+  @Output() readonly goToPrintSettings = new EventEmitter<void>();
+  /** The cart table's scroll box. */
+  @ViewChild('content') content?: ElementRef<HTMLElement>;
+
+  /** True hides the Tovrin notification list. */
+  showtovrinSales = false;
+  showMenu = true;
+  readonly printTypes = DefaultValues.PrintTypes;
+  readonly discountToolTip =
+    "Set 'Default Sale Discount' for all sales in Business Settings. Click on the edit icon below to add/update discount.";
+  readonly orderTaxToolTip =
+    "Set 'Default Sale Tax' for all sales in Business Settings. Click on the edit icon below to add/update Order Tax.";
+  readonly baseUrl = inject(APP_CONFIG).baseUrl;
+
+  readonly injector = inject(Injector);
+  readonly datePipe = inject(DatePipe);
+  readonly modalService = inject(NgbModal);
+  private readonly navigationService = inject(NavigationService);
+  private readonly lifecycle = inject(SaleScreenLifecycle);
+  private readonly rights = inject(SaleRights);
+  private readonly cart = inject(SaleCart);
+  private readonly lists = inject(MasterListsService);
+  private readonly controls = inject(SaleControls);
+
+  constructor() {
+    const changeDetector = inject(ChangeDetectorRef);
+    inject(PageView).connect(() => changeDetector.markForCheck());
+  }
+
+  ngOnInit(): void {
+    this.showtovrinSales = localStorage.getItem(PosKeys.SHOW_TOVRIN) === 'true';
+    this.lifecycle.start();
+  }
+
+  ngOnDestroy(): void {
+    this.lifecycle.destroy();
+  }
+
+  get discount(): number {
+    return this.cart._discount;
+  }
+
+  get orderTax(): number {
+    return this.cart._orderTax;
+  }
+
+  get totalPayableWithoutRound(): number {
+    return this.cart._totalPayable;
+  }
+
+  get canPrint(): boolean {
+    return this.rights._canPrint;
+  }
+
+  get currentBusinessLocation(): BusinessLocation | undefined {
+    return this.lists.businessLocations.find((l) => l.location_id === this.controls.locationControl.value);
+  }
+
+  getLastSyncDate(): string {
+    return getLastSyncDate();
+  }
+
+  setLastSyncDate(): void {
+    setLastSyncDate();
+  }
+
+  viewTovrinSales(): void {
+    this.showtovrinSales = !this.showtovrinSales;
+    localStorage.setItem(PosKeys.SHOW_TOVRIN, String(this.showtovrinSales));
+  }
+
+  toggleMenu(): void {
+    this.showMenu = !this.showMenu;
+  }
+
+  goToOption(): void {
+    this.navigationService.navigateByUrl('/pos/options');
+  }
+
+  /** In the console the Sales entry switches the console's view instead of leaving it. */
+  viewSales(): void {
+    if (this.rights.isDbManager) this.goToSales.emit();
+    else this.navigationService.navigateByUrl('/pos/sale');
+  }
+
+  sortByName(a: { name?: unknown }, b: { name?: unknown }): number {
+    return sortByName(a, b);
+  }
+
+  scrollToBottom(): void {
+    try {
+      const box = this.content?.nativeElement;
+      if (box) box.scrollTop = box.scrollHeight;
+    } catch (error) {
+      console.error(JSON.stringify(error));
+    }
+  }
+
+  getCurrentDateTime(): string {
+    return new Date().toLocaleString('en-US');
+  }
+
+  /** The status log; the sale screen's own view offers no opener for it. */
+  showStatus(): void {
+    openStatusDialog(this.modalService);
+  }
+
+  /** A refresh icon's load; its failure is told, and the list stays as it was. */
+  refreshed(load: Promise<void>, what: string): void {
+    load.catch((error: unknown) => this.lists.reportRefreshFailure(what, error));
+  }
+}
+
+// The delegated members (facade-members.ts) are declared by merging, since they are defined on the prototype.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface PosPageComponent extends DelegatedMembers {}
+
+delegateTo(PosPageComponent, MasterListsService, LIST_MEMBERS);
+delegateTo(PosPageComponent, CataloguePort, CATALOGUE_MEMBERS);
+delegateTo(PosPageComponent, MasterDataLoad, LOAD_MEMBERS);
+delegateTo(PosPageComponent, SaleCart, CART_MEMBERS);
+delegateTo(PosPageComponent, RegisterCheck, REGISTER_MEMBERS);
+delegateTo(PosPageComponent, SaleControls, CONTROL_MEMBERS);
+delegateTo(PosPageComponent, SaleRights, RIGHTS_MEMBERS);
+delegateTo(PosPageComponent, BackgroundJobs, JOB_MEMBERS);
+delegateTo(PosPageComponent, HeaderReactions, REACTION_MEMBERS);
+delegateTo(PosPageComponent, SyncSteps, SYNC_MEMBERS);
+delegateTo(PosPageComponent, SaleScreenLifecycle, LIFECYCLE_MEMBERS);
+delegateTo(PosPageComponent, PendingActions, PENDING_MEMBERS);

@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import type { LoggedInUser } from '../../core/auth/auth-models';
+import { AuthService } from '../../core/auth/auth.service';
+import { DefaultValues } from '../../core/constants/default-values';
+import { LoginType } from '../../core/constants/login-type';
+
+/** What the sign-in mode and the user's record allow on the sale screen. */
+@Injectable()
+export class SaleRights {
+  _canPrint = false;
+  _allowOverSelling = false;
+
+  private readonly authService = inject(AuthService);
+
+  get isServicePoint(): boolean {
+    return this.authService.loginType === LoginType.ServicePoint;
+  }
+
+  get isDbManager(): boolean {
+    return this.authService.loginType === LoginType.DbManager;
+  }
+
+  /** Only a Sales Point works without the back office. */
+  get isOnline(): boolean {
+    return DefaultValues.isOnline && !this.isServicePoint;
+  }
+
+  get isShowSignal(): boolean {
+    return !this.isServicePoint;
+  }
+
+  /**
+   * Needs a signed-in user record; a Sales Point passes here (its Tovrin sale is refused when made,
+   * since it never reaches the back office), any other mode needs the record's flag as the boolean true.
+   */
+  get canTovrin(): boolean {
+    const user = this.authService.currentUser;
+    if (!user) return false;
+    const type = this.authService.loginType;
+    if (type !== LoginType.Single && type !== LoginType.DbManager) return true;
+    return user.tovrin === true;
+  }
+
+  /** The rights read at start, before the first permission refresh. */
+  readFrom(user: LoggedInUser | undefined): void {
+    this._allowOverSelling = allowsOverSelling(user?.business?.pos_settings);
+    const permissions = user?.all_permissions;
+    this._canPrint = Array.isArray(permissions) ? permissions.includes('print_invoice') : true;
+  }
+}
+
+/** `pos_settings` comes as JSON text or as a record; anything else leaves overselling off. */
+export function allowsOverSelling(posSettings: unknown): boolean {
+  let settings = posSettings;
+  if (typeof settings === 'string') {
+    try {
+      settings = JSON.parse(settings);
+    } catch {
+      return false;
+    }
+  }
+  if (settings === null || typeof settings !== 'object') return false;
+  return Number((settings as { allow_overselling?: unknown }).allow_overselling) === 1;
+}

@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { DefaultValues } from '../../core/constants/default-values';
+import { LoginType } from '../../core/constants/login-type';
+import { CurrencySettings } from '../../core/formatting/currency-settings';
+import { BackgroundJobs } from '../jobs/background-jobs.service';
+import { SyncSteps } from '../jobs/sync-steps';
+import { MasterDataLoad } from '../master-data/master-data-load.service';
+import { SaleCart } from './cart-stand-in';
+import { errorText } from './error-text';
+import { HeaderReactions } from './header-reactions';
+import { PageView } from './page-view';
+import { PosKeys } from './pos-keys';
+import { RegisterCheck } from './register-check';
+import { SaleControls } from './sale-controls';
+import { SaleRights } from './sale-rights';
+
+/** How the sale screen starts and the two ways it stops. */
+@Injectable()
+export class SaleScreenLifecycle {
+  private readonly authService = inject(AuthService);
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly currencySettings = inject(CurrencySettings);
+  private readonly jobs = inject(BackgroundJobs);
+  private readonly steps = inject(SyncSteps);
+  private readonly load = inject(MasterDataLoad);
+  private readonly cart = inject(SaleCart);
+  private readonly reactions = inject(HeaderReactions);
+  private readonly register = inject(RegisterCheck);
+  private readonly controls = inject(SaleControls);
+  private readonly rights = inject(SaleRights);
+  private readonly view = inject(PageView);
+
+  /**
+   * Reports the installation, arms the timers and reactions, then loads the master data without
+   * waiting; the register check and the default tax follow the load, whatever became of it.
+   */
+  start(): void {
+    this.steps.sendMachineId();
+    this.jobs.setStockPeriod();
+    this.initSubs();
+    void this.load
+      .getData(false, true)
+      .then(() => this.register.checkForRegister())
+      .then(() => this.cart.initTax())
+      .catch((error: unknown) => this.logError(`The sale screen's start-up failed: ${errorText(error)}`))
+      .finally(() => this.view.refresh());
+    const type = this.authService.loginType;
+    if (type === LoginType.Single || type === LoginType.DbManager) void this.steps.syncTemplate().catch(() => 0);
+    this.currencySettings.CurrencyPrefix = this.authService.currentBusinessDetail?.currency?.symbol ?? '';
+    this.view.refresh();
+  }
+
+  /** Runs at once to its end: nothing in it waits. */
+  initSubs(): void {
+    this.controls.printTypeControl.setValue(localStorage.getItem(PosKeys.PRINT_TYPE) ?? DefaultValues.PrintTypes[0].id);
+    this.controls.templateTypeControl.setValue(localStorage.getItem(PosKeys.TEMPLATE_TYPE) ?? '');
+    this.jobs.start();
+    this.reactions.subscribe();
+    this.rights.readFrom(this.authService.currentUser);
+  }
+
+  /** Stops the jobs, closes the database and the customer window, then signs out. */
+  async logOut(): Promise<void> {
+    this.jobs.stop();
+    try {
+      await firstValueFrom(this.desktopBridge.closeDb());
+      this.desktopBridge.closeSecondScreen();
+    } catch (error) {
+      // The sign-out goes on: a till that cannot close its database must still be left signed out.
+      console.error(error);
+    }
+    this.authService.logout();
+  }
+
+  /** Leaving the screen keeps the user signed in, the database open and the customer window as it is. */
+  destroy(): void {
+    this.jobs.stop();
+    this.reactions.unsubscribe();
+  }
+
+  private logError(message: string): void {
+    try {
+      this.desktopBridge.logError(message);
+    } catch {
+      console.error(message);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { PosPageComponent } from './pos-page/pos-page.component';
+import { OptionPageComponent } from './stand-ins/option-page.component';
+import { SalePageComponent } from './stand-ins/sale-page.component';
+import { WebViewComponent } from './stand-ins/web-view.component';
+
+const routes: Routes = [
+  { path: '', component: PosPageComponent },
+  { path: 'options', component: OptionPageComponent },
+  { path: 'sale', component: SalePageComponent },
+  { path: 'web', component: WebViewComponent },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class PosRoutingModule {}

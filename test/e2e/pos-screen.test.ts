@@ -1,0 +1,134 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_CLIENT,
+  startFakeBackOffice,
+  type FakeBackOffice,
+} from '../fake-back-office/fake-back-office.js';
+import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import {
+  chooseLocation,
+  chosenLocation,
+  dismissRegisterDialog,
+  landOnSaleScreen,
+  locationOptions,
+  menuEntries,
+  seedTill,
+  statusLines,
+} from '../support/pos-screen.js';
+import { databaseIsOpen, hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
+
+const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
+const count = (lines: string[], text: string) => lines.filter((line) => line === text).length;
+/** The lines of the page shown last: from its first line on. */
+const sinceLastStart = (lines: string[]) => lines.slice(lines.lastIndexOf('Sale sync will start in 30s'));
+
+describe('the sale screen of a Single till', () => {
+  let office: FakeBackOffice;
+  let host: InProcessHost;
+  let appDataDir: string;
+  let env: Record<string, string>;
+  let main: Page;
+
+  const restart = async () => {
+    await host.stop();
+    host = await startHostInProcess({ appDataDir, env });
+    main = host.main();
+  };
+
+  beforeAll(async () => {
+    office = await startFakeBackOffice();
+    appDataDir = newAppDataDir();
+    env = { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret };
+    host = await startHostInProcess({ appDataDir, env });
+    main = host.main();
+    await landOnForm(main);
+    await signIn(main, CASHIER.username, CASHIER.password);
+    await landOnSaleScreen(main);
+    await dismissRegisterDialog(main);
+    await seedTill(main, CASHIER);
+    await main.reload();
+    await landOnSaleScreen(main);
+    await dismissRegisterDialog(main);
+  });
+  afterAll(async () => {
+    await host?.stop();
+    await office?.stop().catch(() => undefined);
+    if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
+  });
+
+  it("shows the user's locations by name, a ticking clock, the Single menu and the timers' first lines", async () => {
+    expect(await locationOptions(main)).toEqual(['Harbour Mall', 'Main Street']);
+    const clock = main.locator('[data-clock]');
+    const first = await clock.innerText();
+    expect(first).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    await waitFor(async () => (await clock.innerText()) !== first, 'the clock to tick');
+    expect(await menuEntries(main)).toEqual(['Dashboard', 'Sales', 'Expenses', 'Register', 'Settings', 'Logout']);
+    expect(sinceLastStart(await statusLines(main)).slice(0, 2)).toEqual([
+      'Sale sync will start in 30s',
+      'Stock sync will start in 60s',
+    ]);
+  });
+
+  it.each([
+    [1366, 768],
+    [1920, 1080],
+  ])('fits a %i×%i window: nothing cut off, no scrolling', async (width, height) => {
+    await main.setViewportSize({ width, height });
+    const shots = process.env['QUORVEL_SCREENSHOT_DIR'];
+    if (shots) await main.screenshot({ path: path.join(shots, `sale-screen-${width}x${height}.png`) });
+    const bar = await main.locator('app-bottom-bar footer').boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(height);
+    expect(await main.evaluate('document.documentElement.scrollWidth')).toBeLessThanOrEqual(width);
+    for (const button of await main.locator('app-bottom-bar button:visible, .pos-totals button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+  });
+
+  it('runs each job one period after its last run ended, with its status lines', async () => {
+    await main.clock.install();
+    await main.reload();
+    await landOnSaleScreen(main);
+    await dismissRegisterDialog(main);
+    // Upload chain at 30, 60, 90 and 120 s; stock pull at 60 and 120 s.
+    await main.clock.runFor(120_000);
+    const lines = sinceLastStart(await statusLines(main));
+    expect(count(lines, 'Restarted Sync - Next run after 30 sec')).toBe(4);
+    expect(count(lines, 'Stock Sync has started')).toBe(2);
+    expect(count(lines, 'Stock Sync has finished')).toBe(2);
+    expect(count(lines, 'Stock Sync will be started in 60s')).toBe(2);
+  });
+
+  it('keeps a chosen location for the next start', async () => {
+    await chooseLocation(main, 'Main Street');
+    expect(await main.evaluate(`localStorage.getItem('locationId')`)).toBe('BL0001');
+    await restart();
+    await landOnSaleScreen(main);
+    await dismissRegisterDialog(main);
+    expect(await chosenLocation(main)).toBe('Main Street');
+  });
+
+  it('keeps the database open on the way to the options page and back', async () => {
+    await main.locator('app-side-menu').getByRole('button', { name: 'Settings' }).click();
+    await waitFor(() => hashOf(main) === '#/pos/options', 'the options page');
+    expect(await main.locator('[data-stand-in]').innerText()).toBe('The options page is not available yet.');
+    expect(databaseIsOpen()).toBe(true);
+    await main.getByRole('button', { name: 'Back' }).click();
+    await landOnSaleScreen(main);
+    await dismissRegisterDialog(main);
+    expect(databaseIsOpen()).toBe(true);
+  });
+
+  it('closes the database before it signs out', async () => {
+    const logged = host.log().length;
+    await main.locator('app-side-menu').getByRole('button', { name: 'Logout' }).click();
+    await landOnForm(main);
+    expect(host.log().slice(logged)).toContain('Closed the database');
+    expect(databaseIsOpen()).toBe(false);
+    expect(await main.evaluate(`localStorage.getItem('locationId')`)).toBeNull();
+  });
+});

@@ -1,0 +1,98 @@
+/** What the end-to-end tests of the sale screen do: fill a till's local tables, and read the screen. */
+import type { Page } from 'playwright-core';
+import {
+  BRANDS,
+  BUSINESS_LOCATIONS,
+  CATEGORIES,
+  COMMISSION_AGENTS,
+  PAYMENT_METHODS,
+  SELLING_PRICE_GROUPS,
+  SERVICE_STAFF,
+  TAXES,
+  UNITS,
+  contactRecords,
+  type FakeAccount,
+} from '../fake-back-office/business-fixtures.js';
+import { generateCatalogue } from '../fake-back-office/product-catalogue.js';
+import { sendWaiting, waitFor } from './host-harness.js';
+import { hashOf } from './sign-in-screen.js';
+
+/** Stores a list through the host's own handlers, one record at a time, waiting for each answer. */
+async function store(page: Page, table: string, records: readonly unknown[]): Promise<void> {
+  for (const record of records) await expectStored(page, `save-${table}`, [record]);
+}
+
+async function expectStored(page: Page, message: string, args: unknown[]): Promise<void> {
+  const reply = (await sendWaiting(page, message, args)) as { ok: boolean; error?: string };
+  if (!reply.ok) throw new Error(`${message} failed: ${reply.error}`);
+}
+
+/**
+ * Fills the signed-in till's local tables as a download from the back office would: the user's
+ * own locations (in the back office's order, not by name), the master lists and a few products.
+ */
+export async function seedTill(page: Page, account: FakeAccount, productCount = 12): Promise<void> {
+  const locations = BUSINESS_LOCATIONS.filter((l) => account.locationIds.includes(l['location_id'] as string));
+  await store(page, 'business-locations', locations);
+  await store(page, 'contacts', contactRecords(12));
+  await store(page, 'units', UNITS);
+  await store(page, 'selling-price-groups', SELLING_PRICE_GROUPS);
+  await store(page, 'service-staffs', SERVICE_STAFF);
+  await store(page, 'agents', COMMISSION_AGENTS);
+  await store(page, 'taxes', TAXES);
+  await store(page, 'brands', BRANDS);
+  await store(page, 'categories', CATEGORIES);
+  await store(page, 'payment-methods', [PAYMENT_METHODS]);
+  await expectStored(page, 'save-bulk-products', [generateCatalogue(productCount)]);
+}
+
+export async function landOnSaleScreen(page: Page): Promise<void> {
+  await waitFor(() => hashOf(page) === '#/pos', 'the sale screen');
+  await page.locator('app-pos-page app-heading-bar').waitFor();
+}
+
+/** Closes the stand-in of the open-register dialog, which every start without an open register shows. */
+export async function dismissRegisterDialog(page: Page): Promise<void> {
+  const dialog = page.locator('ngb-modal-window', { hasText: 'Opening a cash register is not available yet.' });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The options the location drop-down offers, as shown. */
+export async function locationOptions(page: Page): Promise<string[]> {
+  await page.locator('app-heading-bar ng-select').click();
+  const options = page.locator('ng-dropdown-panel .ng-option');
+  await options.first().waitFor();
+  const texts = await options.allInnerTexts();
+  await page.keyboard.press('Escape');
+  return texts.map((t) => t.trim());
+}
+
+export async function chooseLocation(page: Page, name: string): Promise<void> {
+  await page.locator('app-heading-bar ng-select').click();
+  await page.locator('ng-dropdown-panel .ng-option', { hasText: name }).click();
+}
+
+export const chosenLocation = (page: Page) =>
+  page.locator('app-heading-bar ng-select .ng-value').innerText({ timeout: 5000 });
+
+/**
+ * The status log's texts as its dialog shows them (each line is "date - text"), read through the
+ * sales list's "Show Statuses": the sale screen is left and shown anew.
+ */
+export async function statusLines(page: Page): Promise<string[]> {
+  await page.locator('app-side-menu').getByRole('button', { name: 'Sales' }).click();
+  await waitFor(() => hashOf(page) === '#/pos/sale', 'the sales list');
+  await page.getByRole('button', { name: 'Show Statuses' }).click();
+  const dialog = page.locator('app-status-dialog');
+  await dialog.waitFor();
+  const lines = (await dialog.locator('.app-status-line').allInnerTexts()).map((l) => l.slice(l.indexOf(' - ') + 3));
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await landOnSaleScreen(page);
+  await dismissRegisterDialog(page);
+  return lines;
+}
+
+export const menuEntries = (page: Page) => page.locator('app-side-menu .pos-menu-entry span').allInnerTexts();
