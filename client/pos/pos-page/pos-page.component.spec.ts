@@ -1,0 +1,295 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TableRow } from '../../../common/bridge-contract';
+import type { LoggedInUser } from '../../core/auth/auth-models';
+import { AuthService } from '../../core/auth/auth.service';
+import { LoginType } from '../../core/constants/login-type';
+import { CurrencySettings } from '../../core/formatting/currency-settings';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
+import { StatusService } from '../../sync/status/status.service';
+import { SyncStepsStandIn } from '../jobs/sync-steps';
+import { PosModule } from '../pos.module';
+import { PosPageComponent } from './pos-page.component';
+
+const row = (record: object): TableRow => ({ dataValues: { json: JSON.stringify(record) } });
+const LOCATIONS = [
+  { id: 1, location_id: 'BL0001', name: 'Main Street' },
+  { id: 2, location_id: 'BL0002', name: 'harbour Mall' },
+];
+const TAXES = [
+  { id: 1, name: 'VAT', amount: 16 },
+  { id: 2, name: 'Reduced VAT', amount: 8 },
+];
+
+interface Till {
+  page: PosPageComponent;
+  fixture: ComponentFixture<PosPageComponent>;
+  bridge: Record<string, ReturnType<typeof vi.fn>>;
+  auth: Record<string, unknown>;
+  navigate: ReturnType<typeof vi.fn<(url: string) => void>>;
+  calls: string[];
+}
+
+function openTill(
+  loginType: LoginType | undefined,
+  /** The signed-in user's record; null for none. */
+  signedIn: LoggedInUser | null = { id: 7, username: 'mara', tovrin: true },
+  options: { register?: object; showControls?: boolean; defaultTax?: string } = {},
+): Till {
+  const user = signedIn ?? undefined;
+  const calls: string[] = [];
+  const rows: Record<string, TableRow[]> = {
+    'business-locations': LOCATIONS.map(row),
+    taxes: TAXES.map(row),
+    products: [],
+  };
+  const bridge = {
+    getRows: vi.fn((table: string) => (calls.push(`rows ${table}`), of(rows[table] ?? []))),
+    getCount: vi.fn((table: string) => (calls.push(`count ${table}`), of(3))),
+    getOpenRegister: vi.fn(() => (calls.push('open register'), of(options.register ? [row(options.register)] : []))),
+    closeDb: vi.fn(() => (calls.push('close database'), of(true))),
+    closeSecondScreen: vi.fn(() => calls.push('close customer window')),
+    logError: vi.fn(),
+    saveRow: vi.fn(),
+  };
+  const auth = {
+    loginType,
+    currentUser: user,
+    userName: user?.username,
+    isLoggedIn: user !== undefined,
+    currentBusinessDetail: { currency: { symbol: '$' }, default_sales_tax: options.defaultTax ?? '2' },
+    logout: vi.fn(() => calls.push('sign out')),
+  };
+  TestBed.configureTestingModule({ imports: [PosModule], providers: [{ provide: AuthService, useValue: auth }] });
+  setUpBackOffice(bridge);
+  const navigate = vi.fn<(url: string) => void>();
+  vi.spyOn(TestBed.inject(NavigationService), 'navigateByUrl').mockImplementation(navigate);
+  const fixture = TestBed.createComponent(PosPageComponent);
+  if (options.showControls !== undefined) fixture.componentRef.setInput('showControls', options.showControls);
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, fixture, bridge, auth, navigate, calls };
+}
+
+/** Lets the start-up's load, register check and default tax run to their end. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const menuLabels = (till: Till) => {
+  till.fixture.componentRef.changeDetectorRef.markForCheck();
+  till.fixture.detectChanges();
+  return Array.from((till.fixture.nativeElement as HTMLElement).querySelectorAll('.pos-menu-entry span')).map(
+    (e) => e.textContent,
+  );
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the sale screen: read-only properties by sign-in mode and user record', () => {
+  it.each([
+    // mode, user record, canTovrin, isOnline, isShowSignal, isDbManager
+    [LoginType.Single, { tovrin: true }, true, true, true, false],
+    [LoginType.Single, { tovrin: 1 }, false, true, true, false],
+    [LoginType.Single, { tovrin: 'true' }, false, true, true, false],
+    [LoginType.Single, {}, false, true, true, false],
+    [LoginType.Single, null, false, true, true, false],
+    [LoginType.DbManager, { tovrin: true }, true, true, true, true],
+    [LoginType.DbManager, {}, false, true, true, true],
+    [LoginType.ServicePoint, { tovrin: false }, true, false, false, false],
+    [LoginType.ServicePoint, null, false, false, false, false],
+  ] as const)(
+    '%s with %j: Tovrin %s, online %s, signal %s, console %s',
+    (mode, user, tovrin, online, signal, console) => {
+      const { page } = openTill(mode, user as LoggedInUser | null);
+      expect([page.canTovrin, page.isOnline, page.isShowSignal, page.isDbManager]).toEqual([
+        tovrin,
+        online,
+        signal,
+        console,
+      ]);
+    },
+  );
+});
+
+describe('the sale screen: small operations', () => {
+  it.each([
+    [{ name: 'apple' }, { name: 'Banana' }, -1],
+    [{ name: 'Banana' }, { name: 'apple' }, 1],
+    [{ name: 'Milk' }, { name: 'milk' }, 0],
+  ])('orders %j against %j as %i', (a, b, order) => {
+    expect(openTill(LoginType.Single).page.sortByName(a, b)).toBe(order);
+  });
+
+  it.each([
+    [LoginType.DbManager, true, []],
+    [LoginType.Single, false, ['/pos/sale']],
+    [LoginType.ServicePoint, false, ['/pos/sale']],
+  ] as const)('%s: Sales raises goToSales %s, else goes to %j', (mode, emits, urls) => {
+    const till = openTill(mode);
+    const raised = vi.fn();
+    till.page.goToSales.subscribe(raised);
+    till.page.viewSales();
+    expect(raised).toHaveBeenCalledTimes(emits ? 1 : 0);
+    expect(till.navigate.mock.calls.map((c) => c[0])).toEqual(urls);
+  });
+
+  it('goes to the options page', () => {
+    const till = openTill(LoginType.Single);
+    till.page.goToOption();
+    expect(till.navigate).toHaveBeenCalledWith('/pos/options');
+  });
+
+  it('stores the first pull time on a fresh till and gives it again; setLastSyncDate moves it', () => {
+    const { page } = openTill(LoginType.Single);
+    vi.setSystemTime(new Date('2026-12-28T09:30:00.123Z'));
+    expect(page.getLastSyncDate()).toBe('2026-12-28T09:30:00.123Z');
+    vi.setSystemTime(new Date('2026-12-28T09:31:00.000Z'));
+    expect(page.getLastSyncDate()).toBe('2026-12-28T09:30:00.123Z');
+    page.setLastSyncDate();
+    expect(localStorage.getItem('sync-date')).toBe('2026-12-28T09:31:00.000Z');
+  });
+
+  it('flips the Tovrin list and stores each state; twice gives the first state back', () => {
+    const { page } = openTill(LoginType.Single);
+    expect(page.showtovrinSales).toBe(false);
+    page.viewTovrinSales();
+    expect([page.showtovrinSales, localStorage.getItem('showTovrin')]).toEqual([true, 'true']);
+    page.viewTovrinSales();
+    expect([page.showtovrinSales, localStorage.getItem('showTovrin')]).toEqual([false, 'false']);
+  });
+
+  it('hides the side menu on one press of Menu and shows it on the next', () => {
+    const till = openTill(LoginType.Single);
+    till.page.toggleMenu();
+    expect(menuLabels(till)).toEqual([]);
+    till.page.toggleMenu();
+    expect(menuLabels(till)).toHaveLength(6);
+  });
+
+  it("finds the current location by the selector's code, and none for a code not loaded", async () => {
+    const { page } = openTill(LoginType.Single);
+    await settle();
+    page.locationControl.setValue('BL0002');
+    expect(page.currentBusinessLocation?.name).toBe('harbour Mall');
+    page.locationControl.setValue('BL0009');
+    expect(page.currentBusinessLocation).toBeUndefined();
+  });
+
+  it('scrolls the cart to its end, and ignores a missing cart', () => {
+    const { page } = openTill(LoginType.Single);
+    page.content = undefined;
+    expect(() => page.scrollToBottom()).not.toThrow();
+    const box = { scrollTop: 0, scrollHeight: 840 } as HTMLElement;
+    page.content = { nativeElement: box };
+    page.scrollToBottom();
+    expect(box.scrollTop).toBe(840);
+  });
+
+  it('posts a status line into the window log, and reads the totals unrounded', () => {
+    const { page } = openTill(LoginType.Single);
+    page.setStatus('Trying to sync quotations');
+    expect(TestBed.inject(StatusService).statuses.at(-1)?.status).toBe('Trying to sync quotations');
+    Object.assign(page, { _discount: 1.234, _orderTax: 2.345, _totalPayable: 9.876, _canPrint: true });
+    expect([page.discount, page.orderTax, page.totalPayableWithoutRound, page.canPrint]).toEqual([
+      1.234,
+      2.345,
+      9.876,
+      true,
+    ]);
+  });
+
+  it('gives the present time as US English text', () => {
+    vi.setSystemTime(new Date(2026, 11, 28, 15, 4, 5));
+    expect(openTill(LoginType.Single).page.getCurrentDateTime()).toMatch(/^12\/28\/2026, 3:04:05\sPM$/);
+  });
+});
+
+describe('the sale screen: start-up and stop', () => {
+  it('loads the lists, then checks the register, then sets the default tax', async () => {
+    const till = openTill(LoginType.Single);
+    await settle();
+    const loaded = till.calls.indexOf('rows payment-methods');
+    expect(till.calls.indexOf('count products')).toBe(0);
+    expect(loaded).toBeGreaterThan(0);
+    expect(till.calls.indexOf('open register')).toBe(loaded + 1);
+    expect(till.page._tax).toEqual(TAXES[1]);
+    expect(TestBed.inject(CurrencySettings).CurrencyPrefix).toBe('$');
+  });
+
+  it("puts the screen at an open register's location without asking for a register", async () => {
+    const till = openTill(LoginType.Single, undefined, { register: { id: 'r1', location_id: 2, user_name: 'mara' } });
+    await settle();
+    expect(till.page.locationControl.value).toBe('BL0002');
+    expect(till.page.cashRegister?.id).toBe('r1');
+    expect(document.querySelector('ngb-modal-window')).toBeNull();
+  });
+
+  it('keeps the location of an open register at a location no longer offered, and still sets the tax', async () => {
+    const till = openTill(LoginType.Single, undefined, { register: { id: 'r2', location_id: 9 }, defaultTax: '1' });
+    await settle();
+    expect(till.page.locationControl.value).toBeNull();
+    expect(till.page._tax).toEqual(TAXES[0]);
+  });
+
+  it.each([
+    [LoginType.Single, 60_000, 1],
+    [LoginType.DbManager, 60_000, 1],
+    [LoginType.ServicePoint, 1000, 0],
+  ] as const)('%s: stock period %i ms, invoice layouts refreshed %i times', (mode, period, refreshes) => {
+    const syncTemplate = vi.spyOn(SyncStepsStandIn.prototype, 'syncTemplate');
+    const { page } = openTill(mode);
+    expect(page.stockSyncTime).toBe(period);
+    expect(syncTemplate).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('signs out by stopping the jobs, closing the database, then the customer window, then signing out', async () => {
+    const till = openTill(LoginType.Single);
+    await settle();
+    await till.page.logOut();
+    expect(till.page.isJobRunning).toBe(false);
+    expect(till.calls.slice(-3)).toEqual(['close database', 'close customer window', 'sign out']);
+  });
+
+  it('leaves the screen without closing the database or signing out', () => {
+    const till = openTill(LoginType.Single);
+    till.fixture.destroy();
+    expect(till.page.isJobRunning).toBe(false);
+    expect(till.page.subscriptions).toEqual([]);
+    expect(till.calls).not.toContain('close database');
+    expect(till.auth['logout']).not.toHaveBeenCalled();
+  });
+});
+
+describe('the side menu', () => {
+  it.each([
+    [LoginType.Single, true, ['Dashboard', 'Sales', 'Expenses', 'Register', 'Settings', 'Logout']],
+    [LoginType.ServicePoint, true, ['Dashboard', 'Sales', 'Expenses', 'Register', 'Settings', 'Logout']],
+    [
+      LoginType.DbManager,
+      false,
+      ['Dashboard', 'Sales', 'Expenses', 'Register', 'Users', 'Database', 'Print Settings', 'Logout'],
+    ],
+  ] as const)('%s with showControls %s offers %j', (mode, showControls, labels) => {
+    expect(menuLabels(openTill(mode, undefined, { showControls }))).toEqual(labels);
+  });
+
+  it("raises the console's outputs from its entries", () => {
+    const till = openTill(LoginType.DbManager, undefined, { showControls: false });
+    const raised: string[] = [];
+    for (const output of ['goToUsers', 'goToDatabase', 'goToPrintSettings'] as const) {
+      till.page[output].subscribe(() => raised.push(output));
+    }
+    menuLabels(till);
+    for (const label of ['Users', 'Database', 'Print Settings', 'Dashboard']) {
+      const entry = Array.from((till.fixture.nativeElement as HTMLElement).querySelectorAll('.pos-menu-entry')).find(
+        (e) => e.textContent?.trim() === label,
+      ) as HTMLButtonElement;
+      entry.click();
+    }
+    expect(raised).toEqual(['goToUsers', 'goToDatabase', 'goToPrintSettings']);
+  });
+});
