@@ -1,10 +1,10 @@
-import { CommonModule, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { NgbDropdownModule, NgbModalModule, NgbPopoverModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { AppCurrencyPipe } from '../core/formatting/app-currency.pipe';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
+import { SharedModule } from '../core/shared/shared.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
@@ -36,10 +36,9 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     WebViewComponent,
   ],
   imports: [
-    CommonModule,
+    SharedModule,
     PosRoutingModule,
     CustomFieldModule,
-    ReactiveFormsModule,
     CommonPipesModule,
     SyncStatusModule,
     NgbTooltipModule,

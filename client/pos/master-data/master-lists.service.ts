@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { RowId, TableRow } from '../../../common/bridge-contract';
-import { TableNames, type TableKey } from '../../../common/table-names';
+import type { RowId, TableRow, TableWith } from '../../../common/bridge-contract';
+import { TableNames } from '../../../common/table-names';
 import { BrandService } from '../../core/api/brand.service';
 import { BusinessLocationService } from '../../core/api/business-location.service';
 import { CategoryService } from '../../core/api/category.service';
@@ -15,11 +15,12 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { errorText } from '../pos-page/error-text';
+import { PageView } from '../pos-page/page-view';
 import { PosKeys } from '../pos-page/pos-keys';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
+import { SellUtils } from '../sale-utils/sell-utils';
 import { CacheService } from './cache.service';
-import { setContactName } from './contact-names-stand-in';
 import type { BusinessLocation, Contact, MasterRecord, SellingPriceGroup, StaffMember, Tax } from './master-records';
 import { sortByName } from './sort-by-name';
 
@@ -39,7 +40,7 @@ export function defaultCustomer(contacts: Contact[]): Contact | undefined {
 
 interface ListLoad {
   text: string;
-  table: TableKey;
+  table: TableWith<'get-items-'>;
   fromServer: boolean;
   request: () => Observable<ListAnswer>;
   write: (records: MasterRecord[]) => void;
@@ -76,6 +77,7 @@ export class MasterListsService {
   private readonly unitService = inject(UnitService);
   private readonly sellingPriceGroupService = inject(SellingPriceGroupService);
   private readonly userService = inject(UserService);
+  private readonly view = inject(PageView);
 
   /** The back office's failure falls back to the local rows; the chosen customer stays while still listed. */
   async getContacts(fromServer = false, showLoading = true): Promise<void> {
@@ -92,7 +94,7 @@ export class MasterListsService {
           this.desktopBridge.logError(`Contacts could not be loaded from the back office: ${errorText(error)}`);
         }
       }
-      setContactName(contacts);
+      SellUtils.setContactName(contacts, { detectChanges: () => this.view.refresh() });
       this.contacts = contacts;
       this.setContactValue();
     } finally {
@@ -266,11 +268,11 @@ export class MasterListsService {
     }
   }
 
-  private localRows(table: TableKey): Promise<TableRow[]> {
+  private localRows(table: TableWith<'get-items-'>): Promise<TableRow[]> {
     return firstValueFrom(this.desktopBridge.getRows(table));
   }
 
-  private writeBack(table: TableKey, records: MasterRecord[]): void {
+  private writeBack(table: TableWith<'save-'>, records: MasterRecord[]): void {
     for (const record of records) this.desktopBridge.saveRow(table, record);
   }
 }
