@@ -131,4 +131,15 @@ describe('the sale screen of a Single till', () => {
     expect(databaseIsOpen()).toBe(false);
     expect(await main.evaluate(`localStorage.getItem('locationId')`)).toBeNull();
   });
+
+  // The register dialog stayed over the sign-in form after a sign-out, so nobody could sign in again.
+  it('takes its open dialogs away when the screen goes', async () => {
+    await signIn(main, CASHIER.username, CASHIER.password);
+    await landOnSaleScreen(main);
+    await main.locator('ngb-modal-window').waitFor();
+    await main.evaluate(`location.hash = '#/logout'`);
+    await landOnForm(main);
+    await main.locator('ngb-modal-window').waitFor({ state: 'detached' });
+    await main.getByPlaceholder('Enter Username').fill('cashier');
+  });
 });

@@ -1,26 +1,36 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { StandInDialogComponent, type StandInDialogResult } from './stand-in-dialog.component';
+import { StandInDialogComponent } from './stand-in-dialog.component';
 import { SyncDialogStandInComponent } from './sync-dialog-stand-in.component';
 
 /** Dialogs of the sale screen stay open until they answer: a click beside them or Escape does nothing. */
 const STATIC: NgbModalOptions = { centered: true, backdrop: 'static', keyboard: false };
 
-/** Opens the sale screen's dialogs. */
+/**
+ * Opens the sale screen's dialogs. A dialog lives on the window's body, not in the screen, so the
+ * ones still open when the screen goes (a sign-out, another route) are closed with it.
+ */
 @Injectable()
-export class PosDialogs {
+export class PosDialogs implements OnDestroy {
   private readonly modalService = inject(NgbModal);
+  private readonly open = new Set<NgbModalRef>();
+
+  ngOnDestroy(): void {
+    for (const ref of this.open) ref.dismiss();
+  }
 
   /**
    * Runs the master-data download in its dialog: the compact one small, the full one over an opaque
    * backdrop that hides the screen. Completes when the run has ended; `onFinish` has then been called.
    */
   async runSyncDialog(compact: boolean, onFinish: () => void): Promise<void> {
-    const ref = this.modalService.open(SyncDialogStandInComponent, {
-      ...STATIC,
-      size: compact ? 'sm' : 'xl',
-      ...(compact ? {} : { backdropClass: 'yellow-backdrop' }),
-    });
+    const ref = this.track(
+      this.modalService.open(SyncDialogStandInComponent, {
+        ...STATIC,
+        size: compact ? 'sm' : 'xl',
+        ...(compact ? {} : { backdropClass: 'yellow-backdrop' }),
+      }),
+    );
     const dialog = ref.componentInstance as SyncDialogStandInComponent;
     dialog.isCompact = compact;
     dialog.onFinish = () => {
@@ -36,10 +46,15 @@ export class PosDialogs {
   }
 
   openStandIn(title: string, message: string): NgbModalRef {
-    const ref = this.modalService.open(StandInDialogComponent, STATIC);
+    const ref = this.track(this.modalService.open(StandInDialogComponent, STATIC));
     Object.assign(ref.componentInstance as StandInDialogComponent, { title, message });
     return ref;
   }
-}
 
-export type { StandInDialogResult };
+  private track(ref: NgbModalRef): NgbModalRef {
+    this.open.add(ref);
+    const forget = () => this.open.delete(ref);
+    ref.result.then(forget, forget);
+    return ref;
+  }
+}

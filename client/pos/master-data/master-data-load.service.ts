@@ -35,9 +35,9 @@ export class MasterDataLoad {
         await this.openSyncDialog(true);
         return;
       }
-      if (checkFirstRun && !this.rights.isServicePoint) {
+      if (checkFirstRun) {
         const products = await firstValueFrom(this.desktopBridge.getCount(TableNames.Products));
-        if (products === 0) {
+        if (products === 0 && !this.rights.isServicePoint) {
           await this.openSyncDialog(false);
           return;
         }
