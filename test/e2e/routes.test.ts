@@ -12,7 +12,7 @@ async function openRoute(page: Page, route: string): Promise<void> {
 /** The screen that each route shows. */
 const SCREENS: Record<string, string> = {
   '#/login': 'app-login-form',
-  '#/pos': 'app-sale-screen-placeholder',
+  '#/pos': 'app-pos-page',
   '#/db-manager': 'app-console-placeholder',
 };
 
