@@ -91,7 +91,7 @@ export const TABLE_ACTIONS = {
   [TableNames.Suspend]: ['save-', 'count-', 'get-items-', 'delete-', 'delete-all-'],
   [TableNames.Taxes]: CACHE_TABLE,
   [TableNames.Units]: CACHE_TABLE,
-  [TableNames.Users]: ['get-items-page-', 'get-items-', 'save-', 'update-', 'count-'],
+  [TableNames.Users]: ['get-items-page-', 'get-items-', 'save-', 'update-', 'count-', 'delete-'],
 } as const satisfies Partial<Record<TableKey, readonly TableAction[]>>;
 
 /** A table that some handler serves. */

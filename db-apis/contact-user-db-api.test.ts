@@ -126,6 +126,17 @@ onEachEngine('users', () => {
     for (const row of all) expect(row).not.toHaveProperty('password');
   });
 
+  it('a user the back office no longer lists is deleted by its id, and only that user', async () => {
+    await send('save-users', user(20, 'gone'));
+    await send('save-users', user(21, 'stays'));
+    expect(await send('delete-users', '20')).toBe(true);
+    expect(await send('delete-users', 20)).toBe(false);
+    expect(await send('delete-users', 'not a number')).toBe(false);
+    const left = values(await send('get-items-users')).map((row) => row['id']);
+    expect(left).toContain(21);
+    expect(left).not.toContain(20);
+  });
+
   it('pages hold the 10 newest users by createdAt and the count of all', async () => {
     // a second apart, and later than the users the other cases saved
     const inTurn = startHandlers([UserDbApi], steppingClock(new Date(Date.now() + 60_000))).send;

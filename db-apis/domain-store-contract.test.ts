@@ -47,6 +47,7 @@ const messages: [string, unknown[], unknown, FailureLogForm][] = [
   ['save-users', [{ id: 1 }], false, 'plain'],
   ['update-users', [{ id: 1, password: 'secret' }], false, 'plain'],
   ['count-users', [], 0, 'none'],
+  ['delete-users', [1], false, 'plain'],
   ['save-sells', [record, false, null], false, 'plain'],
   ['count-sells', [], 0, 'plain'],
   ['get-items-sells', [], [], 'plain'],

@@ -119,6 +119,14 @@ export class UserDbApi {
     return answerOrNeutral(0, 'none', () => this.store.count());
   }
 
+  /** Removes a user the back office no longer lists, so that it can no longer sign in here; true when a row went. */
+  static deleteById(id?: unknown): Promise<boolean> {
+    return answerOrNeutral(false, 'plain', async () => {
+      if (id === undefined || id === null) return false;
+      return (await this.store.delete(this.store.byKey(id))) > 0;
+    });
+  }
+
   static init(registrar: BridgeRegistrar, clock: Clock = systemClock): void {
     const key = TableNames.Users;
     registrar.handle(tableMessage('get-items-page-', key), (page) => this.getItemsPage(page));
@@ -126,5 +134,6 @@ export class UserDbApi {
     registrar.handle(tableMessage('save-', key), (user) => this.save(user, clock()));
     registrar.handle(tableMessage('update-', key), (user) => this.update(user, clock()));
     registrar.handle(tableMessage('count-', key), () => this.count());
+    registrar.handle(tableMessage('delete-', key), (id) => this.deleteById(id));
   }
 }

@@ -18,6 +18,7 @@ export interface StateOptions {
   /** Accounts besides the demo ones (a test's own sign-in, say). */
   accounts: FakeAccount[];
   tovrinApprovalMs: number;
+  plainCatalogue: boolean;
 }
 
 export interface TokenAnswer {
@@ -46,6 +47,8 @@ export class BackOfficeState {
   expenses: BackOfficeRecord[] = [];
   registers: BackOfficeRecord[] = [];
   installations: BackOfficeRecord[] = [];
+  /** The business locations the location list gives; a test may remove one. */
+  locations: BackOfficeRecord[] = [];
   sales!: SalesLedger;
   private accessTokens = new Map<string, FakeAccount>();
   private refreshTokens = new Map<string, FakeAccount>();
@@ -57,7 +60,8 @@ export class BackOfficeState {
 
   reset(): void {
     this.accounts = [...DEMO_ACCOUNTS, ...this.options.accounts].map((a) => ({ ...a }));
-    this.products = generateCatalogue(this.options.productCount);
+    this.products = generateCatalogue(this.options.productCount, this.options.plainCatalogue);
+    this.locations = BUSINESS_LOCATIONS.map((location) => ({ ...location }));
     this.contacts = contactRecords();
     this.expenses = [];
     this.registers = [];

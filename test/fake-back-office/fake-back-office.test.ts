@@ -91,6 +91,43 @@ describe('fake back office', () => {
     expect((await get('/desktopapp/api/new-product?per_page=1000&page=4', token)).body['data']).toEqual([]);
   });
 
+  it('fails a list as scripted: down, a list without data, an answer closed mid-body, slow', async () => {
+    const token = await signIn();
+    const taxes = () => fetch(`${office.url}/desktopapp/api/tax`, { headers: { authorization: `Bearer ${token}` } });
+
+    office.setDown(true);
+    await expect(taxes()).rejects.toThrow();
+    office.setDown(false);
+
+    office.failNext('/desktopapp/api/tax', { status: 200, body: { message: 'no list' } });
+    expect(await (await taxes()).json()).toEqual({ message: 'no list' });
+
+    office.failNext('/desktopapp/api/tax', { truncated: true });
+    const cut = await taxes();
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toThrow();
+
+    office.setDelay('/desktopapp/api/tax', 300);
+    const started = Date.now();
+    expect(((await (await taxes()).json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('lists the locations a test left, and a plain catalogue has every product once at each location', async () => {
+    const token = await signIn();
+    office.state.locations.splice(1, 1);
+    expect(((await get('/desktopapp/api/business-location', token)).body['data'] as unknown[]).length).toBe(2);
+
+    const plain = await startFakeBackOffice({ productCount: 5, plainCatalogue: true });
+    const rows = plain.state.products.flatMap((p) =>
+      (p['product_variations'] as { variations: { variation_location_details: unknown[] }[] }[]).flatMap((g) =>
+        g.variations.flatMap((v) => v.variation_location_details),
+      ),
+    );
+    await plain.stop();
+    expect(rows).toHaveLength(15);
+  });
+
   it('refuses a second sale with a taken invoice number, and an update answers one element', async () => {
     const token = await signIn();
     const sale = {

@@ -5,6 +5,9 @@
  *
  *   const office = await startFakeBackOffice({ productCount: 2500 });
  *   office.failNext({ path: '/desktopapp/api/new-product', query: { page: '4' } });
+ *   office.failNext('/desktopapp/api/tax', { status: 200, body: {} });   // a list without `data`
+ *   office.failNext('/desktopapp/api/unit', { truncated: true });        // closed mid-body
+ *   office.setDown(true);                                                // unreachable
  *   ... office.requests ...
  *   await office.stop();
  */
@@ -36,6 +39,8 @@ export interface FakeBackOfficeOptions {
   accounts?: FakeAccount[];
   /** How long a Tovrin payment stays "Pending"; 30 s by default. */
   tovrinApprovalMs?: number;
+  /** Every product with one variation at every location, as a benchmark's catalogue; mixed by default. */
+  plainCatalogue?: boolean;
 }
 
 export interface FakeBackOffice {
@@ -46,6 +51,8 @@ export interface FakeBackOffice {
   state: BackOfficeState;
   failNext(match: RequestMatch, failure?: ScriptedFailure): void;
   setDelay(match: RequestMatch, ms: number): void;
+  /** While down, every request's connection is closed without an answer, as an unreachable back office. */
+  setDown(down: boolean): void;
   setTovrinStatus(transactionId: string, status: string): void;
   /** Back to the fixtures: forgets requests, tokens, sales and scripted failures and delays. */
   reset(): void;
@@ -79,6 +86,13 @@ function send(res: http.ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** Announces the whole body's length, sends half of it and closes the connection. */
+function sendHalf(res: http.ServerResponse, status: number, body: unknown): void {
+  const bytes = Buffer.from(JSON.stringify(body));
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+}
+
 export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): Promise<FakeBackOffice> {
   const client: ClientCredentials = {
     clientId: options.clientId ?? DEMO_CLIENT.clientId,
@@ -88,6 +102,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
     productCount: options.productCount ?? 1200,
     accounts: options.accounts ?? [],
     tovrinApprovalMs: options.tovrinApprovalMs ?? 30_000,
+    plainCatalogue: options.plainCatalogue ?? false,
   });
   const script = new RequestScript();
 
@@ -105,6 +120,10 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
         at: new Date(),
       };
       script.record(request);
+      if (script.down) {
+        req.socket.destroy();
+        return;
+      }
       const delay = script.delayFor(request);
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
       const failure = script.takeFailure(request);
@@ -112,12 +131,13 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
         req.socket.destroy();
         return;
       }
-      if (failure) {
+      if (failure && !failure.truncated) {
         send(res, failure.status ?? 500, failure.body ?? { message: 'Server Error' });
         return;
       }
       const answer = answerRequest(request, state, client);
-      send(res, answer.status, answer.body);
+      if (failure?.truncated) sendHalf(res, answer.status, answer.body);
+      else send(res, answer.status, answer.body);
     })().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, { message: String(err) });
     });
@@ -135,6 +155,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
     state,
     failNext: (match, failure) => script.failNext(match, failure),
     setDelay: (match, ms) => script.setDelay(match, ms),
+    setDown: (down) => (script.down = down),
     setTovrinStatus: (transactionId, status) => state.sales.setTovrinStatus(transactionId, status),
     reset() {
       script.reset();

@@ -80,7 +80,8 @@ function money(value: number): string {
   return value.toFixed(4);
 }
 
-export function generateCatalogue(count: number): BackOfficeRecord[] {
+/** With `plain`, every product has one variation, stocked at every location (the same draws, so the rest stays alike). */
+export function generateCatalogue(count: number, plain = false): BackOfficeRecord[] {
   const random = new SeededRandom(20250106);
   const products: BackOfficeRecord[] = [];
   let variationId = 0;
@@ -88,9 +89,11 @@ export function generateCatalogue(count: number): BackOfficeRecord[] {
   for (let productId = 1; productId <= count; productId++) {
     const name = `${random.pick(ADJECTIVES)} ${random.pick(NOUNS)} ${productId}`;
     const base = unitById(random.pick([1, 1, 1, 2, 3]));
-    const locations = BUSINESS_LOCATIONS.filter((_, i) => i === 0 || random.chance(0.7));
+    const someLocations = BUSINESS_LOCATIONS.filter((_, i) => i === 0 || random.chance(0.7));
+    const locations = plain ? BUSINESS_LOCATIONS : someLocations;
     const enableStock = random.chance(0.9) ? 1 : 0;
-    const variantSet = random.chance(0.25) ? random.pick(VARIANT_SETS) : undefined;
+    const someVariants = random.chance(0.25) ? random.pick(VARIANT_SETS) : undefined;
+    const variantSet = plain ? undefined : someVariants;
     const basePrice = random.int(50, 50000) / 100;
     const sku = `SKU${String(productId).padStart(5, '0')}`;
     const variations = (variantSet?.values ?? ['DUMMY']).map((variationName, k) => {

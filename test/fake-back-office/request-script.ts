@@ -29,6 +29,8 @@ export interface ScriptedFailure {
   body?: unknown;
   /** Close the connection without an answer, as a network failure. */
   network?: boolean;
+  /** Send the real answer's headers and the first half of its body, then close the connection. */
+  truncated?: boolean;
   /** How many matching requests fail; 1 by default. */
   times?: number;
 }
@@ -45,6 +47,8 @@ export class RequestScript {
   readonly requests: RecordedRequest[] = [];
   private failures: { match: RequestMatch; failure: ScriptedFailure; left: number }[] = [];
   private delays: { match: RequestMatch; ms: number }[] = [];
+  /** While down, every request's connection is closed without an answer. */
+  down = false;
 
   record(request: RecordedRequest): void {
     this.requests.push(request);
@@ -74,6 +78,7 @@ export class RequestScript {
   }
 
   reset(): void {
+    this.down = false;
     this.requests.length = 0;
     this.failures = [];
     this.delays = [];

@@ -277,7 +277,7 @@ signedIn('POST', '/api/v1/user/changePassword', changePassword);
 signedIn('GET', api('user/loggedin'), (_ctx, account) => ok({ data: loggedInUser(account) }));
 signedIn('GET', api('business-details'), () => ok({ data: BUSINESS }));
 signedIn('POST', api('installed'), installed);
-signedIn('GET', api('business-location'), () => list(BUSINESS_LOCATIONS));
+signedIn('GET', api('business-location'), ({ state }) => list(state.locations));
 signedIn('GET', api('brand'), ({ request }) => paged(BRANDS, request.query, -1));
 signedIn('GET', api('category'), () => list(CATEGORIES));
 signedIn('GET', api('unit'), () => list(UNITS));

@@ -28,6 +28,19 @@ import { provideBackOfficeHttp } from './client/core/http/back-office-http.provi
 import { ProductService } from './client/core/api/product.service';
 import { SellService } from './client/core/api/sell.service';
 import { readSellUpload } from './client/core/api/sell-response';
+import { AccountService } from './client/core/api/account.service';
+import { BrandService } from './client/core/api/brand.service';
+import { BusinessLocationService } from './client/core/api/business-location.service';
+import { CategoryService } from './client/core/api/category.service';
+import { ContactService } from './client/core/api/contact.service';
+import { ExpenseService } from './client/core/api/expense.service';
+import { SellingPriceGroupService } from './client/core/api/selling-price-group.service';
+import { TaxService } from './client/core/api/tax.service';
+import { TemplateService } from './client/core/api/template.service';
+import { UnitService } from './client/core/api/unit.service';
+import { UserService } from './client/core/api/user.service';
+import { SyncHelper } from './client/sync/downloads/sync-helper';
+import { storeUserList } from './client/sync/downloads/user-list';
 
 const routes = ['login', 'pos', 'db-manager'].map((path) => ({ path, children: [] }));
 
@@ -38,15 +51,34 @@ async function start() {
   const get = (type) => app.injector.get(type);
   const alerts = get(AlertService);
   const shown = [];
+  const sticky = [];
   alerts.getMessageEvent().subscribe((m) => shown.push(m));
   alerts.getDialogEvent().subscribe((d) => shown.push(d));
+  alerts.getStickyMessageEvent().subscribe((m) => sticky.push(m));
   return {
+    alerts,
     auth: get(AuthService),
     login: get(LoginService),
     bridge: get(DesktopBridgeService),
     products: get(ProductService),
     sells: get(SellService),
     shown,
+    sticky,
+    SyncHelper,
+    storeUserList,
+    api: {
+      accounts: get(AccountService),
+      brands: get(BrandService),
+      locations: get(BusinessLocationService),
+      categories: get(CategoryService),
+      contacts: get(ContactService),
+      expenses: get(ExpenseService),
+      groups: get(SellingPriceGroupService),
+      taxes: get(TaxService),
+      templates: get(TemplateService),
+      units: get(UnitService),
+      users: get(UserService),
+    },
   };
 }
 

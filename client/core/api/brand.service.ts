@@ -10,10 +10,16 @@ import type { ListAnswer } from './list-answer';
 export class BrandService extends EndpointFactoryService {
   readonly baseUrl = this.configurations.baseUrl + '/desktopapp/api/brand';
 
-  /** Every brand in one answer, stored whole into the local brands table before it resolves. */
-  async getBrands(desktopBridge: DesktopBridgeService): Promise<ListAnswer> {
+  /**
+   * Every brand in one answer, stored whole into the local brands table before it resolves. With
+   * `replaceStored` the table is emptied first, once the list has arrived, so that a failed request
+   * leaves the stored brands as they were.
+   */
+  async getBrands(desktopBridge: DesktopBridgeService, replaceStored = false): Promise<ListAnswer> {
     const answer = await firstValueFrom(this.http.get<ListAnswer>(this.baseUrl, { params: { per_page: '-1' } }));
-    desktopBridge.saveBulkRow(TableNames.Brands, dataList(answer, 'brand'));
+    const brands = dataList(answer, 'brand');
+    if (replaceStored) desktopBridge.deleteAllRow(TableNames.Brands);
+    desktopBridge.saveBulkRow(TableNames.Brands, brands);
     return answer;
   }
 }
