@@ -47,6 +47,8 @@ async function armTimer(page: Page): Promise<void> {
   })()`);
 }
 
+// The host in this process writes the console to its log: the figures are printed once it has stopped.
+const report: string[] = [];
 const office = await startFakeBackOffice();
 const host = await startHostInProcess({
   env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
@@ -63,7 +65,7 @@ try {
   for (let i = 0; i < catalogue.products.length; i += 1000) {
     await sendWaiting(page, 'save-bulk-products', [catalogue.products.slice(i, i + 1000)]);
   }
-  console.log(`${catalogue.products.length} products stored as ${catalogue.rows} rows`);
+  report.push(`${catalogue.products.length} products stored as ${catalogue.rows} rows`);
 
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -78,11 +80,12 @@ try {
     times.push(shown - click);
     await dismissRegisterDialog(page);
   }
-  console.log(
+  report.push(
     `Login to the sale screen with its lists (${RUNS} runs): median ${quantile(times, 0.5).toFixed(0)} ms, ` +
       `p95 ${quantile(times, 0.95).toFixed(0)} ms`,
   );
 } finally {
   await host.stop();
   await office.stop();
+  console.log(report.join('\n'));
 }
