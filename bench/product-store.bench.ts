@@ -1,11 +1,16 @@
 /**
  * The product catalogue store on both engines: "save-bulk-products" of 20 pages of 1,000 products
  * at 3 locations (60,000 rows), then "get-items-products" with a location and a search text over
- * them. MariaDB runs on a loopback port, started for the run. Run: npx tsx bench/product-store.bench.ts
+ * them. MariaDB runs on a loopback port, started for the run. On SQLite the same rows also go
+ * through the floor, in a fresh file with the same schema and settings: one prepared upsert
+ * statement run row by row, one transaction per page, the rows built as the handler builds them.
+ * Run: npx tsx bench/product-store.bench.ts
  */
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { DBWrapper } from '../db-models/db-wrapper.js';
+import { toStorage } from '../db-models/storage-values.js';
+import { Products } from '../db-models/table-definitions.js';
 import { ProductDbApi, type Product } from '../db-apis/product-db-api.js';
 import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
@@ -70,6 +75,29 @@ function product(id: number): Product {
   };
 }
 
+/** Seconds to store the pages through one prepared upsert, one transaction per page, in a fresh file. */
+async function preparedUpsertFloor(appData: string, pages: Product[][]): Promise<number> {
+  const sessions = new DatabaseSessions({ appDataDir: appData });
+  if ((await sessions.syncDb('floor', false)) !== true) throw new Error('open failed');
+  const sqlite = DBWrapper.connection().sqlite!;
+  const columns = Object.keys(Products.columns);
+  const upsert = sqlite.prepare(
+    `insert into Products (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')}) ` +
+      `on conflict (mainKey) do update set ${['searchName', 'json', 'is_inactive', 'not_for_selling', 'brandId', 'categoryId'].map((c) => `${c} = excluded.${c}`).join(', ')}`,
+  );
+  const start = performance.now();
+  for (const page of pages) {
+    const rows = ProductDbApi.rowsOf(page, new Date());
+    sqlite.transaction(() => {
+      for (const row of rows)
+        upsert.run(columns.map((column) => toStorage('sqlite', (row as Record<string, unknown>)[column] ?? null)));
+    })();
+  }
+  const seconds = (performance.now() - start) / 1000;
+  await DBWrapper.close();
+  return seconds;
+}
+
 for (const engine of engineCases) {
   if (engine.skipReason) {
     console.log(`${engine.name}: skipped (${engine.skipReason})`);
@@ -111,6 +139,13 @@ for (const engine of engineCases) {
       }
       console.log(
         `${engine.name}: "get-items-products" location + ${label.padEnd(11)} p50 ${quantile(times, 0.5).toFixed(1)} ms  p95 ${quantile(times, 0.95).toFixed(1)} ms  (${SEARCHES} searches, ${(answered / SEARCHES).toFixed(0)} rows each)`,
+      );
+    }
+    // after the searches: the floor's file takes the place of the handler's
+    if (engine.name === 'SQLite') {
+      const floor = await preparedUpsertFloor(appData, pages);
+      console.log(
+        `${engine.name}: prepared upsert floor, same rows in ${floor.toFixed(2)} s; "save-bulk-products" takes ${(seconds / floor).toFixed(2)}x`,
       );
     }
   } finally {

@@ -1,5 +1,4 @@
 import { expect, it, vi } from 'vitest';
-import { TableHandle } from '../db-models/table-handle.js';
 import { ProductDbApi, type Product } from './product-db-api.js';
 import {
   onEachEngine,
@@ -138,6 +137,27 @@ onEachEngine('products', () => {
     expect(await send('count-products')).toBe(6);
   });
 
+  it.each([
+    ['crème', [60]],
+    ['crè', [60]],
+    ['CRÈME', [60]],
+    ['éclair', [61]],
+    ['ÉCLAIR', [61]],
+    ['brûlée', [60]],
+    ['ÖL', [62]],
+    ['é_lair', [61]],
+    ['cr%e', [60]],
+    ['[é]', []],
+  ])('a search for %j ignores the case of accented letters too', async (text, expected) => {
+    await send('save-bulk-products', [
+      product(60, 'Crème brûlée', { product_locations: [{ location_id: 'A' }] }),
+      product(61, 'Éclair', { product_locations: [{ location_id: 'A' }] }),
+      product(62, 'Straße öl', { product_locations: [{ location_id: 'A' }] }),
+    ]);
+    const ids = [...new Set(values(await send('get-items-products', 'A', text)).map((row) => row['id']))];
+    expect(ids).toEqual(expected);
+  });
+
   it('a stock write changes the stored copy of that location only', async () => {
     await send('save-stock', 1, 11, 'L2', 3);
     const rows = values(await send('get-items-by-id-products', [1]));
@@ -163,13 +183,11 @@ onEachEngine('products', () => {
     delete (broken[999] as Partial<Product>).product_locations;
     expect(await send('save-bulk-products', broken)).toBe(false);
     expect(logs.info).toHaveBeenCalledTimes(1);
-    // a statement that fails after earlier ones of the page ran: the transaction takes them back
-    const upsert = TableHandle.prototype.upsert;
-    let calls = 0;
-    vi.spyOn(TableHandle.prototype, 'upsert').mockImplementation(function (this: TableHandle<never>, ...args) {
-      if (++calls === 3) return Promise.reject(new Error('disk full'));
-      return upsert.apply(this, args);
-    });
+    // a row that fails after earlier ones of the page went in: the transaction takes them back
+    const rowsOf = ProductDbApi.rowsOf.bind(ProductDbApi);
+    vi.spyOn(ProductDbApi, 'rowsOf').mockImplementation((products, now) =>
+      rowsOf(products, now).map((row, i) => (i === 1200 ? { ...row, mainKey: null as unknown as string } : row)),
+    );
     expect(await send('save-bulk-products', page(3000, 1000))).toBe(false);
     expect(await send('count-products')).toBe(before);
   });

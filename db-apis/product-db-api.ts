@@ -1,6 +1,5 @@
-import { sql, type Insertable } from 'kysely';
+import type { Insertable } from 'kysely';
 import { DBWrapper } from '../db-models/db-wrapper.js';
-import { TableHandle } from '../db-models/table-handle.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { Row } from '../db-models/table-definitions.js';
 import { tableMessage, type TableRow } from '../common/bridge-contract.js';
@@ -8,6 +7,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
+import { containsText } from './contains-text.js';
 import { StoreTable } from './store-table.js';
 
 /** The back office's product record, as far as the flattening reads it. */
@@ -64,8 +64,6 @@ export interface DisplayProduct {
 type ProductRow = Insertable<Row<'Products'>>;
 
 const DEFAULT_LIMIT = 100;
-/** Rows per statement of a bulk save: far below both engines' limits on bound parameters. */
-const ROWS_PER_STATEMENT = 500;
 /** What a later bulk save overwrites in a stored row; its key, ids and timestamps stay. */
 const REFRESHED_COLUMNS = ['searchName', 'json', 'is_inactive', 'not_for_selling', 'brandId', 'categoryId'] as const;
 
@@ -167,27 +165,20 @@ export class ProductDbApi {
   }
 
   /**
-   * Stores a downloaded page whole or not at all: its rows go in statements of a few hundred
-   * inside one transaction. Answers false when the page was not stored, so a download can retry it.
+   * Stores a downloaded page whole or not at all, in one transaction. Answers false when the page was not stored, so a download can retry it.
    */
   static saveBulk(products: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'json', async () => {
       if (!Array.isArray(products)) throw new InvalidValueError('no list of products was given');
       const rows = this.rowsOf(products as Product[], now);
-      const table = DBWrapper.table('ProductTable');
-      await table.db.transaction().execute(async (trx) => {
-        const inTransaction = new TableHandle(trx, table.engine, table.definition);
-        for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
-          await inTransaction.upsert(rows.slice(start, start + ROWS_PER_STATEMENT), REFRESHED_COLUMNS);
-        }
-      });
+      await DBWrapper.table('ProductTable').upsertAll(rows, REFRESHED_COLUMNS);
       return true;
     });
   }
 
   /**
    * The sale screen's search at one location: sellable rows only, the search text (bound, its "%"
-   * and "_" acting as wildcards) contained in the search name without regard to letter case.
+   * and "_" acting as wildcards) contained in the search name without regard to the case of any letter.
    */
   static getItems(
     locationCode?: unknown,
@@ -211,7 +202,7 @@ export class ProductDbApi {
             location === null ? eb('locationId', 'is', null) : eb('locationId', '=', location),
             eb('is_inactive', '=', 0),
             eb('not_for_selling', '=', 0),
-            ...(search ? [sql<boolean>`${sql.ref('searchName')} like ${containsPattern(search, engine)}`] : []),
+            ...(search ? [containsText('searchName', search, engine)] : []),
             ...(category === null ? [] : [this.store.filter({ categoryId: category })(eb)]),
             ...(brand === null ? [] : [this.store.filter({ brandId: brand })(eb)]),
           ]),
@@ -277,12 +268,4 @@ export class ProductDbApi {
     registrar.handle(tableMessage('save-bulk-', key), (products) => this.saveBulk(products, clock()));
     registrar.handle(tableMessage('count-', key), () => this.count());
   }
-}
-
-/**
- * The "contains" pattern of a search text. "%" and "_" stay wildcards; a backslash is MySQL's
- * default escape character in LIKE, so there it is doubled to stay a plain backslash as on SQLite.
- */
-function containsPattern(text: string, engine: 'sqlite' | 'mysql'): string {
-  return `%${engine === 'mysql' ? text.replaceAll('\\', '\\\\') : text}%`;
 }

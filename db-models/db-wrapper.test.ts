@@ -1,9 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { engineCases, engineTitle, withOpenDatabase } from '../test/support/local-engines.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../test/support/mariadb-server.js';
+import { tempFolder } from '../test/support/temp-folders.js';
 import { creatingName, isCreatableName, openingName } from './database-names.js';
 import { DBWrapper } from './db-wrapper.js';
 import { logFailure } from './handler-contract.js';
@@ -74,6 +76,32 @@ for (const engine of engineCases) {
     });
   });
 }
+
+describe('the local database file', () => {
+  it('a sale committed just before the program is killed is there when the file opens again', async () => {
+    const dir = tempFolder('quorvel-crash-');
+    const file = path.join(dir, 'user');
+    const child = path.join(dir, 'write-and-die.mts');
+    fs.writeFileSync(
+      child,
+      `import { DBWrapper } from ${JSON.stringify(path.resolve('db-models/db-wrapper.ts'))};
+       import { syncSchema } from ${JSON.stringify(path.resolve('db-models/schema-sync.ts'))};
+       await DBWrapper.init(${JSON.stringify(file)});
+       await syncSchema(DBWrapper.connection());
+       const now = new Date();
+       await DBWrapper.table('SellTable').upsert([{ id: 'sold', createdAt: now, updatedAt: now }], ['updatedAt']);
+       process.kill(process.pid, 'SIGKILL');`,
+    );
+    const run = spawnSync(process.execPath, ['--import', 'tsx', child], { encoding: 'utf8' });
+    expect(run.signal, run.stderr).toBe('SIGKILL');
+    // the commit lives in the write-ahead log until a checkpoint, which the killed program never ran
+    expect(fs.statSync(`${file}-wal`).size).toBeGreaterThan(0);
+    expect(await DBWrapper.init(file)).toBe(true);
+    const rows = await DBWrapper.connection().db.selectFrom('Sells').select('id').execute();
+    await DBWrapper.close();
+    expect(rows).toEqual([{ id: 'sold' }]);
+  });
+});
 
 describe.skipIf(mariadbSkipReason)(`MySQL pool${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`, () => {
   let server: MariadbServer;

@@ -34,6 +34,8 @@ import {
 export interface OpenConnection {
   readonly db: Kysely<LocalDatabase>;
   readonly engine: Engine;
+  /** SQLite: the file's connection itself, for statements prepared once and run many times. */
+  readonly sqlite?: Database.Database;
 }
 
 /** The failure of a table request while no database is open: it carries no fields of its own. */
@@ -51,13 +53,28 @@ class RefusedDatabaseNameError extends Error {
 }
 RefusedDatabaseNameError.prototype.name = 'RefusedDatabaseNameError';
 
+/**
+ * The local file is written ahead (WAL) and synchronised at checkpoints only (NORMAL): a committed
+ * transaction (a sale, a page of the catalogue) survives a crash of the program, since it is in the
+ * log file; a power loss or a crash of the system can take back the last transactions committed
+ * before it, never leaving the file damaged. Full synchronisation at every commit would cost each
+ * write a disk flush for that last margin.
+ */
 function sqliteConnection(file: string): OpenConnection {
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new Database(file);
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+  } catch (err) {
+    sqlite.close();
+    throw err;
+  }
   const db = new Kysely<LocalDatabase>({
-    dialect: new SqliteDialect({ database: new Database(file) }),
+    dialect: new SqliteDialect({ database: sqlite }),
     plugins: [new StorageValuesPlugin('sqlite')],
   });
-  return { db, engine: 'sqlite' };
+  return { db, engine: 'sqlite', sqlite };
 }
 
 function mysqlConnection(account: MysqlAccount): OpenConnection {
@@ -93,7 +110,7 @@ export class DBWrapper {
     this.handles = new Map(
       tableDefinitions.map((definition) => [
         definition.handle,
-        new TableHandle(open.db, open.engine, definition as TableDefinition<TableName>),
+        new TableHandle(open.db, open.engine, definition as TableDefinition<TableName>, open.sqlite),
       ]),
     );
     return true;

@@ -72,9 +72,17 @@ async function createMissingIndexes(db: SchemaDb, engine: Engine): Promise<void>
  * Brings the open database up to the table definitions by adding what is missing: tables that are
  * absent are created whole, and tables that exist get the declared columns they lack. Nothing is
  * altered or removed. The first statement that fails stops the sync and is thrown to the caller.
+ * On SQLite the whole sync is one transaction: a new file's schema costs one commit instead of one
+ * per statement, and a failed sync leaves the file as it was. MySQL commits each schema statement
+ * by itself whatever the transaction, so there the statements simply run in turn.
  */
 export async function syncSchema(open: OpenConnection): Promise<void> {
   const db = open.db as unknown as SchemaDb;
+  if (open.engine === 'sqlite') await db.transaction().execute((trx) => addMissing(trx, open.engine));
+  else await addMissing(db, open.engine);
+}
+
+async function addMissing(db: SchemaDb, engine: Engine): Promise<void> {
   const existing = new Map(
     (await db.introspection.getTables()).map((table) => [
       table.name,
@@ -84,13 +92,13 @@ export async function syncSchema(open: OpenConnection): Promise<void> {
   for (const definition of tableDefinitions) {
     const columns = existing.get(definition.name);
     if (!columns) {
-      await createTable(db, open.engine, definition);
+      await createTable(db, engine, definition);
       continue;
     }
     for (const [name, column] of Object.entries(definition.columns)) {
       // both engines treat column names without regard to case
-      if (!columns.has(name.toLowerCase())) await addColumn(db, open.engine, definition.name, name, column);
+      if (!columns.has(name.toLowerCase())) await addColumn(db, engine, definition.name, name, column);
     }
   }
-  await createMissingIndexes(db, open.engine);
+  await createMissingIndexes(db, engine);
 }

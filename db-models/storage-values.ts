@@ -28,7 +28,7 @@ export type Engine = 'sqlite' | 'mysql';
  * names), DATETIME(3) on MySQL. A stored date that names no date (text another program left, MySQL's
  * zero date) is read as null and logged with its table and column.
  */
-function toStorage(engine: Engine, value: unknown): unknown {
+export function toStorage(engine: Engine, value: unknown): unknown {
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Date) {
     const iso = value.toISOString();

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DBWrapper } from '../../db-models/db-wrapper.js';
@@ -87,6 +88,13 @@ for (const engine of engineCases) {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(await local.open(host.sessions, name)).toBe(false);
       expect(error).toHaveBeenCalledOnce();
+      if (engine.name === 'SQLite') {
+        // one transaction there: the tables made before the failing statement are taken back
+        const file = new Database(host.sessions.userDbPath(name)!, { readonly: true });
+        const tables = file.prepare("select name from sqlite_master where type = 'table'").pluck().all();
+        file.close();
+        expect(tables).toEqual([]);
+      }
     });
 
     it('an open while another runs answers no value and changes nothing', async () => {
