@@ -235,4 +235,12 @@ describe('the product search', () => {
     expect(catalogue.displayProducts).toHaveLength(2);
     expect(catalogue.searchResult('2')?.id).toBe(2);
   });
+
+  it('searches a settled text once, and takes its hit once, however many views listen', () => {
+    const { type, queries, scope, catalogue } = typing([row(7)]);
+    catalogue.searchFilteredProduct$.subscribe();
+    type('p7', 1100);
+    expect(queries).toHaveLength(1);
+    expect(scope.pickProduct).toHaveBeenCalledTimes(1);
+  });
 });

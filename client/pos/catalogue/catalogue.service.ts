@@ -7,6 +7,7 @@ import {
   firstValueFrom,
   ignoreElements,
   of,
+  shareReplay,
   startWith,
   Subject,
   switchMap,
@@ -84,6 +85,8 @@ export class CatalogueService implements OnDestroy {
       return concat(of(found), pickTheOnlyHit);
     }),
     startWith([]),
+    // one pipeline however many views listen, so a settled text is searched (and its hit taken) once
+    shareReplay({ bufferSize: 1, refCount: true }),
   );
 
   private attached: CatalogueScope | undefined;
