@@ -11,6 +11,7 @@ import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
 import { SyncDialogStandInComponent } from './dialogs/sync-dialog-stand-in.component';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
 import { PosPageComponent } from './pos-page/pos-page.component';
+import { ProductPickerModule } from './product-picker/product-picker.module';
 import { PosRoutingModule } from './pos-routing.module';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { OptionPageComponent } from './stand-ins/option-page.component';
@@ -41,6 +42,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     CustomFieldModule,
     CommonPipesModule,
     SyncStatusModule,
+    ProductPickerModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

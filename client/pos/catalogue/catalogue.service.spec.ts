@@ -5,7 +5,11 @@ import type { DisplayProduct } from '../../../common/display-product';
 import { ProductService } from '../../core/api/product.service';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { CatalogueService, type CatalogueScope } from './catalogue.service';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { PageView } from '../pos-page/page-view';
+import { SaleControls } from '../pos-page/sale-controls';
+import { SaleRights } from '../pos-page/sale-rights';
+import { CatalogueService } from './catalogue.service';
 
 type Query = [location: RowId | null, text: string | null, limit: number, category: RowId | null, brand: RowId | null];
 
@@ -28,28 +32,10 @@ const row = (id: number, qty = 5): TableRow => ({
   },
 });
 
-/** The sale screen as the catalogue reads it, at location BL0002 (numeric id 2). */
-class StubScope implements CatalogueScope {
-  locationId: string | null = 'BL0002';
-  businessLocations = [
-    { id: 1, location_id: 'BL0001' },
-    { id: 2, location_id: 'BL0002' },
-  ];
-  allowOverSelling = false;
-  isOnline = true;
-  syncDate = '2026-12-28T09:00:00.000Z';
-  refreshView = vi.fn<() => void>();
-  pickProduct = vi.fn<(id: RowId) => void>();
-  getLastSyncDate(): string {
-    return this.syncDate;
-  }
-  setLastSyncDate(time: string): void {
-    this.syncDate = time;
-  }
-}
-
-/** A catalogue over a stub host that answers `rows` to every product query and records the queries. */
+/** The sale screen's state as the catalogue reads it: at location BL0002 (numeric id 2), online. */
 function setUp(rows: TableRow[] = [row(1), row(2)], recent: () => Observable<unknown> = () => of({ data: [] })) {
+  localStorage.clear();
+  localStorage.setItem('sync-date', '2026-12-28T09:00:00.000Z');
   const queries: Query[] = [];
   const bridge = {
     getRowsForProduct: vi.fn((...query: Query) => (queries.push(query), rows)),
@@ -58,37 +44,52 @@ function setUp(rows: TableRow[] = [row(1), row(2)], recent: () => Observable<unk
   };
   const products = { getProducts: vi.fn(async () => ({ data: 0 })), getRecentProducts: vi.fn(recent) };
   const alerts = { startLoadingMessage: vi.fn(), stopLoadingMessage: vi.fn(), showErrorMessage: vi.fn() };
+  const rights = { _allowOverSelling: false, isOnline: true };
+  const lists = {
+    businessLocations: [
+      { id: 1, location_id: 'BL0001' },
+      { id: 2, location_id: 'BL0002' },
+    ],
+  };
   TestBed.configureTestingModule({
     providers: [
       CatalogueService,
+      SaleControls,
+      PageView,
+      { provide: MasterListsService, useValue: lists },
+      { provide: SaleRights, useValue: rights },
       { provide: DesktopBridgeService, useValue: bridge },
       { provide: ProductService, useValue: products },
       { provide: AlertService, useValue: alerts },
     ],
   });
-  const scope = new StubScope();
+  const refreshView = vi.fn();
+  TestBed.inject(PageView).connect(refreshView);
+  const controls = TestBed.inject(SaleControls);
+  controls.locationId = 'BL0002';
   const catalogue = TestBed.inject(CatalogueService);
-  catalogue.attach(scope);
-  return { catalogue, scope, queries, bridge, products, alerts };
+  return { catalogue, controls, rights, refreshView, queries, bridge, products, alerts };
 }
+
+const syncDate = () => localStorage.getItem('sync-date');
 
 describe('the grid of the current location', () => {
   it('sends no query and shows nothing without a current location', async () => {
-    const { catalogue, scope, queries } = setUp();
-    scope.locationId = null;
+    const { catalogue, controls, queries } = setUp();
+    controls.locationId = null;
     expect(await catalogue.getFilteredProductByLocation()).toEqual([]);
     expect(queries).toEqual([]);
   });
 
   it('asks for 100 products of the location with the filters and prepares them for its stock', async () => {
-    const { catalogue, queries } = setUp();
+    const { catalogue, controls, queries } = setUp();
     await catalogue.filterBy('categoryId', 4);
     await catalogue.filterBy('brandId', 9);
     expect(queries).toEqual([
       ['BL0002', null, 100, 4, null],
       ['BL0002', null, 100, 4, 9],
     ]);
-    expect(catalogue.locationIdNum).toBe(2);
+    expect([controls.categoryId, controls.brandId, controls.locationIdNum]).toEqual([4, 9, 2]);
     expect(catalogue.filteredProducts.map((p) => [p.stock, p.disabled])).toEqual([
       [5, false],
       [5, false],
@@ -96,31 +97,31 @@ describe('the grid of the current location', () => {
   });
 
   it('empties the grid and redraws before each filter query', async () => {
-    const { catalogue, scope } = setUp();
+    const { catalogue, refreshView } = setUp();
     catalogue.filteredProducts = [{} as DisplayProduct];
     const shown: number[] = [];
-    scope.refreshView.mockImplementation(() => shown.push(catalogue.filteredProducts.length));
+    refreshView.mockImplementation(() => shown.push(catalogue.filteredProducts.length));
     await catalogue.filterBy('brandId', 3);
     expect(shown).toEqual([0, 2]);
   });
 
   it('takes a location missing from the list as numeric id 0: every tracked product is out of stock', async () => {
-    const { catalogue, scope } = setUp();
-    scope.locationId = 'BL0009';
+    const { catalogue, controls } = setUp();
+    controls.locationId = 'BL0009';
     const shown = await catalogue.getFilteredProductByLocation();
-    expect(catalogue.locationIdNum).toBe(0);
+    expect(controls.locationIdNum).toBe(0);
     expect(shown.every((p) => p.disabled && p.display_name.endsWith('Out of Stock'))).toBe(true);
   });
 });
 
 describe('the product step of the load', () => {
   it('downloads the catalogue only from the server and online, then queries the grid', async () => {
-    const { catalogue, scope, products, alerts } = setUp();
+    const { catalogue, rights, products, alerts } = setUp();
     await catalogue.getProducts();
-    scope.isOnline = false;
+    rights.isOnline = false;
     await catalogue.getProducts(true, false);
     expect(products.getProducts).not.toHaveBeenCalled();
-    scope.isOnline = true;
+    rights.isOnline = true;
     await catalogue.getProducts(true);
     expect(products.getProducts).toHaveBeenCalledTimes(1);
     expect(catalogue.filteredProducts).toHaveLength(2);
@@ -130,15 +131,13 @@ describe('the product step of the load', () => {
     ]);
   });
 
-  it('keeps the grid and says so when the download behind "Refresh Product" fails', async () => {
-    const { catalogue, products, alerts, bridge } = setUp();
+  it('passes a failed download on, leaving the grid as it was and the loading text down', async () => {
+    const { catalogue, products, alerts } = setUp();
     catalogue.filteredProducts = [{ id: 5 } as DisplayProduct];
     products.getProducts.mockRejectedValue(new Error('Http failure response: 502'));
-    await catalogue.refreshProducts();
+    await expect(catalogue.getProducts(true)).rejects.toThrow('502');
     expect(catalogue.filteredProducts).toEqual([{ id: 5 }]);
     expect(alerts.stopLoadingMessage).toHaveBeenCalled();
-    expect(alerts.showErrorMessage.mock.calls[0]![0]).toContain('The products could not be downloaded');
-    expect(bridge.logError).toHaveBeenCalledWith('Product download failed: Http failure response: 502');
   });
 });
 
@@ -149,21 +148,21 @@ describe('the pull of changed products', () => {
 
   it('stores the changes, re-queries the grid and asks next time from just before this request', async () => {
     const changed = [{ id: 1 }, { id: 2 }];
-    const { catalogue, scope, products, bridge, queries } = setUp(undefined, () => of({ data: changed }));
+    const { catalogue, products, bridge, queries } = setUp(undefined, () => of({ data: changed }));
     await catalogue.filterBy('brandId', 9);
     await catalogue.getRecentProducts(true, false);
     expect(products.getRecentProducts).toHaveBeenCalledWith('2026-12-28T09:00:00.000Z');
     expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledWith('products', changed);
-    expect(scope.syncDate).toBe(NOW);
+    expect(syncDate()).toBe(NOW);
     expect(queries.at(-1)).toEqual(['BL0002', null, 100, null, 9]);
   });
 
   it('moves the time on without storing or querying when nothing changed', async () => {
-    const { catalogue, scope, bridge } = setUp();
+    const { catalogue, bridge } = setUp();
     await catalogue.getRecentProducts(true);
     expect(bridge.saveBulkRowConfirmed).not.toHaveBeenCalled();
     expect(bridge.getRowsForProduct).not.toHaveBeenCalled();
-    expect(scope.syncDate).toBe(NOW);
+    expect(syncDate()).toBe(NOW);
   });
 
   it.each<[string, () => Observable<unknown>, boolean]>([
@@ -171,17 +170,17 @@ describe('the pull of changed products', () => {
     ['an answer without its list', () => of({ message: 'busy' }), true],
     ['changes the host did not store', () => of({ data: [{ id: 1 }] }), false],
   ])('keeps the time after %s, so the next pull asks again', async (_, recent, stored) => {
-    const { catalogue, scope, bridge, alerts } = setUp(undefined, recent);
+    const { catalogue, bridge, alerts } = setUp(undefined, recent);
     bridge.saveBulkRowConfirmed.mockReturnValue(stored);
     await expect(catalogue.getRecentProducts(true)).rejects.toThrow();
-    expect(scope.syncDate).toBe('2026-12-28T09:00:00.000Z');
+    expect(syncDate()).toBe('2026-12-28T09:00:00.000Z');
     expect(alerts.stopLoadingMessage).toHaveBeenCalled();
   });
 
   it('pulls nothing unless from the server and online', async () => {
-    const { catalogue, scope, products } = setUp();
+    const { catalogue, rights, products } = setUp();
     await catalogue.getRecentProducts(false);
-    scope.isOnline = false;
+    rights.isOnline = false;
     await catalogue.getRecentProducts(true);
     expect(products.getRecentProducts).not.toHaveBeenCalled();
   });
@@ -195,16 +194,20 @@ describe('the product search', () => {
     const context = setUp(rows);
     const offered: DisplayProduct[][] = [];
     context.catalogue.searchFilteredProduct$.subscribe((list) => offered.push(list));
-    context.catalogue.locationIdNum = 2;
+    context.controls.locationIdNum = 2;
+    const searchBox = { clear: vi.fn() };
+    context.catalogue.searchBox = searchBox;
+    const picked: unknown[] = [];
+    context.controls.productControl.valueChanges.subscribe((id) => picked.push(id));
     const type = (text: string, pauseMs: number) => {
       context.catalogue.productTypeahead$.next(text);
       vi.advanceTimersByTime(pauseMs);
     };
-    return { ...context, offered, type };
+    return { ...context, offered, type, picked, searchBox };
   }
 
   it('runs one query, lower-cased, for the text that stayed still 1000 ms, and takes its only hit 100 ms later', () => {
-    const { type, queries, offered, scope, catalogue } = typing([row(7)]);
+    const { type, queries, offered, picked, searchBox, catalogue } = typing([row(7)]);
     type('P', 400);
     type('PA', 999);
     type('PA7', 999);
@@ -214,16 +217,17 @@ describe('the product search', () => {
     expect(offered.map((list) => list.map((p) => p.id))).toEqual([[], [7]]);
     expect(catalogue.displayProducts[0]!.display_name).toBe('PAINT 7  (P7)<br>PRICE: 2.5 - 5 Pieces');
     vi.advanceTimersByTime(99);
-    expect(scope.pickProduct).not.toHaveBeenCalled();
+    expect(picked).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(scope.pickProduct).toHaveBeenCalledWith(7);
+    expect(picked).toEqual([7]);
+    expect(searchBox.clear).toHaveBeenCalledTimes(1);
   });
 
   it('takes nothing when the search finds two products', () => {
-    const { type, scope, offered } = typing([row(1), row(2)]);
+    const { type, picked, offered } = typing([row(1), row(2)]);
     type('paint', 1200);
     expect(offered.at(-1)).toHaveLength(2);
-    expect(scope.pickProduct).not.toHaveBeenCalled();
+    expect(picked).toEqual([]);
   });
 
   it('offers an empty list for an emptied text and keeps the latest results', () => {
@@ -237,10 +241,10 @@ describe('the product search', () => {
   });
 
   it('searches a settled text once, and takes its hit once, however many views listen', () => {
-    const { type, queries, scope, catalogue } = typing([row(7)]);
+    const { type, queries, picked, catalogue } = typing([row(7)]);
     catalogue.searchFilteredProduct$.subscribe();
     type('p7', 1100);
     expect(queries).toHaveLength(1);
-    expect(scope.pickProduct).toHaveBeenCalledTimes(1);
+    expect(picked).toEqual([7]);
   });
 });

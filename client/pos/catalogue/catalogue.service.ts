@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import {
   concat,
   debounceTime,
@@ -22,6 +22,11 @@ import { dataList } from '../../core/api/data-list';
 import { ProductService } from '../../core/api/product.service';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { PageView } from '../pos-page/page-view';
+import { getLastSyncDate, setLastSyncDate } from '../pos-page/pos-keys';
+import { SaleControls } from '../pos-page/sale-controls';
+import { SaleRights } from '../pos-page/sale-rights';
 import { prepareForLocation } from './location-stock';
 
 /** The grid's and the search's query ask the host for this many products at most. */
@@ -32,19 +37,9 @@ export const SEARCH_SETTLE_MS = 1000;
 export const SINGLE_HIT_PICK_MS = 100;
 const LOADING_PRODUCTS = 'Loading Products...';
 
-/** What the catalogue reads of the sale screen it serves. */
-export interface CatalogueScope {
-  /** The location code (`location_id`) of the current location, if one is chosen. */
-  readonly locationId: string | null;
-  readonly businessLocations: readonly { id: number; location_id: string }[];
-  readonly allowOverSelling: boolean;
-  readonly isOnline: boolean;
-  /** The time of the last pull of changed products; the current time, stored, when there is none. */
-  getLastSyncDate(): string;
-  setLastSyncDate(time: string): void;
-  refreshView(): void;
-  /** Takes a product of the search's latest results, as choosing it in the search box does. */
-  pickProduct(id: RowId): void;
+/** What the search box offers the catalogue: closing its open list. */
+export interface SearchBox {
+  clear(): void;
 }
 
 const parse = (row: TableRow): DisplayProduct => JSON.parse(String(row.dataValues['json'])) as DisplayProduct;
@@ -60,10 +55,6 @@ export class CatalogueService implements OnDestroy {
   filteredProducts: DisplayProduct[] = [];
   /** The search's latest results, where a picked product is looked up. */
   displayProducts: DisplayProduct[] = [];
-  /** The numeric id of the location the grid was last queried for. */
-  locationIdNum = 0;
-  brandId: RowId | null = null;
-  categoryId: RowId | null = null;
 
   /** The texts the cashier types into the search box. */
   readonly productTypeahead$ = new Subject<string>();
@@ -78,7 +69,7 @@ export class CatalogueService implements OnDestroy {
       const pickTheOnlyHit =
         found.length === 1
           ? timer(SINGLE_HIT_PICK_MS).pipe(
-              tap(() => this.scope.pickProduct(found[0]!.id)),
+              tap(() => this.takeTheOnlyHit(found[0]!)),
               ignoreElements(),
             )
           : EMPTY;
@@ -89,18 +80,16 @@ export class CatalogueService implements OnDestroy {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
-  private attached: CatalogueScope | undefined;
+  /** The page's search box, once its view is drawn. */
+  searchBox: SearchBox | undefined;
 
-  constructor(
-    private readonly desktopBridge: DesktopBridgeService,
-    private readonly productService: ProductService,
-    private readonly alertService: AlertService,
-  ) {}
-
-  /** Binds the catalogue to its sale screen; the screen does this before its first query. */
-  attach(scope: CatalogueScope): void {
-    this.attached = scope;
-  }
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly productService = inject(ProductService);
+  private readonly alertService = inject(AlertService);
+  private readonly controls = inject(SaleControls);
+  private readonly lists = inject(MasterListsService);
+  private readonly rights = inject(SaleRights);
+  private readonly view = inject(PageView);
 
   ngOnDestroy(): void {
     this.productTypeahead$.complete();
@@ -108,17 +97,18 @@ export class CatalogueService implements OnDestroy {
 
   /** The grid's products: at most 100 of the current location, narrowed by the brand and category filters. */
   async getFilteredProductByLocation(): Promise<DisplayProduct[]> {
-    const { locationId, businessLocations } = this.scope;
+    const { locationId, categoryId, brandId } = this.controls;
     if (!locationId) return [];
-    const locationNumId = businessLocations.find((l) => l.location_id === locationId)?.id ?? 0;
-    const rows = this.desktopBridge.getRowsForProduct(locationId, null, QUERY_LIMIT, this.categoryId, this.brandId);
+    const location = this.lists.businessLocations.find((l) => l.location_id === locationId);
+    const locationNumId = Number(location?.id ?? 0);
+    const rows = this.desktopBridge.getRowsForProduct(locationId, null, QUERY_LIMIT, categoryId, brandId);
     return this.processProductsForStocks(rows.map(parse), locationNumId);
   }
 
   /** Prepares records in place for the location of numeric id `locationNumId`, which becomes the search's. */
   processProductsForStocks(products: DisplayProduct[], locationNumId: number): DisplayProduct[] {
-    this.locationIdNum = locationNumId;
-    return prepareForLocation(products, locationNumId, this.scope.allowOverSelling);
+    this.controls.locationIdNum = locationNumId;
+    return prepareForLocation(products, locationNumId, this.rights._allowOverSelling);
   }
 
   /**
@@ -129,24 +119,11 @@ export class CatalogueService implements OnDestroy {
   async getProducts(fromServer = false, showLoading = true): Promise<void> {
     if (showLoading) this.alertService.startLoadingMessage(LOADING_PRODUCTS);
     try {
-      if (fromServer && this.scope.isOnline) await this.productService.getProducts(this.desktopBridge);
+      if (fromServer && this.rights.isOnline) await this.productService.getProducts(this.desktopBridge);
       this.filteredProducts = await this.getFilteredProductByLocation();
     } finally {
       if (showLoading) this.alertService.stopLoadingMessage();
-      this.scope.refreshView();
-    }
-  }
-
-  /** The "Refresh Product" icon: a failed download is logged and said, and the grid stays. */
-  async refreshProducts(): Promise<void> {
-    try {
-      await this.getProducts(true);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      this.desktopBridge.logError(`Product download failed: ${reason}`);
-      this.alertService.showErrorMessage(
-        `The products could not be downloaded (${reason}). The pages received so far are kept; press Refresh Product to continue.`,
-      );
+      this.view.refresh();
     }
   }
 
@@ -158,15 +135,15 @@ export class CatalogueService implements OnDestroy {
   async getRecentProducts(fromServer = false, showLoading = true): Promise<void> {
     if (showLoading) this.alertService.startLoadingMessage(LOADING_PRODUCTS);
     try {
-      if (!fromServer || !this.scope.isOnline) return;
-      const since = this.scope.getLastSyncDate();
-      const askedAt = new Date().toISOString();
+      if (!fromServer || !this.rights.isOnline) return;
+      const since = getLastSyncDate();
+      const askedAt = new Date();
       const answer = await firstValueFrom(this.productService.getRecentProducts(since));
       const products = dataList(answer, 'changed product');
       if (!(await this.syncProducts(products))) {
         throw new Error('The changed products could not be stored; the next pull asks for them again');
       }
-      this.scope.setLastSyncDate(askedAt);
+      setLastSyncDate(askedAt);
       if (products.length) await this.getProducts(false, false);
     } finally {
       if (showLoading) this.alertService.stopLoadingMessage();
@@ -186,22 +163,23 @@ export class CatalogueService implements OnDestroy {
 
   /** The brand or category filter changed: the grid is emptied, then queried again. */
   async filterBy(filter: 'brandId' | 'categoryId', id: RowId | null): Promise<void> {
-    this[filter] = id;
+    this.controls[filter] = id;
     this.filteredProducts = [];
-    this.scope.refreshView();
+    this.view.refresh();
     this.filteredProducts = await this.getFilteredProductByLocation();
-    this.scope.refreshView();
+    this.view.refresh();
   }
 
   /** The products whose search name holds the text, at the current location, ready to be listed. */
   private search(text: string): DisplayProduct[] {
-    const rows = this.desktopBridge.getRowsForProduct(this.scope.locationId, text.toLowerCase(), QUERY_LIMIT);
-    this.displayProducts = this.processProductsForStocks(rows.map(parse), this.locationIdNum);
+    const rows = this.desktopBridge.getRowsForProduct(this.controls.locationId, text.toLowerCase(), QUERY_LIMIT);
+    this.displayProducts = this.processProductsForStocks(rows.map(parse), this.controls.locationIdNum);
     return this.displayProducts;
   }
 
-  private get scope(): CatalogueScope {
-    if (!this.attached) throw new Error('The catalogue is used before its sale screen attached it');
-    return this.attached;
+  /** Chooses the product as the cashier would in the search box, and closes its list. */
+  private takeTheOnlyHit(product: DisplayProduct): void {
+    this.controls.productControl.setValue(product.id);
+    this.searchBox?.clear();
   }
 }

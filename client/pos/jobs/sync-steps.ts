@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { CatalogueService } from '../catalogue/catalogue.service';
 
 /**
  * The work that the sale screen's background jobs and start-up hand to synchronisation: the six
@@ -19,9 +20,15 @@ export abstract class SyncSteps {
   abstract syncTemplate(): Promise<number>;
 }
 
-/** Until synchronisation is built every step does nothing: the jobs still run, post their lines and re-arm. */
+/**
+ * Until synchronisation is built every step but the stock pull does nothing: the jobs still run,
+ * post their lines and re-arm. The stock pull is the catalogue's pull of changed products (a
+ * Sales Point, never online, pulls nothing).
+ */
 @Injectable()
 export class SyncStepsStandIn extends SyncSteps {
+  private readonly catalogue = inject(CatalogueService);
+
   async uploadContacts(): Promise<void> {}
   async uploadRegisters(): Promise<void> {}
   async uploadExpenses(): Promise<void> {}
@@ -29,7 +36,9 @@ export class SyncStepsStandIn extends SyncSteps {
   async uploadQuotations(): Promise<void> {}
   async uploadSales(): Promise<void> {}
   async refreshPermissions(): Promise<void> {}
-  async pullStock(): Promise<void> {}
+  pullStock(): Promise<void> {
+    return this.catalogue.getRecentProducts(true, false);
+  }
   sendMachineId(): void {}
   async syncTemplate(): Promise<number> {
     return 0;

@@ -3,8 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { CatalogueService } from '../catalogue/catalogue.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
-import { CataloguePort } from '../pos-page/catalogue-port';
 import { errorText } from '../pos-page/error-text';
 import { PageView } from '../pos-page/page-view';
 import { PosKeys } from '../pos-page/pos-keys';
@@ -15,7 +15,7 @@ import { MasterListsService } from './master-lists.service';
 @Injectable()
 export class MasterDataLoad {
   private readonly lists = inject(MasterListsService);
-  private readonly catalogue = inject(CataloguePort);
+  private readonly catalogue = inject(CatalogueService);
   private readonly rights = inject(SaleRights);
   private readonly dialogs = inject(PosDialogs);
   private readonly desktopBridge = inject(DesktopBridgeService);

@@ -2,12 +2,12 @@
  * Which page-scoped service holds each delegated member of the sale screen (see `delegateTo`).
  * An issue that builds a member's work moves its name to the list of the service that does it.
  */
+import type { CatalogueService } from '../catalogue/catalogue.service';
 import type { BackgroundJobs } from '../jobs/background-jobs.service';
 import type { SyncSteps } from '../jobs/sync-steps';
 import type { MasterDataLoad } from '../master-data/master-data-load.service';
 import type { MasterListsService } from '../master-data/master-lists.service';
 import type { SaleCart } from './cart-stand-in';
-import type { CataloguePort } from './catalogue-port';
 import type { HeaderReactions } from './header-reactions';
 import type { PendingActions } from './pending-actions';
 import type { RegisterCheck } from './register-check';
@@ -50,9 +50,14 @@ export const LIST_MEMBERS = [
 export const CATALOGUE_MEMBERS = [
   'displayProducts',
   'filteredProducts',
-  'getProducts',
+  'searchFilteredProduct$',
+  'productTypeahead$',
   'getFilteredProductByLocation',
-] as const satisfies Names<CataloguePort>;
+  'processProductsForStocks',
+  'getProducts',
+  'getRecentProducts',
+  'syncProducts',
+] as const satisfies Names<CatalogueService>;
 
 export const LOAD_MEMBERS = ['getData', 'openSyncDialog'] as const satisfies Names<MasterDataLoad>;
 
@@ -151,13 +156,14 @@ export const PENDING_MEMBERS = [
   'draftSales',
   'quotationSales',
   'viewRecentTransactions',
+  'addProduct',
 ] as const satisfies Names<PendingActions>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
 
 /** The delegated members, as the page declares them. */
 export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> &
-  Members<CataloguePort, typeof CATALOGUE_MEMBERS> &
+  Members<CatalogueService, typeof CATALOGUE_MEMBERS> &
   Members<MasterDataLoad, typeof LOAD_MEMBERS> &
   Members<SaleCart, typeof CART_MEMBERS> &
   Members<RegisterCheck, typeof REGISTER_MEMBERS> &

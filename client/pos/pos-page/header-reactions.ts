@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
+import type { RowId } from '../../../common/bridge-contract';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { CatalogueService } from '../catalogue/catalogue.service';
 import { SaleCart } from './cart-stand-in';
-import { CataloguePort } from './catalogue-port';
 import { PageView } from './page-view';
+import { PendingActions } from './pending-actions';
 import { PosKeys } from './pos-keys';
 import { SaleControls } from './sale-controls';
 import { errorText } from './error-text';
@@ -15,14 +17,18 @@ export class HeaderReactions {
 
   private readonly controls = inject(SaleControls);
   private readonly cart = inject(SaleCart);
-  private readonly catalogue = inject(CataloguePort);
+  private readonly catalogue = inject(CatalogueService);
   private readonly view = inject(PageView);
   private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly pending = inject(PendingActions);
 
   subscribe(): void {
     this.subscriptions.push(
+      this.controls.productControl.valueChanges.subscribe((id) => this.takeProduct(id)),
       // Lines keep the price group they were added under; only the totals follow the new group.
       this.controls.sellingGroupPriceControl.valueChanges.subscribe(() => this.cart.calculateSubTotalForAll()),
+      this.controls.brandControl.valueChanges.subscribe((id) => void this.filter('brandId', id)),
+      this.controls.categoryControl.valueChanges.subscribe((id) => void this.filter('categoryId', id)),
       this.controls.locationControl.valueChanges.subscribe((code) => void this.changeLocation(code)),
     );
   }
@@ -43,12 +49,29 @@ export class HeaderReactions {
       localStorage.setItem(PosKeys.LOCATION_ID, String(code));
       this.catalogue.filteredProducts = [];
       this.view.refresh();
-      await this.catalogue.getFilteredProductByLocation();
+      this.catalogue.filteredProducts = await this.catalogue.getFilteredProductByLocation();
       this.view.refresh();
       await this.cart.cancel();
       this.view.refresh();
     } catch (error) {
       this.desktopBridge.logError(`The location ${code} could not be shown: ${errorText(error)}`);
+    }
+  }
+
+  /** A product chosen in the search box goes into the cart, and the box is emptied for the next one. */
+  private takeProduct(id: RowId | null): void {
+    if (id === null || id === '') return;
+    const product = this.catalogue.searchResult(id);
+    if (product) this.pending.addProduct(product);
+    this.controls.productControl.setValue(null, { emitEvent: false });
+  }
+
+  /** The grid follows the brand and category filters; the cart stays as it is. */
+  private async filter(which: 'brandId' | 'categoryId', id: RowId | null): Promise<void> {
+    try {
+      await this.catalogue.filterBy(which, id);
+    } catch (error) {
+      this.desktopBridge.logError(`The products could not be filtered: ${errorText(error)}`);
     }
   }
 }

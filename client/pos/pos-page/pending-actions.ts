@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MessageSeverity } from '../../core/alerts/alert-types';
 import { AlertService } from '../../core/alerts/alert.service';
+import type { DisplayProduct } from '../../../common/display-product';
 
 /**
  * The sale screen's actions whose work is not built yet. Each says so when pressed, rather than
@@ -72,6 +73,10 @@ export class PendingActions {
 
   viewRecentTransactions(): void {
     this.show('The list of recent transactions');
+  }
+
+  addProduct(product: DisplayProduct): void {
+    this.show(`Adding "${product.name}" to the cart`);
   }
 
   /** `what` names the work as one thing: "Selling for cash", "The customer display". */

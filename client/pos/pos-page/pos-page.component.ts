@@ -17,7 +17,9 @@ import { APP_CONFIG } from '../../core/http/app-config';
 import { DefaultValues } from '../../core/constants/default-values';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { openStatusDialog } from '../../sync/status/status-dialog.component';
+import { CatalogueService, type SearchBox } from '../catalogue/catalogue.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
+import type { ProductSearchBoxComponent } from '../product-picker/product-search-box.component';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps, SyncStepsStandIn } from '../jobs/sync-steps';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
@@ -25,7 +27,6 @@ import { MasterListsService } from '../master-data/master-lists.service';
 import type { BusinessLocation } from '../master-data/master-records';
 import { sortByName } from '../master-data/sort-by-name';
 import { SaleCart } from './cart-stand-in';
-import { CataloguePort, CatalogueStandIn } from './catalogue-port';
 import { DefaultOrderTax } from './default-order-tax';
 import { delegateTo } from './facade-fields';
 import {
@@ -67,7 +68,7 @@ import { SaleScreenLifecycle } from './sale-screen-lifecycle';
     SaleRights,
     MasterListsService,
     MasterDataLoad,
-    { provide: CataloguePort, useClass: CatalogueStandIn },
+    CatalogueService,
     SaleCart,
     DefaultOrderTax,
     RegisterCheck,
@@ -90,6 +91,14 @@ export class PosPageComponent implements OnInit, OnDestroy {
   /** The cart table's scroll box. */
   @ViewChild('content') content?: ElementRef<HTMLElement>;
 
+  /** The product search box, whose list a search's only hit closes. */
+  @ViewChild('productDropDown') set productDropDown(box: ProductSearchBoxComponent | undefined) {
+    this.catalogue.searchBox = box;
+  }
+  get productDropDown(): SearchBox | undefined {
+    return this.catalogue.searchBox;
+  }
+
   /** True hides the Tovrin notification list. */
   showtovrinSales = false;
   showMenu = true;
@@ -109,6 +118,7 @@ export class PosPageComponent implements OnInit, OnDestroy {
   private readonly cart = inject(SaleCart);
   private readonly lists = inject(MasterListsService);
   private readonly controls = inject(SaleControls);
+  private readonly catalogue = inject(CatalogueService);
 
   constructor() {
     const changeDetector = inject(ChangeDetectorRef);
@@ -204,7 +214,7 @@ export class PosPageComponent implements OnInit, OnDestroy {
 export interface PosPageComponent extends DelegatedMembers {}
 
 delegateTo(PosPageComponent, MasterListsService, LIST_MEMBERS);
-delegateTo(PosPageComponent, CataloguePort, CATALOGUE_MEMBERS);
+delegateTo(PosPageComponent, CatalogueService, CATALOGUE_MEMBERS);
 delegateTo(PosPageComponent, MasterDataLoad, LOAD_MEMBERS);
 delegateTo(PosPageComponent, SaleCart, CART_MEMBERS);
 delegateTo(PosPageComponent, RegisterCheck, REGISTER_MEMBERS);
