@@ -7,6 +7,7 @@
  * Run: npx tsx bench/product-search.bench.ts
  */
 import fs from 'node:fs';
+import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { mysqlServer } from '../db-models/mysql-connections.js';
 import type { BackOfficeProduct } from '../common/display-product.js';
@@ -45,6 +46,8 @@ const LOCATIONS = [
   { id: 2, location_id: 'BL0002' },
   { id: 3, location_id: 'BL0003' },
 ];
+/** The host in this process sends the console to its log file; the figures go to the terminal. */
+const report = (line: string) => process.stdout.write(`${line}\n`);
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 
 function product(id: number): BackOfficeProduct {
@@ -97,46 +100,56 @@ async function storeCatalogue(host: InProcessHost): Promise<void> {
  * list says it found nothing.
  */
 function searchOnce(page: Page, text: string, expected: string | null): Promise<number> {
-  return page.evaluate(
-    ([text, expected, settleMs]) =>
-      new Promise<number>((resolve) => {
-        const input = document.querySelector<HTMLInputElement>('app-product-search-box ng-select input')!;
-        const answered = () => {
-          const first = document.querySelector('ng-dropdown-panel .ng-option');
-          const shown = first?.textContent?.toLowerCase() ?? '';
-          return expected === null ? shown.includes('no items found') : shown.includes(expected);
-        };
-        let typedAt = 0;
-        const observer = new MutationObserver(() => {
-          if (!answered()) return;
-          observer.disconnect();
-          resolve(performance.now() - typedAt - (settleMs as number));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        typedAt = performance.now();
-        input.value = text as string;
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }),
-    [text, expected, SETTLE_MS] as const,
-  );
+  // a string, not a function: tsx would put helpers into a function's text that the page lacks
+  return page.evaluate(`new Promise((resolve) => {
+    const expected = ${JSON.stringify(expected)};
+    const input = document.querySelector('app-product-search-box ng-select input');
+    const answered = () => {
+      const shown = document.querySelector('ng-dropdown-panel .ng-option')?.textContent?.toLowerCase() ?? '';
+      return expected === null ? shown.includes('no items found') : shown.includes(expected);
+    };
+    let typedAt = 0;
+    const observer = new MutationObserver(() => {
+      if (!answered()) return;
+      observer.disconnect();
+      resolve(performance.now() - typedAt - ${SETTLE_MS});
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    typedAt = performance.now();
+    input.value = ${JSON.stringify(text)};
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  })`) as Promise<number>;
 }
 
-async function measure(engine: string, page: Page): Promise<void> {
-  const times: Record<'common word' | 'rare word' | 'no match', number[]> = {
-    'common word': [],
-    'rare word': [],
-    'no match': [],
-  };
-  // each search differs from the one before, so every list drawn is a new answer
+type Case = [label: string, text: (round: number) => string, expected: (round: number) => string | null];
+
+const CASES: Case[] = [
+  ['common word', (round) => WORDS[round % WORDS.length]!, (round) => WORDS[round % WORDS.length]!],
+  ['no match', (round) => `zz${round}q`, () => null],
+  ['rare word', () => RARE_WORD, () => RARE_WORD],
+];
+
+const figures = (samples: number[]) =>
+  `p50 ${quantile(samples, 0.5).toFixed(1)} ms  p95 ${quantile(samples, 0.95).toFixed(1)} ms`;
+
+/**
+ * Each round searches the three cases in turn, so every list drawn is a new answer. The host's
+ * query alone (the same search, asked in this process) shows what of the figure the database takes.
+ */
+async function measure(engine: string, page: Page, host: InProcessHost): Promise<void> {
+  const drawn = CASES.map((): number[] => []);
+  const queried = CASES.map((): number[] => []);
   for (let round = 0; round < ROUNDS; round++) {
-    const word = WORDS[round % WORDS.length]!;
-    times['common word'].push(await searchOnce(page, word, word));
-    times['no match'].push(await searchOnce(page, `zz${round}q`, null));
-    times['rare word'].push(await searchOnce(page, RARE_WORD, RARE_WORD));
+    for (const [i, [, text, expected]] of CASES.entries()) {
+      drawn[i]!.push(await searchOnce(page, text(round), expected(round)));
+      const start = performance.now();
+      await host.registry.invoke('get-items-products', ['BL0001', text(round), 100, null, null]);
+      queried[i]!.push(performance.now() - start);
+    }
   }
-  for (const [label, samples] of Object.entries(times)) {
-    console.log(
-      `${engine}: settled text to list drawn, ${label.padEnd(11)} p50 ${quantile(samples, 0.5).toFixed(1)} ms  p95 ${quantile(samples, 0.95).toFixed(1)} ms  (${samples.length} searches)`,
+  for (const [i, [label]] of CASES.entries()) {
+    report(
+      `${engine}: ${label.padEnd(11)} settled text to list drawn ${figures(drawn[i]!)}; host query alone ${figures(queried[i]!)}  (${ROUNDS} searches)`,
     );
   }
 }
@@ -155,10 +168,13 @@ try {
   await dismissRegisterDialog(page);
   await seedTill(page, CASHIER, 0);
   await storeCatalogue(host);
+  await page.reload();
+  await landOnSaleScreen(page);
+  await dismissRegisterDialog(page);
   await chooseLocation(page, 'Main Street');
-  await measure('SQLite', page);
+  await measure('SQLite', page, host);
 
-  if (mariadbSkipReason) console.log(`MariaDB: skipped (${mariadbSkipReason})`);
+  if (mariadbSkipReason) report(`MariaDB: skipped (${mariadbSkipReason})`);
   else {
     const server = await startMariadb();
     try {
@@ -172,7 +188,7 @@ try {
       ]);
       if (opened !== true) throw new Error('the MariaDB database did not open');
       await storeCatalogue(host);
-      await measure('MariaDB', page);
+      await measure('MariaDB', page, host);
     } finally {
       await host.registry.invoke('close-db', []);
       await server.stop();

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { DisplayProduct } from '../../../common/display-product';
 import { PLACEHOLDER_IMAGE } from './image-fall-back.directive';
 
@@ -6,6 +6,8 @@ import { PLACEHOLDER_IMAGE } from './image-fall-back.directive';
 @Component({
   selector: 'app-product-info-card',
   standalone: false,
+  // redrawn only when its inputs change, not on every tick of the sale screen
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (product) {
       <div

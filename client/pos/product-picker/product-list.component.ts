@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import type { DisplayProduct } from '../../../common/display-product';
 
 /** The grid shows this many cards at most; the search reaches the rest. */
@@ -8,6 +8,8 @@ export const MAX_CARDS = 500;
 @Component({
   selector: 'app-product-list',
   standalone: false,
+  // redrawn only when its inputs change, not on every tick of the sale screen
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="app-product-grid">
       @for (product of shown; track $index) {

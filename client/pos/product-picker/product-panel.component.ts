@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import type { DisplayProduct } from '../../../common/display-product';
 import type { ItemRecord } from '../../core/forms/drop-down-field';
@@ -7,6 +7,8 @@ import type { ItemRecord } from '../../core/forms/drop-down-field';
 @Component({
   selector: 'app-product-panel',
   standalone: false,
+  // redrawn only when its inputs change, not on every tick of the sale screen
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row g-2">
       <div class="col-6">
