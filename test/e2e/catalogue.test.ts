@@ -9,7 +9,6 @@ import {
   startFakeBackOffice,
   type FakeBackOffice,
 } from '../fake-back-office/fake-back-office.js';
-import { CATALOGUE_DATE } from '../fake-back-office/product-catalogue.js';
 import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
 import { landOnForm, signIn, toasts } from '../support/sign-in-screen.js';
@@ -214,25 +213,6 @@ describe('the catalogue of the sale screen', () => {
       expect(await searchOptions(main).count()).toBeGreaterThan(1);
       await main.clock.runFor(500);
       expect(await toasts(main)).toHaveLength(before);
-    });
-
-    it('shows a stock changed in the back office once the stock pull has stored it', async () => {
-      const product = office.state.products.find(
-        (p) => sellable(p) && p['enable_stock'] === 1 && variations(p).length === 1 && offeredAt(p, MAIN_STREET),
-      )!;
-      const entry = variations(product)[0]!.variation_location_details.find(
-        (d) => d.location_id === MAIN_STREET['id'],
-      )!;
-      entry.qty_available = '77.0000';
-      office.state.touchProducts([product['id'] as number]);
-      await main.evaluate(`localStorage.setItem('sync-date', ${JSON.stringify(CATALOGUE_DATE)})`);
-      await main.clock.runFor(60_000);
-      await waitFor(
-        async () => (await main.evaluate(`localStorage.getItem('sync-date')`)) !== CATALOGUE_DATE || undefined,
-        'the stock pull to store the change',
-      );
-      await search(main, String(variations(product)[0]!.sub_sku));
-      expect(await searchOptions(main).first().innerText()).toMatch(/ - 77 \S+$/);
     });
   });
 });

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { CatalogueService } from '../catalogue/catalogue.service';
+import { Injectable } from '@angular/core';
 
 /**
  * The work that the sale screen's background jobs and start-up hand to synchronisation: the six
@@ -20,15 +19,9 @@ export abstract class SyncSteps {
   abstract syncTemplate(): Promise<number>;
 }
 
-/**
- * Until synchronisation is built every step but the stock pull does nothing: the jobs still run,
- * post their lines and re-arm. The stock pull is the catalogue's pull of changed products (a
- * Sales Point, never online, pulls nothing).
- */
+/** Until synchronisation is built every step does nothing: the jobs still run, post their lines and re-arm. */
 @Injectable()
 export class SyncStepsStandIn extends SyncSteps {
-  private readonly catalogue = inject(CatalogueService);
-
   async uploadContacts(): Promise<void> {}
   async uploadRegisters(): Promise<void> {}
   async uploadExpenses(): Promise<void> {}
@@ -36,9 +29,7 @@ export class SyncStepsStandIn extends SyncSteps {
   async uploadQuotations(): Promise<void> {}
   async uploadSales(): Promise<void> {}
   async refreshPermissions(): Promise<void> {}
-  pullStock(): Promise<void> {
-    return this.catalogue.getRecentProducts(true, false);
-  }
+  async pullStock(): Promise<void> {}
   sendMachineId(): void {}
   async syncTemplate(): Promise<number> {
     return 0;

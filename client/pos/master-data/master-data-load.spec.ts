@@ -7,12 +7,13 @@ import type { TableRow } from '../../../common/bridge-contract';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginType } from '../../core/constants/login-type';
 import { TEST_BACK_OFFICE, setUpBackOffice } from '../../core/testing/back-office-test-bed';
+import { CatalogueService } from '../catalogue/catalogue.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { SaleCart } from '../pos-page/cart-stand-in';
-import { CataloguePort, CatalogueStandIn } from '../pos-page/catalogue-port';
 import { DefaultOrderTax } from '../pos-page/default-order-tax';
 import { HeaderReactions } from '../pos-page/header-reactions';
 import { PageView } from '../pos-page/page-view';
+import { PendingActions } from '../pos-page/pending-actions';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { CacheService } from './cache.service';
@@ -62,7 +63,16 @@ function openTill(
       DefaultOrderTax,
       HeaderReactions,
       PosDialogs,
-      { provide: CataloguePort, useClass: CatalogueStandIn },
+      PendingActions,
+      // the catalogue's own queries are its tests' concern; here the load only calls its product step
+      {
+        provide: CatalogueService,
+        useValue: {
+          filteredProducts: [],
+          getProducts: async () => undefined,
+          getFilteredProductByLocation: async () => [],
+        },
+      },
       { provide: AuthService, useValue: { loginType, currentUser: { username: 'mara', ...user } } },
     ],
   });

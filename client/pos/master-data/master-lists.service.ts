@@ -69,7 +69,6 @@ export class MasterListsService {
   private readonly authService = inject(AuthService);
   private readonly rights = inject(SaleRights);
   private readonly controls = inject(SaleControls);
-  private readonly view = inject(PageView);
   private readonly cacheService = inject(CacheService);
   private readonly contactService = inject(ContactService);
   private readonly brandService = inject(BrandService);
