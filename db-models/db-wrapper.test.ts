@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { engineCases, engineTitle, withOpenDatabase } from '../test/support/local-engines.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../test/support/mariadb-server.js';
 import { tempFolder } from '../test/support/temp-folders.js';
-import { creatingName, isCreatableName, openingName } from './database-names.js';
+import { creatingName, openingName } from './database-names.js';
 import { DBWrapper } from './db-wrapper.js';
 import { logFailure } from './handler-contract.js';
 import { createMysqlPool, mysqlServer, PoolWaitTimeoutError } from './mysql-connections.js';
@@ -25,17 +25,6 @@ describe('shared database names', () => {
   ])('%j opens as %j and is created as %j', (given, opened, created) => {
     expect(openingName(given)).toBe(opened);
     expect(creatingName(given)).toBe(created);
-  });
-
-  it.each([
-    ['pos_myshop', true],
-    ['pos_a$1_b', true],
-    ['pos_', false],
-    ['pos_a-c', false],
-    ['pos_ownerexample.com', false],
-    ['pos_x`; drop', false],
-  ])('%j may be created: %s', (name, allowed) => {
-    expect(isCreatableName(name)).toBe(allowed);
   });
 });
 

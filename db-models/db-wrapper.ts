@@ -18,7 +18,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, MysqlDialect, SqliteDialect, sql } from 'kysely';
-import { APPLICATION_ACCOUNT, SHARED_DB_PREFIX, creatingName, isCreatableName, openingName } from './database-names.js';
+import {
+  APPLICATION_ACCOUNT,
+  MAX_DATABASE_NAME_LENGTH,
+  SHARED_DB_PREFIX,
+  isFormedSharedDatabaseName,
+} from '../common/shared-database-name.js';
+import { creatingName, openingName } from './database-names.js';
 import { createMysqlPool, openServerConnection, type MysqlAccount } from './mysql-connections.js';
 import { StorageValuesPlugin, type Engine } from './storage-values.js';
 import { TableHandle } from './table-handle.js';
@@ -48,7 +54,12 @@ NoOpenDatabaseError.prototype.name = 'NoOpenDatabaseError';
 
 class RefusedDatabaseNameError extends Error {
   constructor(normalised: string) {
-    super(`Refused database name "${normalised}"`);
+    // a name past the servers' limit can be of any length: the log gets its start and its length
+    const shown =
+      normalised.length > MAX_DATABASE_NAME_LENGTH
+        ? `${normalised.slice(0, MAX_DATABASE_NAME_LENGTH)}…" (${normalised.length} characters)`
+        : `${normalised}"`;
+    super(`Refused database name "${shown}`);
   }
 }
 RefusedDatabaseNameError.prototype.name = 'RefusedDatabaseNameError';
@@ -132,7 +143,7 @@ export class DBWrapper {
 
   static async initDB(database = '', username = '', password = '', host = ''): Promise<boolean> {
     const name = creatingName(database);
-    if (!isCreatableName(name)) {
+    if (!isFormedSharedDatabaseName(name)) {
       console.info(new RefusedDatabaseNameError(name));
       return false;
     }

@@ -190,19 +190,29 @@ describe.skipIf(mariadbSkipReason)(
       expect(grant).toMatch(/^GRANT ALL PRIVILEGES ON `pos_myshop`\.\* TO `zodadiriv`@`%`$/);
     });
 
-    it.each(['a-b-c', 'owner@shop.example', 'two words', ''])(
-      '"init-mysql-db" with %j answers false and sends no statement',
-      async (name) => {
-        const host = hostWith(tempAppData());
-        const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-        const before = await databases();
-        // an unreachable server: any connection attempt would log a connection error instead
-        expect(await host.send('init-mysql-db', name, 'nobody', 'wrong', '127.0.0.1')).toBe(false);
-        expect(info).toHaveBeenCalledOnce();
-        expect(String(info.mock.calls[0]?.[0])).toMatch(/Refused database name/);
-        expect(await databases()).toEqual(before);
-      },
-    );
+    it('"init-mysql-db" creates a name of the servers\' 64 characters', async () => {
+      const host = hostWith(tempAppData());
+      expect(await host.send('init-mysql-db', 'b'.repeat(60), ...account())).toBe(true);
+      expect(await databases()).toContain('pos_' + 'b'.repeat(60));
+    });
+
+    // Regression: a name of any length reached CREATE DATABASE; the server refused it only after the statement was sent.
+    it.each(
+      ['a-b-c', 'owner@shop.example', 'two words', 'shop$1', '', 'b'.repeat(61), 'c'.repeat(100_000)].map((name) => [
+        name.length > 60 ? `a name of ${name.length} characters` : JSON.stringify(name),
+        name,
+      ]),
+    )('"init-mysql-db" with %s answers false and sends no statement', async (_title, name) => {
+      const host = hostWith(tempAppData());
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const before = await databases();
+      // an unreachable server: any connection attempt would log a connection error instead
+      expect(await host.send('init-mysql-db', name, 'nobody', 'wrong', '127.0.0.1')).toBe(false);
+      expect(info).toHaveBeenCalledOnce();
+      expect(String(info.mock.calls[0]?.[0])).toMatch(/Refused database name/);
+      expect(String(info.mock.calls[0]?.[0]).length).toBeLessThan(200);
+      expect(await databases()).toEqual(before);
+    });
 
     it('"get-mysql-dbs" lists only the pos_ databases, and nothing for a wrong password', async () => {
       const host = hostWith(tempAppData());
