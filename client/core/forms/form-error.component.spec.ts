@@ -56,19 +56,15 @@ describe('validation line', () => {
     expect(line?.classList).toContain('text-danger');
   });
 
-  it('shows "-" in the success style while an invalid control is not yet changed by the user', async () => {
-    const { line, text } = await render({ required: true }, { dirty: false });
-    expect(text).toBe('-');
-    expect(line?.classList).toContain('text-success');
-  });
-
-  it('shows "-" for a valid control', async () => {
-    expect((await render(null)).text).toBe('-');
-  });
-
-  it('shows an empty line when errors are not to be displayed', async () => {
-    const { line, text } = await render({ required: true }, { isDisplayError: false });
+  // Regression: a "-" stood under every field that had nothing to say.
+  it.each<[string, ValidationErrors | null, { dirty?: boolean; isDisplayError?: boolean }]>([
+    ['an invalid control not yet changed by the user', { required: true }, { dirty: false }],
+    ['a valid control', null, {}],
+    ['errors that are not to be displayed', { required: true }, { isDisplayError: false }],
+  ])('keeps an empty line for %s', async (_case, errors, options) => {
+    const { line, text } = await render(errors, options);
     expect(text).toBe('');
+    expect(line?.classList).toContain('app-form-error');
     expect(line?.classList).not.toContain('text-danger');
   });
 

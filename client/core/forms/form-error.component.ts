@@ -3,20 +3,18 @@ import { AbstractControl, FormControl } from '@angular/forms';
 import { validationMessage } from './validation-message';
 
 /**
- * The line under a field: its validation message once the user has changed an invalid value, and a
- * placeholder otherwise, so that the line is always taken and the form does not jump.
+ * The line under a field: its validation message once the user has changed an invalid value, and
+ * an empty line of the same height otherwise, so that the form does not jump.
  */
 @Component({
   selector: 'app-form-error',
   standalone: false,
   template: `
     @if (control) {
-      @if (!isDisplayError) {
-        <small class="app-form-error"></small>
-      } @else if (control.invalid && control.dirty) {
+      @if (isDisplayError && control.invalid && control.dirty) {
         <small class="app-form-error text-danger">{{ message }}</small>
       } @else {
-        <small class="app-form-error text-success">-</small>
+        <small class="app-form-error"></small>
       }
     }
   `,
