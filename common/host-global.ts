@@ -22,12 +22,14 @@ export interface HostProcessInfo {
 
 /**
  * The host's settings the client reads at start: where the back office is and how to sign in
- * there, and the application account's password for the shared databases.
+ * there, and the application account's password and the servers' port for the shared databases.
  */
 export interface HostPageConfig {
   backOfficeUrl: string;
   clientSecret: string;
   applicationDbPassword: string;
+  /** The port of the shared databases' servers, which the pages name when a server does not answer. */
+  mysqlPort: number;
 }
 
 /** What the host makes visible to the client's pages in its windows. */

@@ -19,6 +19,8 @@ export const mysqlServer = { port: MYSQL_DEFAULT_PORT };
 const POOL_MAX_CONNECTIONS = 10;
 const POOL_IDLE_RELEASE_MS = 60_000;
 const POOL_ACQUIRE_TIMEOUT_MS = 30_000;
+/** A server that takes no connection within this time counts as unreachable, so a waiting sign-in gives up in time. */
+const CONNECT_TIMEOUT_MS = 8_000;
 
 function connectionOptions(account: MysqlAccount): ConnectionOptions {
   return {
@@ -28,6 +30,7 @@ function connectionOptions(account: MysqlAccount): ConnectionOptions {
     password: account.password,
     database: account.database || undefined,
     charset: 'utf8mb4',
+    connectTimeout: CONNECT_TIMEOUT_MS,
     // Dates are written as UTC text and must be read back as UTC
     timezone: 'Z',
   };

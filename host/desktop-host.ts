@@ -105,6 +105,7 @@ export class DesktopHost {
         backOfficeUrl: this.settings.backOfficeUrl,
         clientSecret: this.settings.clientSecret,
         applicationDbPassword: this.settings.applicationDbPassword,
+        mysqlPort: this.settings.mysqlPort,
         remoteDebuggingPort: this.settings.remoteDebuggingPort,
         devTools: this.serve,
         attachChannel: (context) => this.channel.attach(context),

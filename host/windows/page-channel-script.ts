@@ -21,6 +21,7 @@ export function pageChannelScript(platform: string, config: HostPageConfig): str
     backOfficeUrl: config.backOfficeUrl,
     clientSecret: config.clientSecret,
     applicationDbPassword: config.applicationDbPassword,
+    mysqlPort: config.mysqlPort,
   };
   return `(() => {
   if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN, WAITING_PATH } from '../../common/channel-protocol.js';
+import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-connections.js';
 import type { Rect } from '../platform/displays.js';
 import { AppWindow, type WindowKind } from './app-window.js';
 import { launchBrowser, type BrowserLaunchOptions } from './browser-launch.js';
@@ -23,6 +24,8 @@ export interface WindowLayerOptions extends BrowserLaunchOptions {
   clientSecret?: string;
   /** The application account's database password handed to the pages; none in windows that never open a shared database. */
   applicationDbPassword?: string;
+  /** The shared databases' servers' port handed to the pages. */
+  mysqlPort?: number;
   /** Hooks the message channel into the profile before any page loads. */
   attachChannel: (context: BrowserContext) => Promise<void>;
 }
@@ -118,6 +121,7 @@ export class WindowLayer {
         backOfficeUrl: this.options.backOfficeUrl,
         clientSecret: this.options.clientSecret ?? '',
         applicationDbPassword: this.options.applicationDbPassword ?? '',
+        mysqlPort: this.options.mysqlPort ?? MYSQL_DEFAULT_PORT,
       }),
     });
     const clientDir = path.resolve(this.options.clientDir);

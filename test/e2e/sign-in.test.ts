@@ -17,8 +17,6 @@ import {
   waitForToast,
 } from '../support/sign-in-screen.js';
 
-const UNREACHABLE = 'Unable to reach the server. Check the network connection and try again.';
-
 /** The sign-in entries of the window's permanent store. */
 const signInEntries = (page: Page) =>
   page.evaluate(
@@ -144,10 +142,20 @@ describe('signing in on a Single till', () => {
       expect(accessToken).not.toMatch(/^"?ey/);
     });
 
-    it('refuses a wrong password with the unreachable back office named, and the form stays usable', async () => {
+    // Regression: only the name typed at the online sign-in, letter for letter, found the stored record,
+    // while the back office takes the e-mail address too and any letter case.
+    it.each(['CASHIER', ' Cashier@Fennick.test '])('signs in from the stored record as %j too', async (name) => {
+      await signOut(main);
+      await signIn(main, name, 'cashier123');
+      await waitFor(() => hashOf(main) === '#/pos', 'the sale screen');
+      expect(databaseIsOpen()).toBe(true);
+      expect(JSON.parse((await signInEntries(main))[2] as string).username).toBe('cashier');
+    });
+
+    it('refuses a wrong password of a user known here as not the one stored on this till, and the form stays usable', async () => {
       await signOut(main);
       await signIn(main, 'cashier', 'wrong-password');
-      await waitForToast(main, `Error ${UNREACHABLE}`);
+      await waitForToast(main, 'Error The password does not match the one stored on this till');
       await waitFor(async () => !(await loginButton(main).isDisabled()), 'Login to be enabled again');
       expect(hashOf(main)).toBe('#/login');
       expect((await signInEntries(main)).slice(0, 3)).toEqual([null, null, null]);

@@ -12,7 +12,12 @@ export interface AppConfig {
   clientSecret: string;
   /** The password the database servers give the application account of the shared databases. */
   applicationDbPassword: string;
+  /** The port of the database servers that hold the shared databases. */
+  databaseServerPort: number;
 }
+
+/** The port database servers listen on unless the host's settings say otherwise. */
+const DEFAULT_DATABASE_SERVER_PORT = 3306;
 
 export function readAppConfig(): AppConfig {
   const config = readHostGlobal()?.config;
@@ -23,6 +28,7 @@ export function readAppConfig(): AppConfig {
     version: '0.1.3',
     clientSecret: config?.clientSecret ?? '',
     applicationDbPassword: config?.applicationDbPassword ?? '',
+    databaseServerPort: config?.mysqlPort ?? DEFAULT_DATABASE_SERVER_PORT,
   };
 }
 

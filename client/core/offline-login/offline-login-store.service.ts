@@ -12,6 +12,19 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+const sameName = (name: unknown): string => (typeof name === 'string' ? name.trim().toLowerCase() : '');
+
+/** The names a record's user may type: the one typed at that sign-in, the user name and the e-mail address. */
+function namesOf(record: OfflineLogin): string[] {
+  let user: { username?: unknown; email?: unknown } | undefined;
+  try {
+    user = (JSON.parse(record.loggedInUserJson) as { data?: typeof user }).data;
+  } catch {
+    user = undefined;
+  }
+  return [record.id, user?.username, user?.email].map(sameName).filter(Boolean);
+}
+
 /**
  * The records of earlier online sign-ins, in the browser profile's IndexedDB, which a sign-out
  * leaves in place. The token answer is written only in the form the host's per-user protection
@@ -24,10 +37,24 @@ export class OfflineLoginStore {
   constructor(private readonly protectedText: ProtectedTextService) {}
 
   async getUser(userName: string): Promise<OfflineLogin | undefined> {
-    const stored = (await this.read(userName)) as OfflineLogin | undefined;
-    if (!stored) return undefined;
-    const token = this.protectedText.unprotect(stored.token);
-    return token === undefined ? undefined : { ...stored, token };
+    return this.opened((await this.read(userName)) as OfflineLogin | undefined);
+  }
+
+  /**
+   * The records a typed name may stand for, as the back office would take it: the record of that
+   * exact name, else every record whose typed name, user name or e-mail address is the same text
+   * trimmed and in any letter case.
+   */
+  async findUsers(typed: string): Promise<OfflineLogin[]> {
+    const own = await this.getUser(typed);
+    if (own) return [own];
+    const name = sameName(typed);
+    if (!name) return [];
+    const all = (await this.readAll()) as OfflineLogin[];
+    return all
+      .filter((record) => namesOf(record).includes(name))
+      .map((record) => this.opened(record))
+      .filter((record) => record !== undefined);
   }
 
   /** The caller does not wait; a failure is only logged. */
@@ -39,6 +66,17 @@ export class OfflineLoginStore {
   async updateUser(userName: string, loggedInUserJson: string): Promise<void> {
     const stored = (await this.read(userName)) as OfflineLogin | undefined;
     if (stored) await this.write({ ...stored, loggedInUserJson });
+  }
+
+  private opened(stored: OfflineLogin | undefined): OfflineLogin | undefined {
+    if (!stored) return undefined;
+    const token = this.protectedText.unprotect(stored.token);
+    return token === undefined ? undefined : { ...stored, token };
+  }
+
+  private async readAll(): Promise<unknown[]> {
+    const store = (await this.open()).transaction(STORE, 'readonly').objectStore(STORE);
+    return requestResult(store.getAll());
   }
 
   private async read(userName: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type TestModuleMetadata } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DesktopBridgeService } from '../bridge/desktop-bridge.service';
 import { APP_CONFIG, type AppConfig } from '../http/app-config';
@@ -16,9 +16,13 @@ export const fakeProtection = {
     sealed.startsWith('sealed:') ? decodeURIComponent(atob(sealed.slice(7))) : null,
 };
 
-/** The back-office clients over Angular's testing backend, with the real interceptor and a fake host. */
+/**
+ * The back-office clients over Angular's testing backend, with the real interceptor and a fake host;
+ * `module` adds what the test itself needs (its providers replace those above).
+ */
 export function setUpBackOffice(
   bridge: Partial<Record<keyof DesktopBridgeService, unknown>> = {},
+  module: Pick<TestModuleMetadata, 'imports' | 'providers'> = {},
 ): HttpTestingController {
   localStorage.clear();
   sessionStorage.clear();
@@ -29,6 +33,7 @@ export function setUpBackOffice(
     version: '0.1.3',
     clientSecret: TEST_CLIENT_SECRET,
     applicationDbPassword: '',
+    databaseServerPort: 3306,
   };
   TestBed.configureTestingModule({
     providers: [
@@ -37,7 +42,9 @@ export function setUpBackOffice(
       provideRouter([]),
       { provide: APP_CONFIG, useValue: config },
       { provide: DesktopBridgeService, useValue: { ...fakeProtection, ...bridge } },
+      ...(module.providers ?? []),
     ],
+    imports: module.imports ?? [],
   });
   return TestBed.inject(HttpTestingController);
 }

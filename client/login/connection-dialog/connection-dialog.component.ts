@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
@@ -39,6 +40,7 @@ export class ConnectionDialogComponent {
     private readonly account: ApplicationAccount,
     private readonly connectionTest: ConnectionTest,
     private readonly changeDetector: ChangeDetectorRef,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   /** Server only. */
@@ -50,7 +52,9 @@ export class ConnectionDialogComponent {
 
   /** Server and database: each chosen server lists its shared databases; the scan offers the servers. */
   async setHost(): Promise<void> {
-    this.hostControl.valueChanges.subscribe((host) => void this.listDatabases(host ?? ''));
+    this.hostControl.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((host) => void this.listDatabases(host ?? ''));
     const found = await hostAnswer(() => this.desktopBridge.getMySqlIps());
     this.hosts = asItems(Array.isArray(found) ? found : []);
     this.changeDetector.markForCheck();

@@ -5,9 +5,9 @@ import { ApplicationAccount } from './application-account';
 import { hostAnswer } from './host-answer';
 
 /**
- * Tries a chosen connection with the application account under "Connecting...": a server alone is
- * reached, a shared database is opened with its tables brought up to date. Either is closed again,
- * since the database is opened for real at sign-in; a failure is shown to the user.
+ * Tries a chosen connection with the application account: a server alone is reached, a shared
+ * database is opened with its tables brought up to date. Either is closed again, since the
+ * database is opened for real at sign-in.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionTest {
@@ -17,17 +17,23 @@ export class ConnectionTest {
     private readonly account: ApplicationAccount,
   ) {}
 
+  /** The test under "Connecting...", a failure shown to the user. */
   async passes(database: string | null, host: string): Promise<boolean> {
-    const { user, password } = this.account;
     this.alertService.startLoadingMessage('Connecting...');
+    const passed = await this.answers(database, host);
+    this.alertService.stopLoadingMessage();
+    if (!passed)
+      this.alertService.showErrorMessage(database ? 'Unable to connect to host ' + host : 'Unable to connect');
+    return passed;
+  }
+
+  /** The test alone, for a caller that tells the user itself. */
+  async answers(database: string | null, host: string): Promise<boolean> {
+    const { user, password } = this.account;
     const passed = database
       ? await hostAnswer(() => this.desktopBridge.syncMysqlDb(database, user, password, host))
       : await hostAnswer(() => this.desktopBridge.connectMysqlDb('', user, password, host));
-    this.alertService.stopLoadingMessage();
-    if (passed !== true) {
-      this.alertService.showErrorMessage(database ? 'Unable to connect to host ' + host : 'Unable to connect');
-      return false;
-    }
+    if (passed !== true) return false;
     await hostAnswer(() => this.desktopBridge.closeDb());
     return true;
   }
