@@ -27,15 +27,19 @@ describe('add-on programs', () => {
     site.requests.length = 0;
   });
 
-  function addOns(script: DialogScript = {}) {
+  function addOns(script: DialogScript = {}, siteUrl: string | null = site.url) {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-addons-'));
     [beside, inside] = [path.join(root, 'exe'), path.join(root, 'app', 'exe')];
     const dialogs = new ScriptedDialogService(script);
     const started: string[] = [];
     const programs = new AddOnPrograms({
       folders: [beside, inside],
-      componentSiteUrl: site.url,
-      digests: { 'PortOpener.exe': sha256(PORT_OPENER), 'Tampered.exe': sha256(PORT_OPENER) },
+      componentSiteUrl: siteUrl ?? undefined,
+      digests: {
+        'PortOpener.exe': sha256(PORT_OPENER),
+        'Tampered.exe': sha256(PORT_OPENER),
+        'Unpublished.exe': sha256(PORT_OPENER),
+      },
       dialogs,
       execute: (file) => started.push(file),
     });
@@ -89,20 +93,50 @@ describe('add-on programs', () => {
     expect(site.requests).toEqual([]);
   });
 
-  it('deletes a download whose digest differs and shows no Install box', async () => {
-    const { programs, dialogs, started } = addOns({ boxes: ['Start', 'Install'] });
+  it('deletes a download whose digest differs, shows no Install box and tells the user', async () => {
+    const { programs, dialogs, started } = addOns({ boxes: ['Start', 'OK'] });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await programs.downloadOrOpen('Tampered.exe');
-      await vi.waitFor(() => expect(errors).toHaveBeenCalled());
-      expect(String(errors.mock.calls[0][1])).toMatch(/does not match its expected SHA-256 digest/);
-    } finally {
-      errors.mockRestore();
-    }
+    await programs.downloadOrOpen('Tampered.exe');
+    await vi.waitFor(() => expect(dialogs.boxes).toHaveLength(2));
+    expect(String(errors.mock.calls[0]?.[1])).toMatch(/does not match its expected SHA-256 digest/);
     expect(site.requests).toEqual(['/components/Tampered.exe']);
     expect(fs.existsSync(inside) ? fs.readdirSync(inside) : []).toEqual([]);
-    expect(dialogs.boxes).toHaveLength(1);
+    expect(dialogs.boxes[1]).toMatchObject({ type: 'error' });
+    expect(dialogs.boxes[1]?.message).toMatch(/^The download of Tampered\.exe failed: .*does not match/);
     expect(started).toEqual([]);
+  });
+
+  // Regression: a missing download site or a failed download went only to the log; the user saw nothing happen.
+  it.each([
+    [
+      'without a download site',
+      'PortOpener.exe',
+      null,
+      [],
+      'PortOpener.exe is not on this till and cannot be downloaded: no download site is set up for this till.',
+    ],
+    [
+      'for a file the site lacks',
+      'Unpublished.exe',
+      'site',
+      ['Start'],
+      /^The download of Unpublished\.exe failed: Download of .*Unpublished\.exe failed: HTTP 404\.$/,
+    ],
+    [
+      'for a site that cannot be reached',
+      'PortOpener.exe',
+      'http://127.0.0.1:9',
+      ['Start'],
+      'The download of PortOpener.exe failed: the download site could not be reached.',
+    ],
+  ] as const)('tells the user in an error box %s', async (_case, name, siteUrl, answers, message) => {
+    const { programs, dialogs } = addOns({ boxes: [...answers] }, siteUrl === 'site' ? site.url : siteUrl);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await programs.downloadOrOpen(name);
+    await vi.waitFor(() => expect(dialogs.boxes.at(-1)?.type).toBe('error'));
+    expect(dialogs.boxes.at(-1)?.message).toMatch(message);
+    expect(dialogs.boxes).toHaveLength(answers.length + 1);
   });
 
   it.each(['../x', 'a/b', 'a\\b', '..', '.', '', 42])(

@@ -25,6 +25,12 @@ export function isPlainFileName(name: unknown): name is string {
   return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);
 }
 
+/** What the user is told of a failed download: fetch reports an unreachable site only as a bare TypeError. */
+function failureReason(err: unknown): string {
+  if (err instanceof TypeError) return 'the download site could not be reached';
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** Programs the shop may need beside the till (a database server installer, a port opener). */
 export class AddOnPrograms {
   private readonly execute: (file: string) => void;
@@ -91,7 +97,21 @@ export class AddOnPrograms {
     return false;
   }
 
+  /** Why the add-on cannot be downloaded here, or undefined when it can. */
+  private downloadObstacle(name: string): string | undefined {
+    if (!this.options.componentSiteUrl) return 'no download site is set up for this till';
+    if (!Object.hasOwn(this.options.digests, name)) return 'no checksum to verify the file by is set up for it';
+    return undefined;
+  }
+
+  /** A download that cannot start, or that failed, is told to the user in a box, not only in the log. */
   private async offerDownload(name: string): Promise<void> {
+    const obstacle = this.downloadObstacle(name);
+    if (obstacle) {
+      console.warn(`Add-on ${name} cannot be downloaded: ${obstacle}`);
+      await this.tell(`${name} is not on this till and cannot be downloaded: ${obstacle}.`);
+      return;
+    }
     try {
       const { response } = await this.options.dialogs.showMessageBox({
         type: 'question',
@@ -103,6 +123,15 @@ export class AddOnPrograms {
       await this.downloadStuff(folder, name, name, path.join(folder, name));
     } catch (err) {
       console.error(`Download of add-on ${name} failed:`, err);
+      await this.tell(`The download of ${name} failed: ${failureReason(err)}.`);
+    }
+  }
+
+  private async tell(message: string): Promise<void> {
+    try {
+      await this.options.dialogs.showMessageBox({ type: 'error', message });
+    } catch (err) {
+      console.error('The add-on message could not be shown:', err);
     }
   }
 }

@@ -16,8 +16,12 @@ export interface OpenDialogOptions {
   filters: FileFilter[];
 }
 
+/** The title of every message box that names no other. */
+export const APPLICATION_NAME = 'Quorvel';
+
 export interface MessageBoxOptions {
   type?: 'none' | 'info' | 'error' | 'question' | 'warning';
+  /** The application's name unless given. */
   title?: string;
   message: string;
   /** Button labels, first one first; one "OK" button when none are given. */
@@ -85,8 +89,13 @@ export class DesktopDialogService implements DialogService {
   }
 
   showMessageBox(options: MessageBoxOptions): Promise<MessageBoxResult> {
-    return withDialogWindow(this.layer(), options.title ?? '', 'message', async (ask) => {
-      const answer = await ask({ kind: 'message', message: options.message, buttons: boxButtons(options) });
+    return withDialogWindow(this.layer(), options.title ?? APPLICATION_NAME, 'message', async (ask) => {
+      const answer = await ask({
+        kind: 'message',
+        tone: options.type ?? 'none',
+        message: options.message,
+        buttons: boxButtons(options),
+      });
       return { response: typeof answer === 'number' ? answer : -1 };
     });
   }

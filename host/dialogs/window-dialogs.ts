@@ -5,13 +5,16 @@ import type { WindowLayer } from '../windows/window-layer.js';
 const DIALOG_PATH = '/host-dialog.html';
 const SIZES = { message: [460, 220], print: [460, 220], 'open-file': [560, 480] } as const;
 
+/** What a message box is about; an error or a warning is marked as such. */
+export type MessageTone = 'none' | 'info' | 'error' | 'question' | 'warning';
+
 export interface FolderEntry {
   name: string;
   folder: boolean;
 }
 
 export type DialogView =
-  | { kind: 'message'; message: string; buttons: string[] }
+  | { kind: 'message'; tone: MessageTone; message: string; buttons: string[] }
   | { kind: 'print'; printers: string[]; defaultPrinter: string | undefined; copies: number }
   | { kind: 'open-file'; folder: string; entries: FolderEntry[]; buttonLabel: string };
 
@@ -23,10 +26,15 @@ export type DialogAnswer =
   number | { printer: string | undefined; copies: number } | { open: string } | { choose: string };
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><style>
-body { font: 14px system-ui, sans-serif; margin: 0; padding: 20px; display: flex; flex-direction: column; gap: 16px; }
-p { margin: 0; white-space: pre-wrap; }
+html, body { height: 100%; }
+body { box-sizing: border-box; font: 14px system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; color: #1f2a37; background: #f3f5f8; margin: 0; padding: 20px; display: flex; flex-direction: column; gap: 16px; border-top: 4px solid #1f3b63; }
+body.error { border-top-color: #dc3545; }
+body.warning { border-top-color: #f0ad00; }
+p { margin: 0; white-space: pre-wrap; line-height: 1.45; }
 .buttons { display: flex; gap: 8px; justify-content: flex-end; margin-top: auto; }
-button { min-width: 80px; padding: 6px 12px; }
+button { min-width: 80px; padding: 6px 14px; font: inherit; border-radius: 6px; border: 1px solid #c4ccd6; background: #fff; color: inherit; cursor: pointer; }
+button:first-child { border-color: #1f3b63; background: #1f3b63; color: #fff; }
+button:focus-visible { outline: 3px solid rgb(13 110 253 / 35%); outline-offset: 1px; }
 label { display: flex; gap: 8px; align-items: center; }
 ul { list-style: none; margin: 0; padding: 0; overflow: auto; flex: 1; border: 1px solid #ccc; }
 li { padding: 3px 8px; cursor: default; user-select: none; }
@@ -54,6 +62,7 @@ const BUILD = `(view) => new Promise((resolve) => {
     };
     add(buttons, 'button', 'Cancel').onclick = () => resolve(undefined);
   } else if (view.kind === 'message') {
+    document.body.className = view.tone;
     add(document.body, 'p', view.message);
     view.buttons.forEach((label, index) => { add(buttons, 'button', label).onclick = () => resolve(index); });
   } else {

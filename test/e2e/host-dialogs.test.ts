@@ -27,14 +27,17 @@ describe('message boxes and the print dialog in windows of the real host', () =>
       'the buttons',
     );
 
-  it('offers a missing add-on in a box with "Start" and "Cancel"; "Cancel" closes it and downloads nothing', async () => {
+  it("tells in an error box titled with the application's name that a missing add-on cannot be downloaded without a site", async () => {
     await sendOneWay(host.main(), 'downloadOrOpenExe', ['NoSuchAddOn.exe']);
     const box = await dialog();
-    expect(await buttons(box)).toBe('Start|Cancel');
-    expect(await box.page.locator('p').textContent()).toBe('Do you want to start downloading of NoSuchAddOn.exe');
-    await box.page.getByText('Cancel').click();
+    expect(await buttons(box)).toBe('OK');
+    expect(await box.page.title()).toBe('Quorvel');
+    expect(await box.page.locator('p').textContent()).toBe(
+      'NoSuchAddOn.exe is not on this till and cannot be downloaded: no download site is set up for this till.',
+    );
+    expect(await box.page.evaluate('document.body.className')).toBe('error');
+    await box.page.getByText('OK').click();
     await waitFor(() => box.closed, 'the box to close');
-    expect(host.log()).not.toMatch(/Download of add-on/);
   });
 
   it('asks for printer and copies before printing, and a cancelled dialog fails the job', async () => {
