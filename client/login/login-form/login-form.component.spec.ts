@@ -11,6 +11,9 @@ import { TEST_BACK_OFFICE, setUpBackOffice } from '../../core/testing/back-offic
 import { LoginModule } from '../login.module';
 import { LoginFormComponent } from './login-form.component';
 
+/** A request can take a while to go out on a loaded machine. */
+const ANSWER_WAIT = { timeout: 5000 };
+
 describe('the sign-in form', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<LoginFormComponent>;
@@ -82,7 +85,7 @@ describe('the sign-in form', () => {
   it('the multi-user switch: on offers Sales Point at once, off selects Single again and forgets the stored mode', async () => {
     expect(form.loginTypes.map((t) => t.id)).toEqual([LoginType.Single]);
     localStorage.setItem('loginType', LoginType.ServicePoint);
-    form.host = '192.0.2.7';
+    form.host = '127.0.0.7';
     form.allowMultiUser();
     expect(form.loginTypes.map((t) => t.id)).toEqual([LoginType.ServicePoint, LoginType.DbManager]);
     expect(form.loginTypeControl.value).toBe(LoginType.ServicePoint);
@@ -103,16 +106,18 @@ describe('the sign-in form', () => {
   it('keeps the mode selected at submit, whatever the drop-down shows when the back office answers', async () => {
     fill('cashier', 'secret');
     const done = form.formSubmit();
-    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/oauth/token`))).flush({
+    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/oauth/token`), ANSWER_WAIT)).flush({
       access_token: 'access-1',
       refresh_token: 'refresh-1',
     });
     form.loginTypeControl.setValue(LoginType.ServicePoint);
-    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/user/loggedin`))).flush({
+    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/user/loggedin`), ANSWER_WAIT)).flush({
       data: { id: 5, username: 'cashier', first_name: 'Cleo', all_permissions: ['sell.create'] },
     });
     await done;
-    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`))).flush({ data: {} });
+    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`), ANSWER_WAIT)).flush({
+      data: {},
+    });
     expect(localStorage.getItem('loginType')).toBe(LoginType.Single);
     expect(syncDb).toHaveBeenCalledWith('cashier', false);
   });

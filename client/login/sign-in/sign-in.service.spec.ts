@@ -27,7 +27,9 @@ import { SignInService } from './sign-in.service';
 
 const TOKEN = { token_type: 'Bearer', expires_in: 3600, access_token: 'access-1', refresh_token: 'refresh-1' };
 const SELLER = { id: 5, username: 'cashier', first_name: 'Cleo', all_permissions: ['sell.create'] };
-const SERVER = { database: 'pos_shop', username: 'zodadiriv', password: 'app-pass', host: '10.1.2.3' };
+/** A request can take a while to go out on a loaded machine. */
+const ANSWER_WAIT = { timeout: 5000 };
+const SERVER = { database: 'pos_shop', username: 'zodadiriv', password: 'app-pass', host: '127.0.0.5' };
 
 /** One back-office answer: the path asked, then the body and, for a failure, its status. */
 type OfficeStep = [path: string, body: object | null, init?: { status: number; statusText: string }];
@@ -71,7 +73,8 @@ describe('the sign-in flows', () => {
 
   beforeEach(() => {
     bridge = hostBridge();
-    records = [];
+    // each test's own store: a record saved after an earlier test ended must not land here
+    const store: OfflineLogin[] = (records = []);
     http = setUpBackOffice(bridge, {
       providers: [
         SignInService,
@@ -81,8 +84,8 @@ describe('the sign-in flows', () => {
         {
           provide: OfflineLoginStore,
           useValue: {
-            findUsers: async (name: string) => records.filter((r) => r.id.toLowerCase() === name.toLowerCase()),
-            saveUser: (record: OfflineLogin) => records.push(record),
+            findUsers: async (name: string) => store.filter((r) => r.id.toLowerCase() === name.toLowerCase()),
+            saveUser: (record: OfflineLogin) => store.push(record),
           },
         },
       ],
@@ -115,7 +118,7 @@ describe('the sign-in flows', () => {
     const done = TestBed.inject(SignInService).submit(mode, { email, password: 'cashier123' });
     expect(alerts.isLoadingInProgress).toBe(true);
     for (const [path, body, init] of office)
-      (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}${path}`))).flush(body, init);
+      (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}${path}`), ANSWER_WAIT)).flush(body, init);
     const outcome = await done;
     expect(alerts.isLoadingInProgress).toBe(false);
     return outcome;
@@ -167,7 +170,7 @@ describe('the sign-in flows', () => {
       'syncMysqlDb',
       [],
       SERVER,
-      'Unable to connect to host 10.1.2.3 on port 3306',
+      'Unable to connect to host 127.0.0.5 on port 3306',
     ],
     [
       'a Sales Admin whose chosen server does not answer',
@@ -175,7 +178,7 @@ describe('the sign-in flows', () => {
       'connectMysqlDb',
       [token(), userDetails()],
       SERVER,
-      'Unable to connect to host 10.1.2.3 on port 3306',
+      'Unable to connect to host 127.0.0.5 on port 3306',
     ],
     [
       "a Sales Admin without a server when this machine's does not answer",
@@ -270,7 +273,7 @@ describe('the sign-in flows', () => {
 
   it('keeps an online Single sign-in for signing in without the back office, the password hashed', async () => {
     await attempt(LoginType.Single, [token(), userDetails()]);
-    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`))).flush({
+    (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`), ANSWER_WAIT)).flush({
       data: { name: 'Fennick' },
     });
     const record = await vi.waitFor(() => records[0] ?? expect.fail('no record stored'));
