@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ORIGIN } from '../../common/channel-protocol.js';
 import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { landOnForm } from '../support/sign-in-screen.js';
 
 /** Whether the browser's own action of the last event of `type` was cancelled; the page's listener runs last. */
 async function watchCancels(page: Page): Promise<void> {
@@ -21,8 +22,10 @@ describe('the windows behave as a desktop till, not as a browser', () => {
   beforeAll(async () => {
     host = await startHostInProcess();
     main = host.main();
-    await waitFor(() => new URL(main.url()).hash === '#/login', 'the sign-in route');
-    await main.evaluate(`document.body.insertAdjacentHTML('beforeend',
+    // The sign-in form takes the focus once it shows, so the test's own field comes after it, and
+    // above the form, where no scroll (which closes the text menu) is needed to reach it.
+    await landOnForm(main);
+    await main.evaluate(`document.body.insertAdjacentHTML('afterbegin',
       '<input id="field"><a id="away" href="http://127.0.0.1:9/">away</a><a id="inside" href="#/login">inside</a>')`);
     await watchCancels(main);
   });
