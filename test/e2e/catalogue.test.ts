@@ -9,7 +9,9 @@ import {
   startFakeBackOffice,
   type FakeBackOffice,
 } from '../fake-back-office/fake-back-office.js';
-import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { CATALOGUE_DATE } from '../fake-back-office/product-catalogue.js';
+import { addBundle, bundleForPage } from '../support/client-bundle.js';
+import { newAppDataDir, sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
 import { landOnForm, signIn, toasts } from '../support/sign-in-screen.js';
 
@@ -71,6 +73,52 @@ async function search(page: Page, text: string): Promise<void> {
   await searchInput(page).fill(text);
   await page.clock.runFor(1000);
   await page.clock.runFor(REDRAW_MS);
+}
+
+/**
+ * The catalogue's pull of changed products, as the stock pull runs it: its service with the
+ * app's own HTTP providers, started in the customer window so that the sale screen stays as it is.
+ */
+const PULL_ENTRY = `
+import '@angular/compiler';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { provideRouter, withHashLocation } from '@angular/router';
+import { provideBackOfficeHttp } from './client/core/http/back-office-http.providers';
+import { CatalogueService } from './client/pos/catalogue/catalogue.service';
+import { MasterListsService } from './client/pos/master-data/master-lists.service';
+import { PageView } from './client/pos/pos-page/page-view';
+import { SaleControls } from './client/pos/pos-page/sale-controls';
+import { SaleRights } from './client/pos/pos-page/sale-rights';
+
+async function pullChangedProducts() {
+  const app = await createApplication({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideBackOfficeHttp(),
+      provideRouter([], withHashLocation()),
+      CatalogueService,
+      SaleControls,
+      SaleRights,
+      PageView,
+      { provide: MasterListsService, useValue: { businessLocations: [] } },
+    ],
+  });
+  await app.injector.get(CatalogueService).getRecentProducts(true, false);
+}
+Object.assign(globalThis, { __underTest: { pullChangedProducts } });
+`;
+
+async function pullChangedProducts(host: InProcessHost, main: Page): Promise<void> {
+  if (!host.customer()) await sendOneWay(main, 'openScreen');
+  const customer = (await waitFor(() => host.customer(), 'the customer window')).page;
+  await customer.waitForLoadState('load');
+  // built for the test, the service compiles in the page, which the pages' content policy refuses
+  const devTools = await customer.context().newCDPSession(customer);
+  await devTools.send('Page.setBypassCSP', { enabled: true });
+  await customer.reload({ waitUntil: 'load' });
+  await addBundle(customer, await bundleForPage(PULL_ENTRY));
+  await customer.evaluate('window.__underTest.pullChangedProducts()');
 }
 
 /** A loopback listener that counts the connections made to it: none may come from the app's pages. */
@@ -213,6 +261,27 @@ describe('the catalogue of the sale screen', () => {
       expect(await searchOptions(main).count()).toBeGreaterThan(1);
       await main.clock.runFor(500);
       expect(await toasts(main)).toHaveLength(before);
+    });
+
+    it('shows a stock changed in the back office once the pull of changed products has stored it', async () => {
+      const product = office.state.products.find(
+        (p) => sellable(p) && p['enable_stock'] === 1 && variations(p).length === 1 && offeredAt(p, MAIN_STREET),
+      )!;
+      const sku = variations(product)[0]!.sub_sku;
+      const entry = variations(product)[0]!.variation_location_details.find(
+        (d) => d.location_id === MAIN_STREET['id'],
+      )!;
+      expect(Number(entry.qty_available)).not.toBe(77);
+      entry.qty_available = '77.0000';
+      office.state.touchProducts([product['id'] as number]);
+      await main.evaluate(`localStorage.setItem('sync-date', ${JSON.stringify(CATALOGUE_DATE)})`);
+
+      await pullChangedProducts(host, main);
+      const asked = office.requests.filter((r) => r.path === '/desktopapp/api/recent-products');
+      expect(asked.map((r) => r.query['filter_date'])).toEqual([CATALOGUE_DATE]);
+      expect(await main.evaluate(`localStorage.getItem('sync-date')`)).not.toBe(CATALOGUE_DATE);
+      await search(main, sku);
+      expect(await searchOptions(main).first().innerText()).toMatch(/ - 77 \S+$/);
     });
   });
 });
