@@ -32,9 +32,9 @@ import { prepareForLocation } from './location-stock';
 /** The grid's and the search's query ask the host for this many products at most. */
 const QUERY_LIMIT = 100;
 /** The search runs once the typed text has been still this long. */
-export const SEARCH_SETTLE_MS = 1000;
+const SEARCH_SETTLE_MS = 1000;
 /** A search's only hit is taken this long after it is listed. */
-export const SINGLE_HIT_PICK_MS = 100;
+const SINGLE_HIT_PICK_MS = 100;
 const LOADING_PRODUCTS = 'Loading Products...';
 
 /** What the search box offers the catalogue: closing its open list. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import type { DisplayProduct } from '../../../common/display-product';
 
 /** The grid shows this many cards at most; the search reaches the rest. */
-export const MAX_CARDS = 500;
+const MAX_CARDS = 500;
 
 /** The catalogue of the selected location as cards, three to a row, in a scrolling area. */
 @Component({
