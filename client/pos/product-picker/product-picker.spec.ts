@@ -55,7 +55,8 @@ describe('product grid', () => {
     expect(cards).toHaveLength(500);
     cards[499]!.click();
     expect(fixture.componentInstance.clicked).toEqual([products[499]]);
-  });
+    // 500 cards take jsdom well under a second, and several on a machine busy with other work
+  }, 30_000);
 
   it('keeps its cards when it is handed no list', () => {
     const fixture = render();
