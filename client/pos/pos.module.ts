@@ -7,6 +7,7 @@ import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
+import { CartModule } from './cart/cart.module';
 import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
 import { SyncDialogStandInComponent } from './dialogs/sync-dialog-stand-in.component';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
@@ -43,6 +44,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     CommonPipesModule,
     SyncStatusModule,
     ProductPickerModule,
+    CartModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

@@ -2,6 +2,7 @@ import { FormControl, Validators } from '@angular/forms';
 import type { RowId } from '../../../common/bridge-contract';
 import type { DisplayProduct } from '../../../common/display-product';
 import { LineItem, type SubUnit } from '../../core/constants/line-item';
+import { sameId } from '../master-data/master-lists.service';
 
 /** A unit of the screen's unit list, as far as a cart line reads it. */
 export interface UnitRecord {
@@ -13,9 +14,6 @@ export interface UnitRecord {
 
 /** The most a line may hold when its stock is not counted. */
 export const UNCOUNTED_STOCK = 1000;
-
-/** Ids arrive as numbers or as their text (a list box gives text). */
-export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
 
 /** A number that is present and not 0, else none. */
 function nonZero(value: unknown): number | undefined {

@@ -28,7 +28,7 @@ export interface LineRemoval {
     <div class="app-cart-row app-cart-head">
       <div>
         Product
-        <i class="bi bi-info-circle app-cart-info" [ngbTooltip]="cartHelp" tooltipClass="app-cart-help"></i>
+        <i class="bi bi-info-circle app-cart-info" [ngbTooltip]="cartHelp"></i>
       </div>
       <div class="app-cart-quantity-unit"><span>Quantity</span><span>Unit</span></div>
       <div>Subtotal</div>

@@ -39,7 +39,7 @@ async function render(options: Parameters<typeof setUpCart>[0] = {}) {
   const setUp = setUpCart(options);
   TestBed.inject(NgbConfig).animation = false;
   const fixture = TestBed.createComponent(CartScreenComponent);
-  setUp.scope.refreshView.mockImplementation(() => fixture.componentRef.changeDetectorRef.markForCheck());
+  setUp.refreshes.mockImplementation(() => fixture.componentRef.changeDetectorRef.markForCheck());
   await fixture.whenStable();
   return { ...setUp, fixture };
 }
@@ -143,8 +143,8 @@ describe('the cart on screen', () => {
   // Fault: every add re-priced the whole cart by its price groups, so a price the cashier had typed
   // went back to the group or default price at the next add.
   it('keeps a price the cashier typed when a later add re-prices the cart by price group', async () => {
-    const { cart, scope, fixture } = await render();
-    scope.sellingPriceGroupId = 7;
+    const { cart, controls, fixture } = await render();
+    controls.sellingGroupPriceControl.setValue(7);
     cart.addProduct(product(1));
     cart.addProduct(product(2));
     await fixture.whenStable();

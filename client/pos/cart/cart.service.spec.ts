@@ -2,7 +2,7 @@ import type { DisplayProduct } from '../../../common/display-product';
 import type { LineItem } from '../../core/constants/line-item';
 import { OUT_OF_STOCK } from './cart.service';
 import { orderTotals } from './order-totals';
-import { product, setUpCart } from './testing/cart-test-bed';
+import { chooseLocation, product, setUpCart } from './testing/cart-test-bed';
 
 const BOX = { id: 3, name: 'Box', actual_name: 'Box', short_name: 'Box', multiplier: '12' };
 const stockAt2 = (product_id: number, variation_id: number) => ({
@@ -80,9 +80,9 @@ describe('adding a product', () => {
   });
 
   it('gives a second line once another price group is chosen, at that group price', () => {
-    const { cart, scope } = setUpCart();
+    const { cart, controls } = setUpCart();
     cart.addProduct(product(1));
-    scope.sellingPriceGroupId = '7';
+    controls.sellingGroupPriceControl.setValue('7');
     cart.addProduct(product(1));
     cart.addProduct(product(1));
     expect(cart.lineItems.map((l) => [l.quantity, l.selling_price_group_id, l.unit_price])).toEqual([
@@ -99,8 +99,8 @@ describe('adding a product', () => {
     ['0 in stock, overselling allowed', product(1, {}, 0), true, 1000],
     ['a product that tracks no stock', product(1, { enable_stock: 0 }, 0), false, 1000],
   ])('with %s: the maximum or "Product out of Stock"', (_, item, overSelling, max) => {
-    const { cart, scope, alerts } = setUpCart();
-    scope.allowOverSelling = overSelling;
+    const { cart, rights, alerts } = setUpCart();
+    rights._allowOverSelling = overSelling;
     cart.addProduct(item);
     expect(cart.lineItems.map((l) => l.max_quantity)).toEqual(max === undefined ? [] : [max]);
     expect(alerts.showErrorMessage.mock.calls).toEqual(max === undefined ? [[OUT_OF_STOCK]] : []);
@@ -120,13 +120,12 @@ describe('adding a product', () => {
   });
 
   it('adds nothing, and says nothing, at a location missing from the list; a later add works again', () => {
-    const { cart, scope, alerts } = setUpCart();
-    scope.locationCode = 'BL0009';
+    const { cart, controls, alerts } = setUpCart();
+    chooseLocation(controls, 'BL0009');
     cart.addProduct(product(1));
-    scope.locationCode = 'BL0002';
+    chooseLocation(controls, 'BL0002');
     cart.addProduct(product(1));
     expect([cart.lineItems.length, alerts.showErrorMessage.mock.calls, cart.isAddingProd]).toEqual([1, [], false]);
-    expect(scope.scrollToBottom).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -191,9 +190,11 @@ describe('the totals', () => {
 
 describe('emptying the cart', () => {
   it('clears lines, discount amount and edit state, keeps the discount type, and sets the default tax again', async () => {
-    const { cart, scope, bridge } = setUpCart();
-    scope.defaultTaxId = 3;
+    const { cart, controls, bridge } = setUpCart({ defaultTax: { id: 3, name: 'VAT', amount: 15 } });
     cart.addProduct(product(1));
+    controls.contactControl.setValue(11);
+    controls.serviceStaffControl.setValue(4);
+    controls.agentControl.setValue(5);
     Object.assign(cart, { _discountAmount: 10, _discountType: 'percentage', _tax: { id: 9, amount: 5 } });
     Object.assign(cart, { isEdit: true, editSell: { location: 'Main Street' } });
     cart.cancel();
@@ -206,7 +207,11 @@ describe('emptying the cart', () => {
       undefined,
     ]);
     expect([cart.total, cart.discount, cart.orderTax, cart.totalPayable]).toEqual([0, 0, 0, 0]);
-    expect(scope.resetSaleOptions).toHaveBeenCalledTimes(1);
+    expect([controls.contactControl.value, controls.serviceStaffControl.value, controls.agentControl.value]).toEqual([
+      12,
+      null,
+      null,
+    ]);
     const pushes = bridge.syncDataWithSecondScreen.mock.calls.length;
     await vi.waitFor(() => expect(cart._tax).toEqual({ id: 3, name: 'VAT', amount: 15 }));
     expect(bridge.syncDataWithSecondScreen.mock.calls.length).toBe(pushes + 1);
@@ -221,13 +226,16 @@ describe('emptying the cart', () => {
 
 describe('a search result', () => {
   it.each([
-    ['one product of the grid: it is taken', [{ id: 2 }], [[2]]],
+    ['one product of the grid: it is taken', [{ id: 2 }], [2]],
     ['two products: nothing', [{ id: 1 }, { id: 2 }], []],
     ['one product not in the grid: nothing', [{ id: 5 }], []],
   ])('%s', (_, items, picked) => {
-    const { cart, scope } = setUpCart();
-    scope.filteredProducts = [product(1), product(2)];
+    const { cart, controls, catalogue } = setUpCart();
+    catalogue.filteredProducts = [product(1), product(2)];
+    const chosen: unknown[] = [];
+    controls.productControl.valueChanges.subscribe((id) => chosen.push(id));
     cart.onSearchResult(items);
-    expect(scope.pickProduct.mock.calls).toEqual(picked);
+    expect(chosen).toEqual(picked);
+    expect(catalogue.searchBox.clear).toHaveBeenCalledTimes(picked.length);
   });
 });

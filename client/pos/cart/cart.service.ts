@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ElementRef, Injectable, inject } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { RowId } from '../../../common/bridge-contract';
 import type { DisplayProduct } from '../../../common/display-product';
@@ -8,40 +8,18 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { LineItem } from '../../core/constants/line-item';
 import { editLinePrice, editOrderDiscount, editOrderTax } from '../dialogs/cart-dialogs';
-import type { Tax } from '../dialogs/order-tax/edit-tax-dialog.component';
+import { CatalogueService } from '../catalogue/catalogue.service';
+import { MasterListsService } from '../master-data/master-lists.service';
+import type { BusinessLocation, Tax } from '../master-data/master-records';
+import { DefaultOrderTax } from '../pos-page/default-order-tax';
+import { PageView } from '../pos-page/page-view';
+import { SaleControls } from '../pos-page/sale-controls';
+import { SaleRights } from '../pos-page/sale-rights';
 import { SellUtils } from '../sale-utils/sell-utils';
-import {
-  applyUnit,
-  availableStock,
-  findSameLine,
-  groupPrice,
-  newLineItem,
-  startingUnit,
-  type UnitRecord,
-} from './cart-lines';
+import { applyUnit, availableStock, findSameLine, groupPrice, newLineItem, startingUnit } from './cart-lines';
 import { orderTotals } from './order-totals';
 
 export const OUT_OF_STOCK = 'Product out of Stock';
-
-/** What the cart reads of its sale screen, and the few things it asks of it. */
-export interface CartScope {
-  /** The location chosen on the screen, if it is among the business locations. */
-  readonly currentBusinessLocation: { id?: RowId; name?: string } | undefined;
-  readonly units: readonly UnitRecord[];
-  readonly allowOverSelling: boolean;
-  /** The selling price group chosen on the screen, if any. */
-  readonly sellingPriceGroupId: RowId | null;
-  /** The products of the screen's grid. */
-  readonly filteredProducts: readonly DisplayProduct[];
-  /** The business's default sale tax, which every new cart starts with. */
-  readonly defaultOrderTax: { isSet(): boolean; find(): Promise<Tax | undefined> };
-  /** The options a new cart starts with: the default customer, no service staff and no agent. */
-  resetSaleOptions(): void;
-  /** Takes a product as choosing it in the search box does, which adds it to the cart. */
-  pickProduct(id: RowId): void;
-  refreshView(): void;
-  scrollToBottom(): void;
-}
 
 /**
  * The cart of one sale screen: its lines, the order discount and tax, and the totals shown to the
@@ -64,18 +42,21 @@ export class CartService {
   editSell: { location?: string; [field: string]: unknown } | undefined;
   isAddingProd = false;
 
+  /** The page's scroll box of the cart table, once its view is drawn. */
+  content: ElementRef<HTMLElement> | undefined;
+
   private readonly alertService = inject(AlertService);
   private readonly authService = inject(AuthService);
   private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly modalService = inject(NgbModal);
+  private readonly controls = inject(SaleControls);
+  private readonly lists = inject(MasterListsService);
+  private readonly rights = inject(SaleRights);
+  private readonly catalogue = inject(CatalogueService);
+  private readonly defaultOrderTax = inject(DefaultOrderTax);
+  private readonly view = inject(PageView);
   /** Lines whose price the cashier set: re-pricing by price group leaves them alone. */
   private readonly handPriced = new WeakSet<LineItem>();
-  private attached: CartScope | undefined;
-
-  /** Binds the cart to its sale screen; the screen does this before the cart is used. */
-  attach(scope: CartScope): void {
-    this.attached = scope;
-  }
 
   /** The sum of the lines, rounded by the business's step. */
   get total(): number {
@@ -112,8 +93,8 @@ export class CartService {
     if (this.isAddingProd) return;
     this.isAddingProd = true;
     try {
-      const priceGroupId = Number(this.scope.sellingPriceGroupId ?? 0) || 0;
-      const unit = startingUnit(product, this.scope.units);
+      const priceGroupId = Number(this.controls.sellingGroupPriceControl.value ?? 0) || 0;
+      const unit = startingUnit(product, this.lists.units);
       const same = findSameLine(this.lineItems, product, unit.unitId, priceGroupId);
       if (same) {
         same.quantity += 1;
@@ -121,8 +102,8 @@ export class CartService {
         this.onQuantityChange(same.quantity, same);
         return;
       }
-      const locationId = this.scope.currentBusinessLocation?.id;
-      const stock = availableStock(product, locationId, this.scope.allowOverSelling);
+      const location = this.lists.businessLocations.find((l) => l.location_id === this.controls.locationId);
+      const stock = availableStock(product, location?.id, this.rights._allowOverSelling);
       if (stock === undefined) {
         this.alertService.resetStickyMessage();
         this.alertService.showErrorMessage(OUT_OF_STOCK);
@@ -135,7 +116,7 @@ export class CartService {
       console.error('The product could not be added to the cart', error);
     } finally {
       this.isAddingProd = false;
-      this.scope.scrollToBottom();
+      this.scrollToBottom();
     }
   }
 
@@ -147,7 +128,7 @@ export class CartService {
 
   /** The stock stays in base units: the new unit's maximum is the same stock counted in it. */
   onUnitChanged(unitId: RowId | null, line: LineItem): void {
-    applyUnit(line, unitId, this.scope.units);
+    applyUnit(line, unitId, this.lists.units);
     this.calculateSubTotalForAll();
   }
 
@@ -158,7 +139,7 @@ export class CartService {
 
   /** Prices every line from the price group it was added under, except lines the cashier priced. */
   applySellingGroup(): void {
-    const selected = this.scope.sellingPriceGroupId;
+    const selected = this.controls.sellingGroupPriceControl.value;
     if (selected === null || selected === undefined || selected === '') return;
     for (const line of this.lineItems) if (!this.handPriced.has(line)) line.unit_price = groupPrice(line);
   }
@@ -180,14 +161,14 @@ export class CartService {
     this._discount = totals.discount;
     this._orderTax = totals.orderTax;
     this._totalPayable = totals.totalPayable;
-    this.scope.refreshView();
+    this.view.refresh();
     this.desktopBridge.syncDataWithSecondScreen(
       [...this.lineItems],
       this._orderTax,
       this._discount,
       this._total,
       this.totalPayable,
-      this.scope.currentBusinessLocation?.name ?? '',
+      this.currentBusinessLocation?.name ?? '',
     );
   }
 
@@ -224,7 +205,10 @@ export class CartService {
    * type stays), no lines, not a reopened sale, and the default tax, which arrives once it is read.
    */
   cancel(): void {
-    this.scope.resetSaleOptions();
+    this.controls.contactControl.setValue(null);
+    this.lists.setContactValue();
+    this.controls.serviceStaffControl.setValue(null);
+    this.controls.agentControl.setValue(null);
     this._discountAmount = 0;
     this.lineItems = [];
     this._tax = undefined;
@@ -236,25 +220,36 @@ export class CartService {
 
   /** Sets the business's default sale tax, when it names one, and recomputes. */
   async initTax(): Promise<void> {
-    const defaultTax = this.scope.defaultOrderTax;
-    if (!defaultTax.isSet()) return;
-    this._tax = await defaultTax.find();
+    if (!this.defaultOrderTax.isSet()) return;
+    this._tax = await this.defaultOrderTax.find();
     this.calculateSubTotalForAll();
   }
 
   /** A search that found exactly one product of the grid takes it. */
   onSearchResult(items: readonly { id?: RowId }[]): void {
     if (items.length !== 1) return;
-    const product = this.scope.filteredProducts.find((p) => String(p.id) === String(items[0]!.id));
-    if (product) this.scope.pickProduct(product.id);
+    const product = this.catalogue.filteredProducts.find((p) => String(p.id) === String(items[0]!.id));
+    if (!product) return;
+    this.controls.productControl.setValue(product.id);
+    this.catalogue.searchBox?.clear();
+  }
+
+  /** The business location chosen on the screen, if it is among the user's. */
+  get currentBusinessLocation(): BusinessLocation | undefined {
+    return this.lists.businessLocations.find((l) => l.location_id === this.controls.locationControl.value);
+  }
+
+  /** Shows the last line; a cart table not drawn yet is left alone. */
+  scrollToBottom(): void {
+    try {
+      const box = this.content?.nativeElement;
+      if (box) box.scrollTop = box.scrollHeight;
+    } catch (error) {
+      console.error(JSON.stringify(error));
+    }
   }
 
   private get roundingStep(): RoundingStep {
     return this.authService.currentBusinessDetail?.pos_settings?.amount_rounding_method as RoundingStep;
-  }
-
-  private get scope(): CartScope {
-    if (!this.attached) throw new Error('The cart is used before its sale screen attached it');
-    return this.attached;
   }
 }

@@ -10,7 +10,8 @@ import { LineItem } from '../../core/constants/line-item';
 import { CartDialogsModule } from './cart-dialogs.module';
 import { EditProductPriceDialogComponent } from './line-edit/edit-product-price-dialog.component';
 import { EditDiscountDialogComponent } from './order-discount/edit-discount-dialog.component';
-import { EditTaxDialogComponent, type Tax } from './order-tax/edit-tax-dialog.component';
+import type { Tax } from '../master-data/master-records';
+import { EditTaxDialogComponent } from './order-tax/edit-tax-dialog.component';
 
 const VAT: Tax = { id: 3, name: 'VAT', amount: 15 };
 const LEVY: Tax = { id: 4, name: '<b>Levy</b>', amount: 2 };

@@ -7,7 +7,7 @@ import type { BackgroundJobs } from '../jobs/background-jobs.service';
 import type { SyncSteps } from '../jobs/sync-steps';
 import type { MasterDataLoad } from '../master-data/master-data-load.service';
 import type { MasterListsService } from '../master-data/master-lists.service';
-import type { SaleCart } from './cart-stand-in';
+import type { CartService } from '../cart/cart.service';
 import type { HeaderReactions } from './header-reactions';
 import type { PendingActions } from './pending-actions';
 import type { RegisterCheck } from './register-check';
@@ -74,11 +74,26 @@ export const CART_MEMBERS = [
   'editSell',
   'isAddingProd',
   'total',
+  'discount',
+  'orderTax',
   'totalPayable',
+  'totalPayableWithoutRound',
+  'currentBusinessLocation',
+  'addProduct',
+  'onQuantityChange',
+  'onUnitChanged',
+  'removeLineItem',
+  'editPrice',
+  'editDiscount',
+  'editOrderTax',
+  'applySellingGroup',
+  'calculateSubTotalForAll',
+  'calculateTotal',
   'cancel',
   'initTax',
-  'calculateSubTotalForAll',
-] as const satisfies Names<SaleCart>;
+  'onSearchResult',
+  'scrollToBottom',
+] as const satisfies Names<CartService>;
 
 export const REGISTER_MEMBERS = [
   'cashRegister',
@@ -146,8 +161,6 @@ export const PENDING_MEMBERS = [
   'viewRegister',
   'addExpense',
   'addNewContact',
-  'editDiscount',
-  'editOrderTax',
   'creditSell',
   'suspendSales',
   'processMultiPaySale',
@@ -156,7 +169,6 @@ export const PENDING_MEMBERS = [
   'draftSales',
   'quotationSales',
   'viewRecentTransactions',
-  'addProduct',
 ] as const satisfies Names<PendingActions>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
@@ -165,7 +177,7 @@ type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
 export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> &
   Members<CatalogueService, typeof CATALOGUE_MEMBERS> &
   Members<MasterDataLoad, typeof LOAD_MEMBERS> &
-  Members<SaleCart, typeof CART_MEMBERS> &
+  Members<CartService, typeof CART_MEMBERS> &
   Members<RegisterCheck, typeof REGISTER_MEMBERS> &
   Members<SaleControls, typeof CONTROL_MEMBERS> &
   Members<SaleRights, typeof RIGHTS_MEMBERS> &

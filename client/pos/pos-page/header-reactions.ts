@@ -3,9 +3,8 @@ import type { Subscription } from 'rxjs';
 import type { RowId } from '../../../common/bridge-contract';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
-import { SaleCart } from './cart-stand-in';
+import { CartService } from '../cart/cart.service';
 import { PageView } from './page-view';
-import { PendingActions } from './pending-actions';
 import { PosKeys } from './pos-keys';
 import { SaleControls } from './sale-controls';
 import { errorText } from './error-text';
@@ -16,11 +15,10 @@ export class HeaderReactions {
   subscriptions: Subscription[] = [];
 
   private readonly controls = inject(SaleControls);
-  private readonly cart = inject(SaleCart);
+  private readonly cart = inject(CartService);
   private readonly catalogue = inject(CatalogueService);
   private readonly view = inject(PageView);
   private readonly desktopBridge = inject(DesktopBridgeService);
-  private readonly pending = inject(PendingActions);
 
   subscribe(): void {
     this.subscriptions.push(
@@ -45,13 +43,13 @@ export class HeaderReactions {
   async changeLocation(code: string | null): Promise<void> {
     try {
       this.controls.locationId = code;
-      await this.cart.cancel();
+      this.cart.cancel();
       localStorage.setItem(PosKeys.LOCATION_ID, String(code));
       this.catalogue.filteredProducts = [];
       this.view.refresh();
       this.catalogue.filteredProducts = await this.catalogue.getFilteredProductByLocation();
       this.view.refresh();
-      await this.cart.cancel();
+      this.cart.cancel();
       this.view.refresh();
     } catch (error) {
       this.desktopBridge.logError(`The location ${code} could not be shown: ${errorText(error)}`);
@@ -62,7 +60,7 @@ export class HeaderReactions {
   private takeProduct(id: RowId | null): void {
     if (id === null || id === '') return;
     const product = this.catalogue.searchResult(id);
-    if (product) this.pending.addProduct(product);
+    if (product) this.cart.addProduct(product);
     this.controls.productControl.setValue(null, { emitEvent: false });
   }
 

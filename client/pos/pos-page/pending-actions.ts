@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { MessageSeverity } from '../../core/alerts/alert-types';
 import { AlertService } from '../../core/alerts/alert.service';
-import type { DisplayProduct } from '../../../common/display-product';
 
 /**
  * The sale screen's actions whose work is not built yet. Each says so when pressed, rather than
@@ -35,14 +34,6 @@ export class PendingActions {
     this.show('Adding a contact');
   }
 
-  editDiscount(): void {
-    this.show('Editing the order discount');
-  }
-
-  editOrderTax(): void {
-    this.show('Editing the order tax');
-  }
-
   creditSell(): void {
     this.show('Selling on credit');
   }
@@ -73,10 +64,6 @@ export class PendingActions {
 
   viewRecentTransactions(): void {
     this.show('The list of recent transactions');
-  }
-
-  addProduct(product: DisplayProduct): void {
-    this.show(`Adding "${product.name}" to the cart`);
   }
 
   /** `what` names the work as one thing: "Selling for cash", "The customer display". */

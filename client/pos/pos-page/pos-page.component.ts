@@ -24,9 +24,8 @@ import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps, SyncStepsStandIn } from '../jobs/sync-steps';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';
-import type { BusinessLocation } from '../master-data/master-records';
 import { sortByName } from '../master-data/sort-by-name';
-import { SaleCart } from './cart-stand-in';
+import { CartService } from '../cart/cart.service';
 import { DefaultOrderTax } from './default-order-tax';
 import { delegateTo } from './facade-fields';
 import {
@@ -69,7 +68,7 @@ import { SaleScreenLifecycle } from './sale-screen-lifecycle';
     MasterListsService,
     MasterDataLoad,
     CatalogueService,
-    SaleCart,
+    CartService,
     DefaultOrderTax,
     RegisterCheck,
     HeaderReactions,
@@ -88,8 +87,13 @@ export class PosPageComponent implements OnInit, OnDestroy {
   @Output() readonly goToUsers = new EventEmitter<void>();
   @Output() readonly goToDatabase = new EventEmitter<void>();
   @Output() readonly goToPrintSettings = new EventEmitter<void>();
-  /** The cart table's scroll box. */
-  @ViewChild('content') content?: ElementRef<HTMLElement>;
+  /** The cart table's scroll box, which an add scrolls to its last line. */
+  @ViewChild('content') set content(box: ElementRef<HTMLElement> | undefined) {
+    this.cart.content = box;
+  }
+  get content(): ElementRef<HTMLElement> | undefined {
+    return this.cart.content;
+  }
 
   /** The product search box, whose list a search's only hit closes. */
   @ViewChild('productDropDown') set productDropDown(box: ProductSearchBoxComponent | undefined) {
@@ -115,9 +119,8 @@ export class PosPageComponent implements OnInit, OnDestroy {
   private readonly navigationService = inject(NavigationService);
   private readonly lifecycle = inject(SaleScreenLifecycle);
   private readonly rights = inject(SaleRights);
-  private readonly cart = inject(SaleCart);
+  private readonly cart = inject(CartService);
   private readonly lists = inject(MasterListsService);
-  private readonly controls = inject(SaleControls);
   private readonly catalogue = inject(CatalogueService);
 
   constructor() {
@@ -134,24 +137,8 @@ export class PosPageComponent implements OnInit, OnDestroy {
     this.lifecycle.destroy();
   }
 
-  get discount(): number {
-    return this.cart._discount;
-  }
-
-  get orderTax(): number {
-    return this.cart._orderTax;
-  }
-
-  get totalPayableWithoutRound(): number {
-    return this.cart._totalPayable;
-  }
-
   get canPrint(): boolean {
     return this.rights._canPrint;
-  }
-
-  get currentBusinessLocation(): BusinessLocation | undefined {
-    return this.lists.businessLocations.find((l) => l.location_id === this.controls.locationControl.value);
   }
 
   getLastSyncDate(): string {
@@ -185,15 +172,6 @@ export class PosPageComponent implements OnInit, OnDestroy {
     return sortByName(a, b);
   }
 
-  scrollToBottom(): void {
-    try {
-      const box = this.content?.nativeElement;
-      if (box) box.scrollTop = box.scrollHeight;
-    } catch (error) {
-      console.error(JSON.stringify(error));
-    }
-  }
-
   getCurrentDateTime(): string {
     return new Date().toLocaleString('en-US');
   }
@@ -216,7 +194,7 @@ export interface PosPageComponent extends DelegatedMembers {}
 delegateTo(PosPageComponent, MasterListsService, LIST_MEMBERS);
 delegateTo(PosPageComponent, CatalogueService, CATALOGUE_MEMBERS);
 delegateTo(PosPageComponent, MasterDataLoad, LOAD_MEMBERS);
-delegateTo(PosPageComponent, SaleCart, CART_MEMBERS);
+delegateTo(PosPageComponent, CartService, CART_MEMBERS);
 delegateTo(PosPageComponent, RegisterCheck, REGISTER_MEMBERS);
 delegateTo(PosPageComponent, SaleControls, CONTROL_MEMBERS);
 delegateTo(PosPageComponent, SaleRights, RIGHTS_MEMBERS);

@@ -8,7 +8,7 @@ import { CurrencySettings } from '../../core/formatting/currency-settings';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
-import { SaleCart } from './cart-stand-in';
+import { CartService } from '../cart/cart.service';
 import { errorText } from './error-text';
 import { HeaderReactions } from './header-reactions';
 import { PageView } from './page-view';
@@ -26,7 +26,7 @@ export class SaleScreenLifecycle {
   private readonly jobs = inject(BackgroundJobs);
   private readonly steps = inject(SyncSteps);
   private readonly load = inject(MasterDataLoad);
-  private readonly cart = inject(SaleCart);
+  private readonly cart = inject(CartService);
   private readonly reactions = inject(HeaderReactions);
   private readonly register = inject(RegisterCheck);
   private readonly controls = inject(SaleControls);

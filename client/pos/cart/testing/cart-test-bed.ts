@@ -1,14 +1,20 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import type { RowId, TableRow } from '../../../../common/bridge-contract';
+import type { TableRow } from '../../../../common/bridge-contract';
 import type { DisplayProduct } from '../../../../common/display-product';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { TaxService } from '../../../core/api/tax.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
-import type { Tax } from '../../dialogs/order-tax/edit-tax-dialog.component';
-import { CartService, type CartScope } from '../cart.service';
+import { CatalogueService } from '../../catalogue/catalogue.service';
+import { MasterListsService } from '../../master-data/master-lists.service';
+import type { BusinessLocation, Contact, Tax } from '../../master-data/master-records';
+import { DefaultOrderTax } from '../../pos-page/default-order-tax';
+import { PageView } from '../../pos-page/page-view';
+import { SaleControls } from '../../pos-page/sale-controls';
+import { SaleRights } from '../../pos-page/sale-rights';
+import { CartService } from '../cart.service';
 import type { UnitRecord } from '../cart-lines';
 
 /** A tracked product of Main Street (numeric id 2) with `qty` in stock there, priced 50. */
@@ -36,38 +42,31 @@ export const UNITS: UnitRecord[] = [
   { id: 5, short_name: 'Crate' },
 ];
 
-/** The sale screen as the cart reads it: at Main Street, no price group, no overselling. */
-export class StubScope implements CartScope {
-  businessLocations = [
+/** The sale screen's lists as the cart reads them; the default customer is the walk-in one. */
+class StubLists {
+  businessLocations: BusinessLocation[] = [
     { id: 1, location_id: 'BL0001', name: 'Harbour Mall' },
     { id: 2, location_id: 'BL0002', name: 'Main Street' },
   ];
-  locationCode: string | null = 'BL0002';
   units = UNITS;
-  allowOverSelling = false;
-  sellingPriceGroupId: RowId | null = null;
-  filteredProducts: DisplayProduct[] = [];
-  defaultTaxes: Tax[] = [{ id: 3, name: 'VAT', amount: 15 }];
-  defaultTaxId: number | null = null;
-  readonly defaultOrderTax = {
-    isSet: () => this.defaultTaxId !== null,
-    find: async () => this.defaultTaxes.find((tax) => tax.id === this.defaultTaxId),
-  };
-  resetSaleOptions = vi.fn<() => void>();
-  pickProduct = vi.fn<(id: RowId) => void>();
-  refreshView = vi.fn<() => void>();
-  scrollToBottom = vi.fn<() => void>();
-
-  get currentBusinessLocation() {
-    return this.businessLocations.find((l) => l.location_id === this.locationCode);
+  contacts: Contact[] = [
+    { id: 11, name: 'Ada' },
+    { id: 12, name: 'Walk-In Customer' },
+  ];
+  constructor(private readonly controls: SaleControls) {}
+  setContactValue(): void {
+    if (this.controls.contactControl.value === null) this.controls.contactControl.setValue(12);
   }
 }
 
 /**
- * A cart over the real dialogs and arithmetic, with a stub host (its taxes table holds `taxRows`),
- * stub alerts, and the business rounding by `roundingStep`.
+ * A cart over the real dialogs, arithmetic and header controls, at Main Street with no price group
+ * and no overselling; a stub host (its taxes table holds `taxRows`), stub alerts, and the business
+ * rounding by `roundingStep`. `defaultTax` is the business's default sale tax, if it names one.
  */
-export function setUpCart(options: { roundingStep?: unknown; taxRows?: Tax[]; backOfficeTaxes?: () => unknown } = {}) {
+export function setUpCart(
+  options: { roundingStep?: unknown; taxRows?: Tax[]; backOfficeTaxes?: () => unknown; defaultTax?: Tax } = {},
+) {
   const taxRows: TableRow[] = (options.taxRows ?? []).map((tax) => ({ dataValues: { json: JSON.stringify(tax) } }));
   const bridge = {
     syncDataWithSecondScreen: vi.fn(),
@@ -83,18 +82,37 @@ export function setUpCart(options: { roundingStep?: unknown; taxRows?: Tax[]; ba
     stopLoadingMessage: vi.fn(),
   };
   const auth = { currentBusinessDetail: { pos_settings: { amount_rounding_method: options.roundingStep ?? null } } };
-  const taxService = { getTaxes: vi.fn(options.backOfficeTaxes ?? (() => of({ data: [] }))) };
+  const rights = { _allowOverSelling: false };
+  const catalogue = { filteredProducts: [] as DisplayProduct[], searchBox: { clear: vi.fn() } };
+  const defaultTax = {
+    isSet: () => options.defaultTax !== undefined,
+    find: async () => options.defaultTax,
+  };
   TestBed.configureTestingModule({
     providers: [
       CartService,
+      SaleControls,
+      PageView,
+      { provide: MasterListsService, useFactory: () => new StubLists(TestBed.inject(SaleControls)) },
+      { provide: SaleRights, useValue: rights },
+      { provide: CatalogueService, useValue: catalogue },
+      { provide: DefaultOrderTax, useValue: defaultTax },
       { provide: DesktopBridgeService, useValue: bridge },
       { provide: AlertService, useValue: alerts },
       { provide: AuthService, useValue: auth },
-      { provide: TaxService, useValue: taxService },
+      { provide: TaxService, useValue: { getTaxes: vi.fn(options.backOfficeTaxes ?? (() => of({ data: [] }))) } },
     ],
   });
-  const scope = new StubScope();
-  const cart = TestBed.inject(CartService);
-  cart.attach(scope);
-  return { cart, scope, bridge, alerts, taxService };
+  const controls = TestBed.inject(SaleControls);
+  controls.locationControl.setValue('BL0002');
+  controls.locationId = 'BL0002';
+  const refreshes = vi.fn<() => void>();
+  TestBed.inject(PageView).connect(refreshes);
+  return { cart: TestBed.inject(CartService), controls, rights, catalogue, bridge, alerts, refreshes };
+}
+
+/** Chooses the location of that code in the header, as the location reaction records it. */
+export function chooseLocation(controls: SaleControls, code: string): void {
+  controls.locationControl.setValue(code);
+  controls.locationId = code;
 }

@@ -9,14 +9,7 @@ import { dataList } from '../../../core/api/data-list';
 import { TaxService } from '../../../core/api/tax.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
 import { escapeHtml } from '../../../core/formatting/escape-html';
-
-/** A tax rate of the back office; `amount` is the rate in percent. */
-export interface Tax {
-  id?: RowId;
-  name?: string;
-  amount?: number | string;
-  [field: string]: unknown;
-}
+import type { Tax } from '../../master-data/master-records';
 
 /** A tax as the drop-down lists it: its name as text, since the list shows its labels as markup. */
 interface TaxOption {
