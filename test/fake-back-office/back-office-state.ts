@@ -7,6 +7,7 @@ import {
   BUSINESS_LOCATIONS,
   contactRecords,
   DEMO_ACCOUNTS,
+  TAXES,
   type BackOfficeRecord,
   type FakeAccount,
 } from './business-fixtures.js';
@@ -44,6 +45,8 @@ export class BackOfficeState {
   accounts: FakeAccount[] = [];
   products: BackOfficeRecord[] = [];
   contacts: BackOfficeRecord[] = [];
+  /** The tax rates it lists; a test may change them. */
+  taxes: readonly BackOfficeRecord[] = [];
   expenses: BackOfficeRecord[] = [];
   registers: BackOfficeRecord[] = [];
   installations: BackOfficeRecord[] = [];
@@ -63,6 +66,7 @@ export class BackOfficeState {
     this.products = generateCatalogue(this.options.productCount, this.options.plainCatalogue);
     this.locations = BUSINESS_LOCATIONS.map((location) => ({ ...location }));
     this.contacts = contactRecords();
+    this.taxes = TAXES;
     this.expenses = [];
     this.registers = [];
     this.installations = [];

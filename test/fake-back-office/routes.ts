@@ -24,7 +24,6 @@ import {
   PAYMENT_METHODS,
   SELLING_PRICE_GROUPS,
   SERVICE_STAFF,
-  TAXES,
   UNITS,
   userRecords,
   type BackOfficeRecord,
@@ -281,7 +280,7 @@ signedIn('GET', api('business-location'), ({ state }) => list(state.locations));
 signedIn('GET', api('brand'), ({ request }) => paged(BRANDS, request.query, -1));
 signedIn('GET', api('category'), () => list(CATEGORIES));
 signedIn('GET', api('unit'), () => list(UNITS));
-signedIn('GET', api('tax'), () => list(TAXES));
+signedIn('GET', api('tax'), ({ state }) => list(state.taxes));
 signedIn('GET', api('selling-price-group'), () => list(SELLING_PRICE_GROUPS));
 signedIn('GET', api('payment-accounts'), () => list(PAYMENT_ACCOUNTS));
 signedIn('GET', api('payment-methods'), () => ok(PAYMENT_METHODS));

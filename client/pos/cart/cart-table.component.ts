@@ -47,7 +47,7 @@ export interface LineRemoval {
             (valueChanged)="quantityChanged.emit({ quantity: $event, line })"
           ></app-custom-counter-field>
           <app-custom-drop-down-field
-            class="app-cart-unit"
+            [class]="unitListClass"
             placeholder="Select Unit"
             [items]="line.sub_units"
             bindValue="id"
@@ -117,6 +117,8 @@ export interface LineRemoval {
   `,
 })
 export class CartTableComponent {
+  /** The unit's list box, small enough for a cart row. */
+  readonly unitListClass = 'form-select form-select-sm app-cart-unit';
   @Input() lineItems: LineItem[] = [];
   @Output() readonly priceEdited = new EventEmitter<LineItem>();
   @Output() readonly quantityChanged = new EventEmitter<QuantityChange>();

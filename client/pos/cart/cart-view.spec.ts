@@ -107,7 +107,7 @@ describe('the cart on screen', () => {
     cart.addProduct(product(1, { subUnits: [{ id: 1, actual_name: 'Pieces' }, BOX] }));
     cart.addProduct(product(2));
     await fixture.whenStable();
-    await choose(fixture, one<HTMLSelectElement>('.app-cart-unit select'), '3');
+    await choose(fixture, one<HTMLSelectElement>('select.app-cart-unit'), '3');
     expect([cart.lineItems[0]!.base_unit_multiplier, cart.total]).toEqual([12, 650]);
     all('.app-cart-remove')[0]!.click();
     await fixture.whenStable();
