@@ -9,7 +9,7 @@ import { LoginType } from '../../core/constants/login-type';
 import { TEST_BACK_OFFICE, setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
-import { SaleCart } from '../pos-page/cart-stand-in';
+import { CartService } from '../cart/cart.service';
 import { DefaultOrderTax } from '../pos-page/default-order-tax';
 import { HeaderReactions } from '../pos-page/header-reactions';
 import { PageView } from '../pos-page/page-view';
@@ -50,6 +50,7 @@ function openTill(
     getRows: vi.fn((table: string) => (calls.push(table), of((tables[table] ?? []).map(row)))),
     getCount: vi.fn(() => (calls.push('count'), of(productCount))),
     saveRow: vi.fn(),
+    syncDataWithSecondScreen: vi.fn(),
     logError: vi.fn(),
   };
   TestBed.configureTestingModule({
@@ -59,7 +60,7 @@ function openTill(
       SaleControls,
       SaleRights,
       PageView,
-      SaleCart,
+      CartService,
       DefaultOrderTax,
       HeaderReactions,
       PosDialogs,
@@ -287,7 +288,7 @@ describe('the business locations', () => {
     await till.lists.getBusinessLocations();
     // The first restore's location change runs to its end.
     await new Promise((resolve) => setTimeout(resolve));
-    const cart = TestBed.inject(SaleCart);
+    const cart = TestBed.inject(CartService);
     const cancel = vi.spyOn(cart, 'cancel');
     await till.lists.getBusinessLocations();
     expect(cancel).not.toHaveBeenCalled();

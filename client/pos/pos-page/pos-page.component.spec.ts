@@ -51,6 +51,7 @@ function openTill(
     getOpenRegister: vi.fn(() => (calls.push('open register'), of(options.register ? [row(options.register)] : []))),
     closeDb: vi.fn(() => (calls.push('close database'), of(true))),
     closeSecondScreen: vi.fn(() => calls.push('close customer window')),
+    syncDataWithSecondScreen: vi.fn(),
     logError: vi.fn(),
     saveRow: vi.fn(),
   };
