@@ -13,7 +13,7 @@ import { CATALOGUE_DATE } from '../fake-back-office/product-catalogue.js';
 import { addBundle, bundleForPage } from '../support/client-bundle.js';
 import { newAppDataDir, sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
-import { landOnForm, signIn, toasts } from '../support/sign-in-screen.js';
+import { landOnForm, signIn } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 const MAIN_STREET = BUSINESS_LOCATIONS[0]!;
@@ -246,21 +246,30 @@ describe('the catalogue of the sale screen', () => {
       await main.clock.runFor(100);
     });
 
-    it('takes the only hit of an exact SKU 100 ms after the search, and nothing of two hits', async () => {
-      const product = office.state.products.find((p) => sellable(p) && offeredAt(p, MAIN_STREET) && p !== markup)!;
-      const adding = `Adding "${product['name']}" to the cart is not available yet.`;
-      await search(main, String(variations(product)[0]!.sub_sku));
+    it('adds the only hit of an exact SKU to the cart 100 ms after the search, and nothing of two hits', async () => {
+      const product = office.state.products.find(
+        (p) =>
+          sellable(p) &&
+          offeredAt(p, MAIN_STREET) &&
+          p !== markup &&
+          Number(stockAt(variations(p)[0]!, MAIN_STREET)) >= 1,
+      )!;
+      const sku = String(variations(product)[0]!.sub_sku);
+      const cartLines = () => main.locator('app-cart-table .app-cart-name').allInnerTexts();
+      const before = await cartLines();
+      await search(main, sku);
       await main.clock.runFor(99 - REDRAW_MS);
-      expect((await toasts(main)).some((t) => t.includes(adding))).toBe(false);
+      expect(await cartLines()).toEqual(before);
       await main.clock.runFor(1);
       await main.clock.runFor(REDRAW_MS);
-      expect((await toasts(main)).some((t) => t.includes(adding))).toBe(true);
+      expect((await cartLines()).slice(before.length).map((name) => name.trim())).toEqual([
+        `${product['name']} ${sku}`,
+      ]);
 
-      const before = (await toasts(main)).length;
       await search(main, 'sku0001');
       expect(await searchOptions(main).count()).toBeGreaterThan(1);
       await main.clock.runFor(500);
-      expect(await toasts(main)).toHaveLength(before);
+      expect(await cartLines()).toHaveLength(before.length + 1);
     });
 
     it('shows a stock changed in the back office once the pull of changed products has stored it', async () => {
