@@ -5,6 +5,7 @@ import { AppCurrencyPipe } from '../core/formatting/app-currency.pipe';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SharedModule } from '../core/shared/shared.module';
+import { PrintModule } from '../print/print.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
@@ -45,6 +46,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     SyncStatusModule,
     ProductPickerModule,
     CartModule,
+    PrintModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

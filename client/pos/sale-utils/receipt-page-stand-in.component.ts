@@ -4,7 +4,8 @@ import type { ReceiptPage } from './receipt-pages';
 import type { Sell } from './sell';
 
 /**
- * Stands in for the receipt pages until they are built: it says plainly that nothing was printed.
+ * Stands in for the classic, detail and Tovrin pages until they are built: it says plainly that
+ * nothing was printed.
  * Standalone, because the static print helper opens it from whichever screen prints.
  */
 @Component({
@@ -12,7 +13,8 @@ import type { Sell } from './sell';
   template: `
     <div class="modal-header"><h2 class="modal-title h6 mb-0">Receipt</h2></div>
     <div class="modal-body" data-receipt-stand-in>
-      Printing receipts is not available yet: the receipt of invoice {{ invoiceNo() || '(none)' }} was not printed.
+      This receipt type is not available yet: the receipt of invoice {{ invoiceNo() || '(none)' }} was not printed.
+      The slim receipt prints; choose it as the print type to print this sale.
     </div>
     <div class="modal-footer">
       <button type="button" class="btn btn-secondary btn-sm" (click)="modal.close()">Close</button>

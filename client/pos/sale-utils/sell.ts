@@ -8,6 +8,8 @@ export interface SellPayment {
   method?: string;
   account_id?: number | string | null;
   paid_on?: string;
+  /** When it was paid: ISO 8601 text with offset. */
+  date?: string;
   note?: string;
   bank_account_number?: string;
   transaction_no_1?: string;
@@ -24,6 +26,27 @@ export interface Sell {
   sub_status?: string | null;
   is_quotation?: boolean | number;
   is_credit_sale?: boolean | number;
+  /** ISO 8601 text with offset. */
+  transaction_date?: string;
+  /** The location's name, and the id of its business location. */
+  location?: string;
+  location_id?: number | string;
+  contact_id?: string;
+  /** The customer's name when the sale was made. */
+  contact?: string;
+  user_name?: string;
+  /** The cashier's first name. */
+  full_name?: string;
+  service_staff_id?: number;
+  service_staff?: string;
+  commission_agent?: number;
+  commission_agent_name?: string;
+  tax_rate_id?: number | string | null;
+  tax_name?: string;
+  sale_note?: string | null;
+  staff_note?: string | null;
+  client_transaction_id?: string;
+  server_transaction_id?: number | string;
   products?: LineItem[];
   discount_amount?: number;
   discount_type?: string;

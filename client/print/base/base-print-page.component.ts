@@ -1,0 +1,218 @@
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  SecurityContext,
+  ViewChild,
+  inject,
+  type OnDestroy,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import JsBarcode from 'jsbarcode';
+import { toCanvas } from 'qrcode';
+import { firstValueFrom } from 'rxjs';
+import { TableNames } from '../../../common/table-names';
+import { AuthService } from '../../core/auth/auth.service';
+import { LoginService } from '../../core/auth/login.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import type { Sell } from '../../pos/sale-utils/sell';
+import type { ReceiptPage } from '../../pos/sale-utils/receipt-pages';
+import { isOn, pickTemplate, type InvoiceLayout } from '../layout/invoice-layout';
+import { toWords } from './amount-in-words';
+import { joinAddress, paymentLabel, saleLocation, type StoredBusinessLocation } from './business-address';
+import { receiptTotals } from './receipt-totals';
+
+/** A receipt prints by itself this long after it is ready, unless it is a preview. */
+export const AUTO_PRINT_DELAY_MS = 1000;
+/** The codes are drawn this long after the receipt is ready, before an automatic print. */
+export const CODES_DELAY_MS = 500;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * What the four receipt pages share: the layout, the business and location fields, the totals,
+ * the payment labels, the amount in words, the codes, and the print and close of the dialog. A
+ * page is entered only through `setSell`; once closed it prints nothing more.
+ */
+@Directive()
+export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
+  template: InvoiceLayout | undefined;
+  sell: Sell | undefined;
+  isInit = false;
+  /** The sale could not be set: the page says so and offers only Close. */
+  failed = false;
+  business_name: string | undefined;
+  displayName = '';
+  address = '';
+  website = '';
+  mobile = '';
+  businessLocations: StoredBusinessLocation[] = [];
+  hasItemDiscount = false;
+  p_width = 55;
+  subTotal = 0;
+  totalPaid = 0;
+  totalItems = 0;
+  totalLineDiscount = 0;
+  totalDiscount = 0;
+  tax = 0;
+  @ViewChild('printButton') button: ElementRef<HTMLElement> | undefined;
+
+  protected readonly view = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(
+    protected readonly authService: AuthService,
+    protected readonly loginService: LoginService,
+    protected readonly desktopBridge: DesktopBridgeService,
+    protected readonly model: NgbActiveModal,
+    protected readonly sanitizer: DomSanitizer,
+  ) {}
+
+  async setSell(sale: Sell, preview: boolean, invoiceLayoutId: unknown): Promise<void> {
+    try {
+      this.template = (await this.getTemplateById(invoiceLayoutId)) ?? {};
+      this.sell = sale;
+      await this.initFields();
+      const totals = receiptTotals(sale);
+      Object.assign(this, totals);
+      if (totals.hasItemDiscount) this.p_width = 40;
+      this.isInit = true;
+      this.view.markForCheck();
+      if (!preview)
+        this.later(AUTO_PRINT_DELAY_MS, () => {
+          this.print();
+          this.close();
+        });
+      if (isOn(this.template.show_barcode)) this.later(CODES_DELAY_MS, () => this.generateBarCode());
+      if (isOn(this.template.show_qr_code)) this.later(CODES_DELAY_MS, () => this.generateQrCode());
+    } catch (error) {
+      console.error('The receipt could not be prepared', error);
+      this.desktopBridge.logError(
+        JSON.stringify({
+          receipt: sale?.invoice_no ?? null,
+          error: `The receipt could not be prepared: ${errorText(error)}`,
+        }),
+      );
+      this.failed = true;
+      this.view.markForCheck();
+    }
+  }
+
+  async getTemplateById(invoiceLayoutId: unknown): Promise<InvoiceLayout | undefined> {
+    return pickTemplate(await firstValueFrom(this.desktopBridge.getRows(TableNames.Templates)), invoiceLayoutId);
+  }
+
+  async initFields(): Promise<void> {
+    this.displayName = this.sell?.location ?? '';
+    if (this.authService.currentBusinessDetail) await this.setAddress();
+    else
+      // Not waited for: a receipt printed before the answer prints without the business's name.
+      this.loginService.getBusinessDetail().subscribe({
+        next: (answer) => {
+          this.authService.saveBusinessDetail(answer.data);
+          void this.setAddress();
+        },
+        error: () => undefined,
+      });
+    const rows = await firstValueFrom(this.desktopBridge.getRows(TableNames.BusinessLocations));
+    this.businessLocations = rows.map((row) => JSON.parse(String(row.dataValues['json'])) as StoredBusinessLocation);
+  }
+
+  async setAddress(): Promise<void> {
+    try {
+      const detail = this.authService.currentBusinessDetail;
+      if (!detail) return;
+      this.business_name = detail.name;
+      const location = saleLocation(detail, this.sell?.location_id);
+      if (location) {
+        this.address = joinAddress(location);
+        this.website = location.website ?? '';
+        this.mobile = location.mobile ?? '';
+      }
+      this.view.markForCheck();
+    } catch (error) {
+      console.error('The business address could not be read', error);
+    }
+  }
+
+  getPaymentMethod(key: unknown): string {
+    return paymentLabel(this.businessLocations, this.sell?.location_id, key);
+  }
+
+  /** Layout markup fit for display: scripts, event handlers and script addresses removed. */
+  sanitize(html: string | null | undefined): string | null | undefined {
+    if (!html) return html;
+    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+  }
+
+  get header_text(): string | undefined {
+    return this.template?.header_text ? (this.sanitize(this.template.header_text) ?? undefined) : undefined;
+  }
+
+  get footer_text(): string | undefined {
+    return this.template?.footer_text ? (this.sanitize(this.template.footer_text) ?? undefined) : undefined;
+  }
+
+  toWords(amount: unknown): string {
+    return toWords(amount);
+  }
+
+  /** Draws the barcodes each ".barCode-main" element asks for by its own attributes; a failure draws nothing. */
+  generateBarCode(): void {
+    for (const element of Array.from(this.host.nativeElement.querySelectorAll('.barCode-main'))) {
+      try {
+        JsBarcode(element).init();
+      } catch {
+        // A value the encoder refuses leaves the element empty.
+      }
+    }
+  }
+
+  /** Draws the invoice number's QR code, 100 by 100 at level H, into the page's "qrCode" element. */
+  generateQrCode(): void {
+    const target = this.host.nativeElement.querySelector('#qrCode');
+    const text = this.sell?.invoice_no;
+    if (!target || !text) return;
+    const canvas = document.createElement('canvas');
+    toCanvas(canvas, text, {
+      width: 100,
+      margin: 0,
+      errorCorrectionLevel: 'H',
+      color: { dark: '#000000', light: '#ffffff' },
+    })
+      .then(() => target.replaceChildren(canvas))
+      .catch(() => undefined);
+  }
+
+  print(): void {
+    this.button?.nativeElement.click();
+    this.close();
+  }
+
+  close(): void {
+    this.stopTimers();
+    this.model.close();
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimers();
+  }
+
+  /** A timer that a closed page never runs. */
+  protected later(delayMs: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) work();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+
+  private stopTimers(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

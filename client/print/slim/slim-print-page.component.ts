@@ -1,0 +1,110 @@
+import { DatePipe } from '@angular/common';
+import { Component } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { AuthService } from '../../core/auth/auth.service';
+import { LoginService } from '../../core/auth/login.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import type { LineItem } from '../../core/constants/line-item';
+import { AppCurrencyPipe } from '../../core/formatting/app-currency.pipe';
+import { BasePrintPageComponent } from '../base/base-print-page.component';
+import { isOn, labelOr } from '../layout/invoice-layout';
+import { slimPrintLines } from './slim-print-lines';
+import { SLIM_PREVIEW } from './slim-preview.template';
+
+/**
+ * The slim receipt, for a narrow receipt printer: the dialog previews the ticket, and printing
+ * sends the sale as print lines to the host's printer.
+ */
+@Component({
+  selector: 'app-slim-print-page',
+  template: SLIM_PREVIEW,
+  styles: `
+    .receipt-body {
+      max-height: 500px;
+      overflow-y: auto;
+      overflow-x: hidden;
+    }
+    .receipt-logo {
+      max-height: 100px;
+    }
+    .receipt-fields > div {
+      display: flex;
+      justify-content: space-between;
+      gap: 0.5rem;
+    }
+    .receipt-fields dt,
+    .receipt-fields dd {
+      margin: 0;
+    }
+    .receipt-table {
+      font-size: 0.8rem;
+    }
+  `,
+  standalone: false,
+  // Its opener may be any screen, whose injector does not reach the sale screen's formatters.
+  providers: [DatePipe, AppCurrencyPipe],
+})
+export class SlimPrintPageComponent extends BasePrintPageComponent {
+  readonly isOn = isOn;
+  readonly labelOr = labelOr;
+
+  constructor(
+    readonly datePipe: DatePipe,
+    readonly currencyPipe: AppCurrencyPipe,
+    authService: AuthService,
+    loginService: LoginService,
+    desktopBridge: DesktopBridgeService,
+    model: NgbActiveModal,
+    sanitizer: DomSanitizer,
+  ) {
+    super(authService, loginService, desktopBridge, model, sanitizer);
+  }
+
+  override print(): void {
+    if (this.sell) {
+      const lines = slimPrintLines({
+        template: this.template ?? {},
+        sell: this.sell,
+        business_name: this.business_name,
+        displayName: this.displayName,
+        address: this.address,
+        mobile: this.mobile,
+        hasItemDiscount: this.hasItemDiscount,
+        subTotal: this.subTotal,
+        totalPaid: this.totalPaid,
+        totalItems: this.totalItems,
+        totalLineDiscount: this.totalLineDiscount,
+        totalDiscount: this.totalDiscount,
+        tax: this.tax,
+        footer_text: this.footer_text,
+        getPaymentMethod: (key) => this.getPaymentMethod(key),
+        toWords: (amount) => this.toWords(amount),
+        formatDate: (date) => this.formatDate(date),
+        shortDateTime: (date) => this.dateText(date, 'short'),
+        amount: (value) => this.currencyPipe.transform(value as number),
+      });
+      this.desktopBridge.print(lines);
+    }
+    this.close();
+  }
+
+  /** A line's discount as entered, unformatted; a line without one shows "0.00". */
+  lineDiscount(line: LineItem): string {
+    const entered = line.discount_amount as number | null | undefined;
+    return entered === undefined || entered === null ? '0.00' : String(entered);
+  }
+
+  /** Day-month-year and 24-hour time in the machine's time zone (07-03-2024 09:05). */
+  formatDate(date: unknown): string {
+    return this.dateText(date, 'dd-MM-yyyy HH:mm');
+  }
+
+  private dateText(date: unknown, format: string): string {
+    try {
+      return this.datePipe.transform(date as string, format, undefined, 'en') ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
