@@ -147,6 +147,8 @@ function generateTableCell(cell: PosPrintTableCell, tag: 'th' | 'td', padding: s
   if (cell?.type !== 'text') return undefined;
   const built = element(tag, undefined, padding);
   built.textContent = String(cell.value ?? '');
+  // The receipt pages style their cells by `style`; `css` still wins over it.
+  applySafeStyle(built, cell.style);
   applySafeCss(built, cell.css);
   return built;
 }

@@ -43,12 +43,12 @@ const RECEIPT: PosPrintData[] = [
     type: 'table',
     tableHeader: [
       { type: 'image', value: PIXEL },
-      { type: 'text', value: 'Qty' },
+      { type: 'text', value: 'Qty', style: 'font-size:10px;text-align: left' },
     ],
     tableBody: [
       ['Tea', 2],
       [
-        { type: 'text', value: 'Cake', css: { 'font-weight': 'bold' } },
+        { type: 'text', value: 'Cake', style: 'font-weight: normal; padding: 9px', css: { 'font-weight': 'bold' } },
         { type: 'image', value: PIXEL },
       ],
     ],
@@ -85,7 +85,16 @@ function loadingStyleLines(backOffice: string): PosPrintData[] {
       type: 'table',
       style: `background: url(${backOffice}/table.png)`,
       tableBodyStyle: `background: -webkit-image-set(url(${backOffice}/body.png) 1x)`,
-      tableBody: [[{ type: 'text', value: 'cell', css: { 'background-image': `u\\72l(${backOffice}/cell.png)` } }]],
+      tableBody: [
+        [
+          {
+            type: 'text',
+            value: 'cell',
+            style: `color: rgb(0, 0, 255); background: url(${backOffice}/cell-style.png)`,
+            css: { 'background-image': `u\\72l(${backOffice}/cell.png)` },
+          },
+        ],
+      ],
     },
   ];
 }
@@ -190,18 +199,21 @@ describe('printing a receipt in the real host', () => {
     expect((heights as [boolean, number][])[1][1]).toBeGreaterThan(40);
   });
 
-  it('lays the table out with head, body and foot, the cells padded as they ask', async () => {
+  it('lays the table out with head, body and foot, the cells padded and styled as they ask, css over style', async () => {
     const table = await print.$eval('#table11', (t) =>
       Array.from(t.querySelectorAll('tr')).map((tr) => [
         tr.parentElement!.localName,
-        ...Array.from(tr.children).map((c) => `${c.localName}:${c.textContent}:${getComputedStyle(c).padding}`),
+        ...Array.from(tr.children).map((c) => {
+          const { padding, fontSize, textAlign, fontWeight } = getComputedStyle(c);
+          return `${c.localName}:${c.textContent}:${padding}:${fontSize}:${textAlign}:${fontWeight}`;
+        }),
       ]),
     );
     expect(table).toEqual([
-      ['thead', 'th:Qty:4px 2px'],
-      ['tbody', 'td:Tea:7px 2px', 'td:2:7px 2px'],
-      ['tbody', 'td:Cake:2px'],
-      ['tfoot', 'th:Sum:7px 2px', 'th:3:4px 2px'],
+      ['thead', 'th:Qty:4px 2px:10px:left:700'],
+      ['tbody', 'td:Tea:7px 2px:10px:center:400', 'td:2:7px 2px:10px:center:400'],
+      ['tbody', 'td:Cake:9px:10px:center:700'],
+      ['tfoot', 'th:Sum:7px 2px:10px:center:700', 'th:3:4px 2px:10px:center:700'],
     ]);
   });
 
@@ -218,9 +230,10 @@ describe('printing a receipt in the real host', () => {
         lines[1].style.color,
         lines[1].style.fontWeight,
         lines[2].querySelector('td').textContent,
+        lines[2].querySelector('td').style.color,
       ];
     })()`);
-    expect(kept).toEqual(['rgb(0, 128, 0)', 'rgb(0, 0, 255)', 'bold', 'cell']);
+    expect(kept).toEqual(['rgb(0, 128, 0)', 'rgb(0, 0, 255)', 'bold', 'cell', 'rgb(0, 0, 255)']);
   });
 
   it('closes the window of a job with a line that cannot be laid out, and logs the error', async () => {
