@@ -1,6 +1,7 @@
 import { FormControl } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { LineItem } from '../../core/constants/line-item';
+import { SlimPrintPageComponent } from '../../print/slim/slim-print-page.component';
 import { chooseReceipt } from './receipt-choice';
 import { ReceiptPageStandInComponent } from './receipt-page-stand-in.component';
 import type { Sell } from './sell';
@@ -206,8 +207,13 @@ describe('printing a sale', () => {
     },
   );
 
-  it('opens the stand-in page until the receipt pages are built', () => {
-    expect(print('classic').page).toBe(ReceiptPageStandInComponent);
+  it.each([
+    ['slim', SlimPrintPageComponent],
+    ['classic', ReceiptPageStandInComponent],
+    ['detailed', ReceiptPageStandInComponent],
+    ['tovrin', ReceiptPageStandInComponent],
+  ] as const)('opens the %s type on its page, a stand-in until the page is built', (type, page) => {
+    expect(print(type).page).toBe(page);
   });
 });
 
