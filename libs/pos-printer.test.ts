@@ -8,7 +8,7 @@ import type { PosPrintData } from '../common/print-data.js';
 import { ScriptedDialogService } from '../host/dialogs/dialog-service.js';
 import { HostChannel } from '../host/ipc/host-channel.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
-import type { PrinterList, SystemPrinter, SystemPrintJob } from '../host/printer/system-print.js';
+import { RecordingPrinter } from '../test/support/recording-printer.js';
 import { PrintWindows } from '../host/printer/print-windows.js';
 import { WindowPrintService } from '../host/printer/window-print.js';
 import { WindowLayer } from '../host/windows/window-layer.js';
@@ -30,16 +30,6 @@ const RECEIPT: PosPrintData[] = [
   { type: 'text', value: '<b>Quorvel</b> shop', position: 'center' },
   { type: 'row', values: ['Total', '12.50'] },
 ];
-
-class RecordingPrinter implements SystemPrinter {
-  readonly jobs: SystemPrintJob[] = [];
-  async listPrinters(): Promise<PrinterList> {
-    return { printers: ['Till', 'Office'], defaultPrinter: 'Till' };
-  }
-  async submit(job: SystemPrintJob): Promise<void> {
-    this.jobs.push(job);
-  }
-}
 
 /** Page count and first page size in millimetres, from the PDF's own page objects. */
 function pdfPages(pdf: Buffer): { pages: number; widthMm: number; heightMm: number } {

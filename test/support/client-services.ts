@@ -4,14 +4,13 @@
  * hash routes, and the same HTTP providers as the app.
  */
 import type { Page } from 'playwright-core';
-import { APP_ORIGIN } from '../../common/channel-protocol.js';
 import {
   DEMO_CLIENT,
   startFakeBackOffice,
   type FakeBackOffice,
   type FakeBackOfficeOptions,
 } from '../fake-back-office/fake-back-office.js';
-import { addBundle, bundleForPage } from './client-bundle.js';
+import { bundleForPage, startBundleInPage } from './client-bundle.js';
 import { startHostInProcess, type InProcessHost } from './host-harness.js';
 
 const ENTRY = `
@@ -90,16 +89,7 @@ let bundle: Promise<string> | undefined;
 /** Opens a bare page of the app origin in the window and starts the services there as `window.client`. */
 export async function startClientServices(page: Page): Promise<void> {
   bundle ??= bundleForPage(ENTRY);
-  // A page of its own: the app's bootstrap would start its own screens over the same services.
-  // Built for the test, the services compile their Angular declarations in the page, which the
-  // pages' content policy (no eval) refuses; the built client is compiled ahead and runs under it.
-  const devTools = await page.context().newCDPSession(page);
-  await devTools.send('Page.setBypassCSP', { enabled: true });
-  await page.goto(`${APP_ORIGIN}/client-services-under-test`, { waitUntil: 'load' });
-  await page.evaluate('localStorage.clear(); sessionStorage.clear()');
-  await addBundle(page, await bundle);
-  await page.evaluate('window.__underTest.start().then((c) => (window.client = c))');
-  await page.waitForFunction('window.client !== undefined');
+  await startBundleInPage(page, await bundle, 'client-services-under-test');
 }
 
 /** Runs page code with `client`, `firstValueFrom` and `readSellUpload` in scope; gives its result. */

@@ -18,7 +18,9 @@ import { readHostSettings, type HostSettings } from '../../host/config/host-sett
 import { DesktopHost } from '../../host/desktop-host.js';
 import { HandlerRegistry } from '../../host/ipc/handler-registry.js';
 import type { Display } from '../../host/platform/displays.js';
+import type { ReceiptPrinter } from '../../host/printer/receipt-printer.js';
 import type { AppWindow } from '../../host/windows/app-window.js';
+import type { WindowLayer } from '../../host/windows/window-layer.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -44,6 +46,9 @@ export interface HarnessOptions {
   /** Extra environment settings of the host (QUORVEL_*), as the command line would see them. */
   env?: Record<string, string>;
 }
+
+/** Makes the receipt printer of an in-process host, given the host's windows. */
+export type PrinterFactory = (windows: () => WindowLayer) => ReceiptPrinter;
 
 function assertClientBuilt(): void {
   if (!fs.existsSync(path.join(REPO_ROOT, 'dist', 'client', 'browser', 'index.html'))) {
@@ -98,7 +103,7 @@ export interface InProcessHost {
 }
 
 export async function startHostInProcess(
-  options: HarnessOptions & { register?: (registry: HandlerRegistry) => void } = {},
+  options: HarnessOptions & { register?: (registry: HandlerRegistry) => void; printer?: PrinterFactory } = {},
 ): Promise<InProcessHost> {
   assertClientBuilt();
   const appDataDir = options.appDataDir ?? newAppDataDir();
@@ -106,7 +111,14 @@ export async function startHostInProcess(
   const settings = readHostSettings(['node', 'host'], { ...process.env, ...hostEnv(options, appDataDir) });
   const registry = new HandlerRegistry();
   options.register?.(registry);
-  const host = new DesktopHost(settings, registry);
+  const host: DesktopHost = new DesktopHost(
+    settings,
+    registry,
+    options.printer?.(() => {
+      if (!host.windows) throw new Error('The host has no windows yet');
+      return host.windows;
+    }),
+  );
   const exits: number[] = [];
   host.exitProcess = (code) => exits.push(code);
   const originalConsole = { ...console };

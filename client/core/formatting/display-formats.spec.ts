@@ -10,8 +10,6 @@ function setUp(prefix: string): { currency: AppCurrencyPipe; date: AppDatePipe }
   return { currency: TestBed.inject(AppCurrencyPipe), date: TestBed.inject(AppDatePipe) };
 }
 
-const normalise = (text: string) => text.replace(/\s+/g, ' ');
-
 describe('amount text', () => {
   it.each([
     ['$', null, '$ 00.00'],
@@ -41,12 +39,13 @@ describe('amount text', () => {
 });
 
 describe('date text', () => {
-  it('uses the English medium form in the machine time zone', () => {
+  // The locale data's narrow no-break space before PM was shown as it came.
+  it('uses the English medium form in the machine time zone, a plain blank before AM and PM', () => {
     const { date } = setUp('');
     const shown = new Date(2026, 11, 21, 17, 50, 43);
-    expect(normalise(date.transform(shown))).toBe('Dec 21, 2026, 5:50:43 PM');
-    expect(normalise(date.transform(shown.getTime()))).toBe('Dec 21, 2026, 5:50:43 PM');
-    expect(normalise(date.transform('2026-01-02T08:04:05'))).toBe('Jan 2, 2026, 8:04:05 AM');
+    expect(date.transform(shown)).toBe('Dec 21, 2026, 5:50:43 PM');
+    expect(date.transform(shown.getTime())).toBe('Dec 21, 2026, 5:50:43 PM');
+    expect(date.transform('2026-01-02T08:04:05')).toBe('Jan 2, 2026, 8:04:05 AM');
   });
 
   it.each([null, undefined, '', 'not a date'])('shows %s as the empty text', (value) => {

@@ -58,18 +58,15 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
   tax = 0;
   @ViewChild('printButton') button: ElementRef<HTMLElement> | undefined;
 
+  protected readonly authService = inject(AuthService);
+  protected readonly loginService = inject(LoginService);
+  protected readonly desktopBridge = inject(DesktopBridgeService);
+  protected readonly model = inject(NgbActiveModal);
+  protected readonly sanitizer = inject(DomSanitizer);
   protected readonly view = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
-
-  constructor(
-    protected readonly authService: AuthService,
-    protected readonly loginService: LoginService,
-    protected readonly desktopBridge: DesktopBridgeService,
-    protected readonly model: NgbActiveModal,
-    protected readonly sanitizer: DomSanitizer,
-  ) {}
 
   async setSell(sale: Sell, preview: boolean, invoiceLayoutId: unknown): Promise<void> {
     try {
@@ -188,6 +185,7 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
   }
 
   print(): void {
+    if (this.isClosed) return;
     this.button?.nativeElement.click();
     this.close();
   }
@@ -201,11 +199,16 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
     this.stopTimers();
   }
 
+  /** Closed, or closing: a dialog that fades out must not print again from a late press. */
+  protected get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** A timer that a closed page never runs. */
   protected later(delayMs: number, work: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.closed) work();
+      if (!this.isClosed) work();
     }, delayMs);
     this.timers.add(timer);
   }

@@ -100,7 +100,7 @@ export const SLIM_PREVIEW = `
         }
         @for (payment of sale.payments ?? []; track $index) {
           <div>
-            <dt>{{ getPaymentMethod(payment.method) }}({{ payment.date | date: 'short' : undefined : 'en' }})</dt>
+            <dt>{{ getPaymentMethod(payment.method) }}({{ shortDateTime(payment.date) }})</dt>
             <dd>{{ payment.amount | appCurrency }}</dd>
           </div>
         }

@@ -1,12 +1,8 @@
 import { DatePipe } from '@angular/common';
-import { Component } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { AuthService } from '../../core/auth/auth.service';
-import { LoginService } from '../../core/auth/login.service';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { Component, inject } from '@angular/core';
 import type { LineItem } from '../../core/constants/line-item';
 import { AppCurrencyPipe } from '../../core/formatting/app-currency.pipe';
+import { plainDateText } from '../../core/formatting/plain-date';
 import { BasePrintPageComponent } from '../base/base-print-page.component';
 import { isOn, labelOr } from '../layout/invoice-layout';
 import { slimPrintLines } from './slim-print-lines';
@@ -38,7 +34,14 @@ import { SLIM_PREVIEW } from './slim-preview.template';
       margin: 0;
     }
     .receipt-table {
-      font-size: 0.8rem;
+      font-size: 0.75rem;
+      table-layout: fixed;
+      width: 100%;
+    }
+    .receipt-table th,
+    .receipt-table td {
+      padding: 0.2rem 0.15rem;
+      overflow-wrap: anywhere;
     }
   `,
   standalone: false,
@@ -49,19 +52,11 @@ export class SlimPrintPageComponent extends BasePrintPageComponent {
   readonly isOn = isOn;
   readonly labelOr = labelOr;
 
-  constructor(
-    readonly datePipe: DatePipe,
-    readonly currencyPipe: AppCurrencyPipe,
-    authService: AuthService,
-    loginService: LoginService,
-    desktopBridge: DesktopBridgeService,
-    model: NgbActiveModal,
-    sanitizer: DomSanitizer,
-  ) {
-    super(authService, loginService, desktopBridge, model, sanitizer);
-  }
+  readonly datePipe = inject(DatePipe);
+  readonly currencyPipe = inject(AppCurrencyPipe);
 
   override print(): void {
+    if (this.isClosed) return;
     if (this.sell) {
       const lines = slimPrintLines({
         template: this.template ?? {},
@@ -81,7 +76,7 @@ export class SlimPrintPageComponent extends BasePrintPageComponent {
         getPaymentMethod: (key) => this.getPaymentMethod(key),
         toWords: (amount) => this.toWords(amount),
         formatDate: (date) => this.formatDate(date),
-        shortDateTime: (date) => this.dateText(date, 'short'),
+        shortDateTime: (date) => this.shortDateTime(date),
         amount: (value) => this.currencyPipe.transform(value as number),
       });
       this.desktopBridge.print(lines);
@@ -100,11 +95,12 @@ export class SlimPrintPageComponent extends BasePrintPageComponent {
     return this.dateText(date, 'dd-MM-yyyy HH:mm');
   }
 
+  /** A payment's date and time in the short form (3/7/24, 9:05 AM). */
+  shortDateTime(date: unknown): string {
+    return this.dateText(date, 'short');
+  }
+
   private dateText(date: unknown, format: string): string {
-    try {
-      return this.datePipe.transform(date as string, format, undefined, 'en') ?? '';
-    } catch {
-      return '';
-    }
+    return plainDateText(this.datePipe, date, format);
   }
 }

@@ -80,6 +80,9 @@ describe('the slim receipt page', () => {
       })),
     ]);
     expect(model.close).toHaveBeenCalled();
+    // A press on the Print of a dialog still fading out sent the receipt a second time.
+    page.print();
+    expect(printed).toHaveLength(1);
   });
 
   it('as a preview shows the ticket and waits: Print sends the lines and closes, Close sends nothing', async () => {
