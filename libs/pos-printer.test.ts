@@ -14,18 +14,9 @@ import { WindowPrintService } from '../host/printer/window-print.js';
 import { WindowLayer } from '../host/windows/window-layer.js';
 import { PosPrinter } from './pos-printer.js';
 import { servePrintPage } from './print-page-server.js';
+import { BRIDGE_PRINT_OPTIONS } from '../test/support/receipt-fixtures.js';
 
 const BACK_OFFICE = 'http://127.0.0.1:9';
-const BRIDGE_OPTIONS = {
-  preview: false,
-  width: '250px',
-  margin: '0 0 0 0',
-  copies: 1,
-  silent: false,
-  timeOutPerLine: 400,
-  printerName: null,
-  pageSize: { height: 301000, width: 71000 },
-};
 const RECEIPT: PosPrintData[] = [
   { type: 'text', value: '<b>Quorvel</b> shop', position: 'center' },
   { type: 'row', values: ['Total', '12.50'] },
@@ -99,7 +90,7 @@ describe('the receipt printer', () => {
 
   it('prints the bridge options on a one-page 71 mm × 301 mm strip through the chosen printer, then closes its window', async () => {
     const { pos, system, dialogs } = printer({ prints: [{ printer: 'Office', copies: 2 }] });
-    await expect(pos.print(RECEIPT, BRIDGE_OPTIONS)).resolves.toEqual({ complete: true });
+    await expect(pos.print(RECEIPT, BRIDGE_PRINT_OPTIONS)).resolves.toEqual({ complete: true });
     expect(dialogs.printDialogs).toEqual([{ printers: ['Till', 'Office'], defaultPrinter: 'Till', copies: 1 }]);
     expect(system.jobs).toHaveLength(1);
     const [job] = system.jobs;
@@ -128,7 +119,7 @@ describe('the receipt printer', () => {
 
   it('fails a job whose print dialog was cancelled, and closes its window', async () => {
     const { pos, system } = printer({ prints: [null] });
-    await expect(pos.print(RECEIPT, BRIDGE_OPTIONS)).rejects.toThrow('cancelled');
+    await expect(pos.print(RECEIPT, BRIDGE_PRINT_OPTIONS)).rejects.toThrow('cancelled');
     expect(system.jobs).toEqual([]);
     expect(layer.list('print')).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addBundle, bundleForPage } from '../support/client-bundle.js';
 import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { BRIDGE_PRINT_OPTIONS } from '../support/receipt-fixtures.js';
 
 /** How long the host holds each scripted answer: a waiting call takes at least this, a one-way call far less. */
 const HOLD_MS = 120;
@@ -30,16 +31,6 @@ const FROM = new Date('2026-03-01T00:00:00.000Z');
 const TO = new Date('2026-03-31T23:59:59.999Z');
 const pageDates = `new Date(${JSON.stringify(FROM.toISOString())}), new Date(${JSON.stringify(TO.toISOString())})`;
 const row = (fields: Record<string, unknown>) => ({ dataValues: fields });
-const RECEIPT_OPTIONS = {
-  preview: false,
-  width: '250px',
-  margin: '0 0 0 0',
-  copies: 1,
-  silent: false,
-  timeOutPerLine: 400,
-  printerName: null,
-  pageSize: { height: 301000, width: 71000 },
-};
 
 const CASES: Case[] = [
   // Table operations
@@ -302,14 +293,14 @@ const CASES: Case[] = [
   {
     call: `print([{ type: 'text', value: 'Thanks' }])`,
     name: 'print',
-    args: [[{ type: 'text', value: 'Thanks' }], RECEIPT_OPTIONS],
+    args: [[{ type: 'text', value: 'Thanks' }], BRIDGE_PRINT_OPTIONS],
     form: 'one-way',
     shape: 'nothing',
   },
   {
     call: `print([], true)`,
     name: 'print',
-    args: [[], { ...RECEIPT_OPTIONS, preview: true }],
+    args: [[], { ...BRIDGE_PRINT_OPTIONS, preview: true }],
     form: 'one-way',
     shape: 'nothing',
   },

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inClient } from '../support/client-services.js';
 import { REPO_ROOT, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import {
+  BRIDGE_PRINT_OPTIONS,
   BUSINESS_DETAIL,
   BUSINESS_LOCATIONS,
   CASH_SALE_LINES,
@@ -18,16 +19,6 @@ import { startReceiptPages } from '../support/receipt-pages.js';
 import { pdfQrCode, pdfText, recordingReceiptPrinter, type ReceivedPrint } from '../support/recording-printer.js';
 
 const BACK_OFFICE = 'http://127.0.0.1:9';
-const BRIDGE_OPTIONS = {
-  preview: false,
-  width: '250px',
-  margin: '0 0 0 0',
-  copies: 1,
-  silent: false,
-  timeOutPerLine: 400,
-  printerName: null,
-  pageSize: { height: 301000, width: 71000 },
-};
 
 describe('the slim receipt of a stored sale, printed by the real host', () => {
   const printing = recordingReceiptPrinter(BACK_OFFICE);
@@ -80,7 +71,7 @@ describe('the slim receipt of a stored sale, printed by the real host', () => {
     const job = await printed(1);
     expect(Date.now() - asked).toBeGreaterThanOrEqual(1000);
     expect(job.lines).toEqual(CASH_SALE_LINES);
-    expect(job.options).toEqual(BRIDGE_OPTIONS);
+    expect(job.options).toEqual(BRIDGE_PRINT_OPTIONS);
     await waitFor(async () => (await dialogs()) === 0, 'the receipt dialog to close');
 
     const { pdf, text } = await rendered(INVOICE_NO);

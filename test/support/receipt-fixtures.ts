@@ -6,6 +6,18 @@ import type { PosPrintData } from '../../common/print-data.js';
 
 export const INVOICE_NO = 'a342669123';
 
+/** The options the client's bridge sends with every receipt: a strip 71 mm wide and 301 mm long, through the print dialog. */
+export const BRIDGE_PRINT_OPTIONS = {
+  preview: false,
+  width: '250px',
+  margin: '0 0 0 0',
+  copies: 1,
+  silent: false,
+  timeOutPerLine: 400,
+  printerName: null,
+  pageSize: { height: 301000, width: 71000 },
+};
+
 /** The layout "template-type" names by default. */
 export const TILL_LAYOUT = {
   id: 4174,

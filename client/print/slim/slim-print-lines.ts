@@ -1,23 +1,17 @@
 import type { PosPrintData, PosPrintTableCell } from '../../../common/print-data';
 import { escapeHtml } from '../../core/formatting/escape-html';
 import type { Sell } from '../../pos/sale-utils/sell';
+import type { ReceiptTotals } from '../base/receipt-totals';
 import { isOn, labelOr, nonEmptyOr, type InvoiceLayout } from '../layout/invoice-layout';
 
 /** What the slim receipt's print lines are made of: the page's fields and its formats. */
-export interface SlimReceiptSource {
+export interface SlimReceiptSource extends ReceiptTotals {
   template: InvoiceLayout;
   sell: Sell;
   business_name: string | undefined;
   displayName: string;
   address: string;
   mobile: string;
-  hasItemDiscount: boolean;
-  subTotal: number;
-  totalPaid: number;
-  totalItems: number;
-  totalLineDiscount: number;
-  totalDiscount: number;
-  tax: number;
   /** The layout's footer markup, sanitised; none without one. */
   footer_text: string | undefined;
   getPaymentMethod(key: unknown): string;
