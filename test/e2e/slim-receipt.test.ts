@@ -95,6 +95,16 @@ describe('the slim receipt of a stored sale, printed by the real host', () => {
     await run(`localStorage.setItem('print-preview', 'true')`);
     await printSell(cashSale('a000000001'), '4174');
     await page.getByRole('button', { name: 'Print' }).waitFor();
+    // The preview draws its own codes of the invoice number, 500 ms after it is ready.
+    await waitFor(
+      () =>
+        page.evaluate(`(() => {
+          const bar = document.querySelector('app-slim-print-page img.barCode-main');
+          const qr = document.querySelector('app-slim-print-page #qrCode canvas');
+          return bar?.src.startsWith('data:image/') && qr?.width === 100 && qr.height === 100;
+        })()`),
+      'the codes of the preview',
+    );
     await page.screenshot({ path: path.join(os.tmpdir(), 'quorvel-slim-preview.png') });
     await run(`localStorage.setItem('print-preview', 'false')`);
     const before = printing.received.length;

@@ -24,9 +24,9 @@ import { joinAddress, paymentLabel, saleLocation, type StoredBusinessLocation } 
 import { receiptTotals } from './receipt-totals';
 
 /** A receipt prints by itself this long after it is ready, unless it is a preview. */
-export const AUTO_PRINT_DELAY_MS = 1000;
+const AUTO_PRINT_DELAY_MS = 1000;
 /** The codes are drawn this long after the receipt is ready, before an automatic print. */
-export const CODES_DELAY_MS = 500;
+const CODES_DELAY_MS = 500;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -4,7 +4,7 @@ import { PosKeys } from '../../pos/pos-page/pos-keys';
 import { PRINT_PREVIEW_KEY } from '../../pos/sale-utils/receipt-choice';
 
 /** The layout the receipts use when none was ever chosen. */
-export const DEFAULT_TEMPLATE_ID = 4174;
+const DEFAULT_TEMPLATE_ID = 4174;
 
 /** A settings screen's field: its value can be set and its changes observed. */
 type SettingField<T> = Pick<AbstractControl<T>, 'setValue' | 'valueChanges'>;

@@ -35,12 +35,16 @@ import { SLIM_PREVIEW } from './slim-preview.template';
     }
     .receipt-table {
       font-size: 0.75rem;
-      table-layout: fixed;
       width: 100%;
     }
     .receipt-table th,
     .receipt-table td {
       padding: 0.2rem 0.15rem;
+    }
+    .receipt-table th {
+      white-space: nowrap;
+    }
+    .receipt-table td {
       overflow-wrap: anywhere;
     }
   `,
