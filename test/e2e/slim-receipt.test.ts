@@ -75,6 +75,7 @@ describe('the slim receipt of a stored sale, printed by the real host', () => {
     await waitFor(async () => (await dialogs()) === 0, 'the receipt dialog to close');
 
     const { pdf, text } = await rendered(INVOICE_NO);
+    expect(printing.received).toHaveLength(1);
     for (const shown of [
       'X & <Y>',
       'MAIN STREET',
