@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { tableHandlerClasses } from '../db-apis/table-handler-classes.js';
 import { PosPrinter } from '../libs/pos-printer.js';
@@ -14,6 +13,7 @@ import { HostChannel } from './ipc/host-channel.js';
 import { HandlerRegistry } from './ipc/handler-registry.js';
 import { FileLogger, redirectConsole } from './log/file-logger.js';
 import { scanMysqlHosts } from './network-scan/mysql-scan.js';
+import { APP_DIR } from './platform/app-folder.js';
 import { findChromium } from './platform/chromium-path.js';
 import { detectDisplays, lastDisplay, primaryDisplay, type Display } from './platform/displays.js';
 import { readMachineId } from './platform/machine-id.js';
@@ -30,9 +30,7 @@ import type { AppWindow } from './windows/app-window.js';
 import { OneAtATime } from './windows/one-at-a-time.js';
 import { WindowLayer } from './windows/window-layer.js';
 
-const HOST_DIR = path.dirname(fileURLToPath(import.meta.url));
-const APP_DIR = path.resolve(HOST_DIR, '..');
-const CLIENT_DIR = path.resolve(HOST_DIR, '..', 'dist', 'client', 'browser');
+const CLIENT_DIR = path.join(APP_DIR, 'dist', 'client', 'browser');
 const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(APP_DIR, 'package.json'), 'utf8')) as { version: string })
   .version;
 /**

@@ -5,17 +5,18 @@ import type { BrowserContext, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../common/channel-protocol.js';
 import { PRINT_PAGE_PATH } from './print-page-protocol.js';
 
-const PAGE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'print-page');
+/** The page's files beside this module; a host run from a bundle built elsewhere names the folder itself. */
+const OWN_PAGE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'print-page');
 const PAGE_FOLDER = path.posix.dirname(PRINT_PAGE_PATH);
 
 let script: Promise<string> | undefined;
 
 /** The page script with its two encoders, bundled for the browser once per process. */
-function pageScript(): Promise<string> {
+function pageScript(pageDir: string): Promise<string> {
   script ??= import('esbuild')
     .then((esbuild) =>
       esbuild.build({
-        entryPoints: [path.join(PAGE_DIR, 'print-page.ts')],
+        entryPoints: [path.join(pageDir, 'print-page.ts')],
         bundle: true,
         write: false,
         format: 'iife',
@@ -46,23 +47,23 @@ function contentPolicy(backOfficeUrl: string): string {
   ].join('; ');
 }
 
-async function servePrintFile(route: Route, backOfficeUrl: string): Promise<void> {
+async function servePrintFile(route: Route, backOfficeUrl: string, pageDir: string): Promise<void> {
   const name = path.posix.basename(new URL(route.request().url()).pathname);
   const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': contentPolicy(backOfficeUrl) };
   switch (name) {
     case 'pos.html':
       return route.fulfill({
-        body: await fs.readFile(path.join(PAGE_DIR, 'pos.html')),
+        body: await fs.readFile(path.join(pageDir, 'pos.html')),
         headers: { ...headers, 'Content-Type': 'text/html; charset=utf-8' },
       });
     case 'pos.css':
       return route.fulfill({
-        body: await fs.readFile(path.join(PAGE_DIR, 'pos.css')),
+        body: await fs.readFile(path.join(pageDir, 'pos.css')),
         headers: { ...headers, 'Content-Type': 'text/css; charset=utf-8' },
       });
     case 'pos.js':
       return route.fulfill({
-        body: await pageScript(),
+        body: await pageScript(pageDir),
         headers: { ...headers, 'Content-Type': 'text/javascript; charset=utf-8' },
       });
     default:
@@ -73,11 +74,15 @@ async function servePrintFile(route: Route, backOfficeUrl: string): Promise<void
 const served = new WeakSet<BrowserContext>();
 
 /** Serves the print page under the app origin in this profile (once; later calls do nothing). */
-export async function servePrintPage(context: BrowserContext, backOfficeUrl: string): Promise<void> {
+export async function servePrintPage(
+  context: BrowserContext,
+  backOfficeUrl: string,
+  pageDir = OWN_PAGE_DIR,
+): Promise<void> {
   if (served.has(context)) return;
   served.add(context);
   await context.route(`${APP_ORIGIN}${PAGE_FOLDER}/**`, (route) =>
-    servePrintFile(route, backOfficeUrl).catch((err) => {
+    servePrintFile(route, backOfficeUrl, pageDir).catch((err) => {
       console.error('Print page file failed:', err);
       return route.fulfill({ status: 500, body: 'Print page unavailable' }).catch(() => undefined);
     }),

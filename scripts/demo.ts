@@ -3,9 +3,10 @@
  * the fake. The port comes first, so that a port in use is said before a build is waited for.
  * Closing the app stops the fake. Extra arguments go to the host (e.g. `npm run demo -- --headless`).
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildClientIfChanged, bundleHost, HOST_BUNDLE } from './build-app.js';
 import {
   DEFAULT_FAKE_PORT,
   DEMO_ACCOUNTS,
@@ -24,32 +25,24 @@ const office = await startFakeBackOffice({ port }).catch((err: NodeJS.ErrnoExcep
   );
   process.exit(1);
 });
-const build = spawnSync('npm', ['run', 'build'], {
-  cwd: REPO_ROOT,
-  stdio: 'inherit',
-  shell: process.platform === 'win32',
-});
-if (build.status !== 0) {
+if (!buildClientIfChanged()) {
   await office.stop();
   console.error('The demo did not start: the client did not build.');
-  process.exit(build.status ?? 1);
+  process.exit(1);
 }
+await bundleHost();
 
 console.log(`Fake back office at ${office.url}. Sign in with:`);
 for (const a of DEMO_ACCOUNTS)
   console.log(`  ${a.username} / ${a.password}${a.all_permissions.includes('sell.create') ? '' : ' (may not sell)'}`);
 
-const host = spawn(
-  process.execPath,
-  [fileURLToPath(import.meta.resolve('tsx/cli')), 'host/main.ts', ...process.argv.slice(2)],
-  {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    // In a group of its own the host hears Ctrl+C once, from us, and can close its windows in order.
-    detached: process.platform !== 'win32',
-    env: { ...process.env, QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
-  },
-);
+const host = spawn(process.execPath, [HOST_BUNDLE, ...process.argv.slice(2)], {
+  cwd: REPO_ROOT,
+  stdio: 'inherit',
+  // In a group of its own the host hears Ctrl+C once, from us, and can close its windows in order.
+  detached: process.platform !== 'win32',
+  env: { ...process.env, QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
+});
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => host.kill(signal));
 

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { APP_DIR } from '../platform/app-folder.js';
 
 /** The host configuration file, read once at start. */
 export interface HostConfig {
   appName: string;
 }
 
-const CONFIG_FILE = fileURLToPath(new URL('./host-config.json', import.meta.url));
+const CONFIG_FILE = path.join(APP_DIR, 'host', 'config', 'host-config.json');
 
 export function readHostConfig(file = CONFIG_FILE): HostConfig {
   const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<HostConfig>;

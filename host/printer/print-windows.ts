@@ -1,6 +1,8 @@
+import path from 'node:path';
 import type { PrintOutcome, PrintSettings, PrintWindow, PrintWindowPort } from '../../libs/print-window-port.js';
 import { PRINT_PAGE_PATH } from '../../libs/print-page-protocol.js';
 import { servePrintPage } from '../../libs/print-page-server.js';
+import { APP_DIR } from '../platform/app-folder.js';
 import type { AppWindow } from '../windows/app-window.js';
 import type { WindowLayer } from '../windows/window-layer.js';
 import type { WindowPrintService } from './window-print.js';
@@ -42,7 +44,7 @@ export class PrintWindows implements PrintWindowPort {
 
   async open(options: Parameters<PrintWindowPort['open']>[0]): Promise<PrintWindow> {
     const layer = this.options.windows();
-    await servePrintPage(layer.context, this.options.backOfficeUrl);
+    await servePrintPage(layer.context, this.options.backOfficeUrl, path.join(APP_DIR, 'libs', 'print-page'));
     const window = await layer.open({ kind: 'print', pagePath: PRINT_PAGE_PATH, ...options });
     return new LayerPrintWindow(window, this.options.printService);
   }
