@@ -6,11 +6,11 @@ import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { PrintModule } from '../print/print.module';
+import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
 import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
-import { SyncDialogStandInComponent } from './dialogs/sync-dialog-stand-in.component';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
 import { PosPageComponent } from './pos-page/pos-page.component';
 import { ProductPickerModule } from './product-picker/product-picker.module';
@@ -32,7 +32,6 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     SideMenuComponent,
     BottomBarComponent,
     StandInDialogComponent,
-    SyncDialogStandInComponent,
     StandInPageComponent,
     OptionPageComponent,
     SalePageComponent,
@@ -47,6 +46,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     ProductPickerModule,
     CartModule,
     PrintModule,
+    SyncDialogModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

@@ -16,7 +16,16 @@ import {
   type InProcessHost,
 } from '../support/host-harness.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../support/mariadb-server.js';
-import { hashOf, landOnForm, signIn, signOut, waitForToast } from '../support/sign-in-screen.js';
+import {
+  connected,
+  hashOf,
+  landOnForm,
+  openSettingsEntry,
+  pickLoginType,
+  signIn,
+  signOut,
+  waitForToast,
+} from '../support/sign-in-screen.js';
 
 /** A back-office account whose name forms a shared database's name. */
 const SHOP_OWNER = {
@@ -45,17 +54,6 @@ const connectionEntries = (page: Page) =>
 async function unprotected(page: Page, sealed: string): Promise<unknown> {
   return ((await sendWaiting(page, 'unprotect-text', [sealed])) as { value?: unknown }).value;
 }
-
-async function pickLoginType(page: Page, label: 'Sales Point' | 'Sales Admin'): Promise<void> {
-  await page.getByLabel('Login Type').selectOption({ label });
-}
-
-async function openSettingsEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
-
-const connected = (page: Page) => page.locator('.login-connected', { hasText: 'Connected' });
 
 describe.skipIf(mariadbSkipReason)(
   `signing in on a shared database${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,

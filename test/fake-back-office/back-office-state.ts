@@ -50,8 +50,6 @@ export class BackOfficeState {
   expenses: BackOfficeRecord[] = [];
   registers: BackOfficeRecord[] = [];
   installations: BackOfficeRecord[] = [];
-  /** The business locations the location list gives; a test may remove one. */
-  locations: BackOfficeRecord[] = [];
   sales!: SalesLedger;
   private accessTokens = new Map<string, FakeAccount>();
   private refreshTokens = new Map<string, FakeAccount>();
@@ -64,7 +62,6 @@ export class BackOfficeState {
   reset(): void {
     this.accounts = [...DEMO_ACCOUNTS, ...this.options.accounts].map((a) => ({ ...a }));
     this.products = generateCatalogue(this.options.productCount, this.options.plainCatalogue);
-    this.locations = BUSINESS_LOCATIONS.map((location) => ({ ...location }));
     this.contacts = contactRecords();
     this.taxes = TAXES;
     this.expenses = [];

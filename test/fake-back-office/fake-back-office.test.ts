@@ -113,10 +113,15 @@ describe('fake back office', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
-  it('lists the locations a test left, and a plain catalogue has every product once at each location', async () => {
+  it("lists the user's own locations, and a plain catalogue has every product once at each location", async () => {
     const token = await signIn();
-    office.state.locations.splice(1, 1);
-    expect(((await get('/desktopapp/api/business-location', token)).body['data'] as unknown[]).length).toBe(2);
+    const locations = async () =>
+      ((await get('/desktopapp/api/business-location', token)).body['data'] as { location_id: string }[]).map(
+        (l) => l.location_id,
+      );
+    expect(await locations()).toEqual(['BL0001', 'BL0002']);
+    office.state.accounts.find((a) => a.username === 'ab')!.locationIds = ['BL0002'];
+    expect(await locations()).toEqual(['BL0002']);
 
     const plain = await startFakeBackOffice({ productCount: 5, plainCatalogue: true });
     const rows = plain.state.products.flatMap((p) =>

@@ -5,6 +5,7 @@
  * Two addresses are this system's own choice, shared with the client:
  * - Tovrin payment status: GET /desktopapp/api/tovrin/status/<transaction_id>, answering
  *   { success, data: { transaction_id, status, amount } } ("Pending" until approved).
+ * - Business locations: GET /desktopapp/api/business-location lists the signed-in user's own.
  * - Brand list: GET /desktopapp/api/brand?per_page=-1, every brand in one answer ({ data }), like
  *   the other "all at once" lists; a positive per_page pages it as the product list does.
  *
@@ -276,7 +277,9 @@ signedIn('POST', '/api/v1/user/changePassword', changePassword);
 signedIn('GET', api('user/loggedin'), (_ctx, account) => ok({ data: loggedInUser(account) }));
 signedIn('GET', api('business-details'), () => ok({ data: BUSINESS }));
 signedIn('POST', api('installed'), installed);
-signedIn('GET', api('business-location'), ({ state }) => list(state.locations));
+signedIn('GET', api('business-location'), (_ctx, account) =>
+  list(BUSINESS_LOCATIONS.filter((location) => account.locationIds.includes(location['location_id'] as string))),
+);
 signedIn('GET', api('brand'), ({ request }) => paged(BRANDS, request.query, -1));
 signedIn('GET', api('category'), () => list(CATEGORIES));
 signedIn('GET', api('unit'), () => list(UNITS));

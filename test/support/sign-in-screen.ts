@@ -11,6 +11,18 @@ export async function typeCredentials(page: Page, userName: string, password: st
   await page.getByPlaceholder('Enter Password').fill(password);
 }
 
+export async function pickLoginType(page: Page, label: 'Sales Point' | 'Sales Admin'): Promise<void> {
+  await page.getByLabel('Login Type').selectOption({ label });
+}
+
+export async function openSettingsEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+/** The sign-in form's mark of a database server it reached. */
+export const connected = (page: Page) => page.locator('.login-connected', { hasText: 'Connected' });
+
 export async function signIn(page: Page, userName: string, password: string): Promise<void> {
   await typeCredentials(page, userName, password);
   await loginButton(page).click();

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { StandInDialogComponent } from './stand-in-dialog.component';
-import { SyncDialogStandInComponent } from './sync-dialog-stand-in.component';
+import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
 
 /** Dialogs of the sale screen stay open until they answer: a click beside them or Escape does nothing. */
 const STATIC: NgbModalOptions = { centered: true, backdrop: 'static', keyboard: false };
@@ -25,13 +25,13 @@ export class PosDialogs implements OnDestroy {
    */
   async runSyncDialog(compact: boolean, onFinish: () => void): Promise<void> {
     const ref = this.track(
-      this.modalService.open(SyncDialogStandInComponent, {
+      this.modalService.open(SyncDialogComponent, {
         ...STATIC,
         size: compact ? 'sm' : 'xl',
-        ...(compact ? {} : { backdropClass: 'yellow-backdrop' }),
+        ...(compact ? {} : { backdropClass: 'sync-backdrop' }),
       }),
     );
-    const dialog = ref.componentInstance as SyncDialogStandInComponent;
+    const dialog = ref.componentInstance as SyncDialogComponent;
     dialog.isCompact = compact;
     dialog.onFinish = () => {
       ref.close();

@@ -120,6 +120,7 @@ export const CONTROL_MEMBERS = [
 
 export const RIGHTS_MEMBERS = [
   '_canPrint',
+  '_canViewSale',
   '_allowOverSelling',
   'canTovrin',
   'isDbManager',

@@ -9,7 +9,7 @@ import { CurrencySettings } from '../../core/formatting/currency-settings';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { StatusService } from '../../sync/status/status.service';
-import { SyncStepsStandIn } from '../jobs/sync-steps';
+import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
 import { PosModule } from '../pos.module';
 import { PosPageComponent } from './pos-page.component';
 
@@ -54,6 +54,7 @@ function openTill(
     syncDataWithSecondScreen: vi.fn(),
     logError: vi.fn(),
     saveRow: vi.fn(),
+    getMachineId: vi.fn(() => of('machine-1')),
   };
   const auth = {
     loginType,
@@ -241,7 +242,7 @@ describe('the sale screen: start-up and stop', () => {
     [LoginType.DbManager, 60_000, 1],
     [LoginType.ServicePoint, 1000, 0],
   ] as const)('%s: stock period %i ms, invoice layouts refreshed %i times', (mode, period, refreshes) => {
-    const syncTemplate = vi.spyOn(SyncStepsStandIn.prototype, 'syncTemplate');
+    const syncTemplate = vi.spyOn(SaleScreenSync.prototype, 'syncTemplate');
     const { page } = openTill(mode);
     expect(page.stockSyncTime).toBe(period);
     expect(syncTemplate).toHaveBeenCalledTimes(refreshes);

@@ -21,7 +21,9 @@ import { CatalogueService, type SearchBox } from '../catalogue/catalogue.service
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import type { ProductSearchBoxComponent } from '../product-picker/product-search-box.component';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
-import { SyncSteps, SyncStepsStandIn } from '../jobs/sync-steps';
+import { SyncSteps } from '../jobs/sync-steps';
+import { PermissionRefresh } from '../../sync/sale-screen/permission-refresh';
+import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { sortByName } from '../master-data/sort-by-name';
@@ -72,7 +74,8 @@ import { SaleScreenLifecycle } from './sale-screen-lifecycle';
     DefaultOrderTax,
     RegisterCheck,
     HeaderReactions,
-    { provide: SyncSteps, useClass: SyncStepsStandIn },
+    PermissionRefresh,
+    { provide: SyncSteps, useClass: SaleScreenSync },
     BackgroundJobs,
     PosDialogs,
     PendingActions,
@@ -139,6 +142,10 @@ export class PosPageComponent implements OnInit, OnDestroy {
 
   get canPrint(): boolean {
     return this.rights._canPrint;
+  }
+
+  get canViewSale(): boolean {
+    return this.rights._canViewSale;
   }
 
   getLastSyncDate(): string {

@@ -8,6 +8,7 @@ import { LoginType } from '../../core/constants/login-type';
 @Injectable()
 export class SaleRights {
   _canPrint = false;
+  _canViewSale = false;
   _allowOverSelling = false;
 
   private readonly authService = inject(AuthService);
@@ -44,9 +45,25 @@ export class SaleRights {
   /** The rights read at start, before the first permission refresh. */
   readFrom(user: LoggedInUser | undefined): void {
     this._allowOverSelling = allowsOverSelling(user?.business?.pos_settings);
-    const permissions = user?.all_permissions;
-    this._canPrint = Array.isArray(permissions) ? permissions.includes('print_invoice') : true;
+    this.readPermissions(user?.all_permissions);
   }
+
+  /** Printing and viewing sales; a record without its permission list grants both. */
+  readPermissions(permissions: unknown): void {
+    this._canPrint = grants(permissions, 'print_invoice');
+    this._canViewSale = grants(permissions, 'sell.view');
+  }
+}
+
+/** "access_all_locations" grants every right; a record without its permission list grants them too. */
+function grants(permissions: unknown, right: string): boolean {
+  if (!Array.isArray(permissions)) return true;
+  return permissions.includes(right) || permissions.includes('access_all_locations');
+}
+
+/** Whether the user may sell: "sell.create" or "access_all_locations", or no permission list at all. */
+export function mayCreateSale(permissions: unknown): boolean {
+  return grants(permissions, 'sell.create');
 }
 
 /** `pos_settings` comes as JSON text or as a record; anything else leaves overselling off. */

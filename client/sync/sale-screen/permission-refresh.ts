@@ -1,0 +1,79 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { BusinessLocationService } from '../../core/api/business-location.service';
+import { dataList } from '../../core/api/data-list';
+import { AlertService } from '../../core/alerts/alert.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { LoginService } from '../../core/auth/login.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
+import { MasterListsService } from '../../pos/master-data/master-lists.service';
+import type { BusinessLocation } from '../../pos/master-data/master-records';
+import { sortByName } from '../../pos/master-data/sort-by-name';
+import { PageView } from '../../pos/pos-page/page-view';
+import { SaleControls } from '../../pos/pos-page/sale-controls';
+import { SaleRights, allowsOverSelling, mayCreateSale } from '../../pos/pos-page/sale-rights';
+import { SaleScreenLifecycle } from '../../pos/pos-page/sale-screen-lifecycle';
+import { failureText } from '../failure-text';
+
+/** What a user who lost the right to sell reads as the refresh signs them out. */
+export const NOT_ALLOWED_TO_SELL = 'This user is not allowed to create sale';
+
+/**
+ * One run of the sale screen's permission refresh: the signed-in user's record, rights and
+ * business locations as the back office now has them. A user who may no longer sell is signed
+ * out. A Sales Point, which never reaches the back office, asks nothing.
+ */
+@Injectable()
+export class PermissionRefresh {
+  private readonly loginService = inject(LoginService);
+  private readonly offlineLoginStore = inject(OfflineLoginStore);
+  private readonly businessLocationService = inject(BusinessLocationService);
+  private readonly alertService = inject(AlertService);
+  private readonly authService = inject(AuthService);
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly rights = inject(SaleRights);
+  private readonly lists = inject(MasterListsService);
+  private readonly controls = inject(SaleControls);
+  private readonly view = inject(PageView);
+  // The sign-out lives with the page's start-up, which itself hands its jobs this refresh.
+  private readonly injector = inject(Injector);
+
+  /** A failure is logged and the refresh is over; the job arms the next one. */
+  async run(): Promise<void> {
+    if (!this.rights.isOnline) return;
+    try {
+      const answer = await firstValueFrom(this.loginService.getLoggedInUser());
+      const user = answer?.data;
+      if (!user?.username) throw new Error('the back office sent the signed-in user without a user name');
+      // the stored offline sign-in record carries the fresh copy, so an offline sign-in gets these rights
+      await this.offlineLoginStore.updateUser(user.username, JSON.stringify(answer));
+      const posSettings = user.business?.pos_settings;
+      if (posSettings) this.rights._allowOverSelling = allowsOverSelling(posSettings);
+      if (!mayCreateSale(user.all_permissions)) {
+        this.alertService.stopLoadingMessage();
+        this.alertService.showErrorMessage(NOT_ALLOWED_TO_SELL);
+        await this.injector.get(SaleScreenLifecycle).logOut();
+        return;
+      }
+      this.rights.readPermissions(user.all_permissions);
+      this.authService.saveUser(user);
+      await this.refreshLocations();
+    } catch (error) {
+      this.desktopBridge.logError(`The permission refresh failed: ${failureText(error)}`);
+    }
+  }
+
+  /** A chosen location the back office no longer lists is cleared, which empties the cart and the grid. */
+  private async refreshLocations(): Promise<void> {
+    const answer = await firstValueFrom(this.businessLocationService.getBusinessLocation());
+    const locations = dataList(answer, 'business location') as unknown as BusinessLocation[];
+    this.lists.businessLocations = [...locations].sort(sortByName);
+    const chosen = this.controls.locationId;
+    if (chosen && !locations.some((location) => location.location_id === chosen)) {
+      this.controls.locationControl.setValue(null);
+    }
+    this.lists.syncBusinessLocation(locations);
+    this.view.refresh();
+  }
+}
