@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { LoggedInUser } from '../../core/auth/auth-models';
 import { AuthService } from '../../core/auth/auth.service';
+import { SELLING_PERMISSIONS, hasAnyPermission } from '../../core/auth/permissions';
 import { DefaultValues } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 
@@ -42,28 +43,31 @@ export class SaleRights {
     return user.tovrin === true;
   }
 
-  /** The rights read at start, before the first permission refresh. */
+  /** The rights read at start, before the first permission refresh; a record without its permission list grants both. */
   readFrom(user: LoggedInUser | undefined): void {
     this._allowOverSelling = allowsOverSelling(user?.business?.pos_settings);
-    this.readPermissions(user?.all_permissions);
+    const permissions = user?.all_permissions;
+    this._canPrint = grants(permissions, ['print_invoice']);
+    this._canViewSale = grants(permissions, ['sell.view']);
   }
 
-  /** Printing and viewing sales; a record without its permission list grants both. */
-  readPermissions(permissions: unknown): void {
-    this._canPrint = grants(permissions, 'print_invoice');
-    this._canViewSale = grants(permissions, 'sell.view');
+  /** The rights as the permission refresh reads them, where "access_all_locations" grants both as well. */
+  readRefreshed(permissions: unknown): void {
+    this._canPrint = grants(permissions, ['print_invoice', ALL_LOCATIONS]);
+    this._canViewSale = grants(permissions, ['sell.view', ALL_LOCATIONS]);
   }
 }
 
-/** "access_all_locations" grants every right; a record without its permission list grants them too. */
-function grants(permissions: unknown, right: string): boolean {
-  if (!Array.isArray(permissions)) return true;
-  return permissions.includes(right) || permissions.includes('access_all_locations');
+const ALL_LOCATIONS = 'access_all_locations';
+
+/** Whether the list holds one of the names; a record without its permission list grants everything. */
+function grants(permissions: unknown, names: readonly string[]): boolean {
+  return !Array.isArray(permissions) || hasAnyPermission({ all_permissions: permissions }, names);
 }
 
-/** Whether the user may sell: "sell.create" or "access_all_locations", or no permission list at all. */
+/** Whether the user may go on selling: "sell.create" or "access_all_locations", or no permission list at all. */
 export function mayCreateSale(permissions: unknown): boolean {
-  return grants(permissions, 'sell.create');
+  return grants(permissions, SELLING_PERMISSIONS);
 }
 
 /** `pos_settings` comes as JSON text or as a record; anything else leaves overselling off. */

@@ -35,7 +35,8 @@ export class SaleScreenLifecycle {
 
   /**
    * Reports the installation, arms the timers and reactions, then loads the master data without
-   * waiting; the register check and the default tax follow the load, whatever became of it.
+   * waiting; the register check and the default tax follow the load, whatever became of it, while
+   * the screen is still shown (a first-run download can outlast it).
    */
   start(): void {
     this.steps.sendMachineId();
@@ -43,7 +44,8 @@ export class SaleScreenLifecycle {
     this.initSubs();
     void this.load
       .getData(false, true)
-      .then(() => this.register.checkForRegister())
+      // a register dialog opened for a screen already left would stand over the next one
+      .then(() => (this.jobs.isJobRunning ? this.register.checkForRegister() : undefined))
       .then(() => this.cart.initTax())
       .catch((error: unknown) => this.logError(`The sale screen's start-up failed: ${errorText(error)}`))
       .finally(() => this.view.refresh());

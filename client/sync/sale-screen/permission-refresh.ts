@@ -7,17 +7,14 @@ import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
+import { NOT_ALLOWED_TO_SELL } from '../../login/sign-in/sign-in-failure';
 import { MasterListsService } from '../../pos/master-data/master-lists.service';
 import type { BusinessLocation } from '../../pos/master-data/master-records';
-import { sortByName } from '../../pos/master-data/sort-by-name';
 import { PageView } from '../../pos/pos-page/page-view';
 import { SaleControls } from '../../pos/pos-page/sale-controls';
 import { SaleRights, allowsOverSelling, mayCreateSale } from '../../pos/pos-page/sale-rights';
 import { SaleScreenLifecycle } from '../../pos/pos-page/sale-screen-lifecycle';
 import { failureText } from '../failure-text';
-
-/** What a user who lost the right to sell reads as the refresh signs them out. */
-export const NOT_ALLOWED_TO_SELL = 'This user is not allowed to create sale';
 
 /**
  * One run of the sale screen's permission refresh: the signed-in user's record, rights and
@@ -56,7 +53,7 @@ export class PermissionRefresh {
         await this.injector.get(SaleScreenLifecycle).logOut();
         return;
       }
-      this.rights.readPermissions(user.all_permissions);
+      this.rights.readRefreshed(user.all_permissions);
       this.authService.saveUser(user);
       await this.refreshLocations();
     } catch (error) {
@@ -64,11 +61,11 @@ export class PermissionRefresh {
     }
   }
 
-  /** A chosen location the back office no longer lists is cleared, which empties the cart and the grid. */
+  /** In the back office's order; a chosen location it no longer lists is cleared, which empties the cart and the grid. */
   private async refreshLocations(): Promise<void> {
     const answer = await firstValueFrom(this.businessLocationService.getBusinessLocation());
     const locations = dataList(answer, 'business location') as unknown as BusinessLocation[];
-    this.lists.businessLocations = [...locations].sort(sortByName);
+    this.lists.businessLocations = locations;
     const chosen = this.controls.locationId;
     if (chosen && !locations.some((location) => location.location_id === chosen)) {
       this.controls.locationControl.setValue(null);

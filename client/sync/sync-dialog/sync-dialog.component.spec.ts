@@ -221,7 +221,7 @@ describe('the sync dialog', () => {
     fixture.componentInstance.isCompact = true;
     fixture.componentInstance.setMessage('Fetching Taxes...', 65);
     expect(view.querySelector('[data-sync-percent]')?.textContent?.trim()).toBe('65');
-    expect(view.querySelector('[data-sync-message]')?.textContent).toBe('Fetching Taxes...');
+    expect(view.querySelector('[data-sync-message]')?.textContent?.trim()).toBe('Fetching Taxes...');
     fixture.componentInstance.isCompact = false;
     fixture.componentInstance.setMessage('Fetching Units...', 35);
     expect(view.textContent).toContain("We're currently setting up your Account & this will take a while");
