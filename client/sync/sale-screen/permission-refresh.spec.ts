@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertService } from '../../core/alerts/alert.service';
 import type { LoggedInUser } from '../../core/auth/auth-models';
-import { AuthService } from '../../core/auth/auth.service';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { TEST_BACK_OFFICE, setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { MasterListsService } from '../../pos/master-data/master-lists.service';
