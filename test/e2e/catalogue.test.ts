@@ -178,6 +178,8 @@ describe('the catalogue of the sale screen', () => {
     await main.reload();
     await landOnSaleScreen(main);
     await dismissRegisterDialog(main);
+    // the first run downloaded the catalogue already: only the refresh's requests count
+    office.requests.length = 0;
     await main.locator('app-product-search-box .app-refresh-icon').click();
     await waitFor(
       async () =>
@@ -285,8 +287,10 @@ describe('the catalogue of the sale screen', () => {
       office.state.touchProducts([product['id'] as number]);
       await main.evaluate(`localStorage.setItem('sync-date', ${JSON.stringify(CATALOGUE_DATE)})`);
 
+      // the screen's own stock pull may have asked before, as the page clock ran the searches
+      const earlier = office.requests.length;
       await pullChangedProducts(host, main);
-      const asked = office.requests.filter((r) => r.path === '/desktopapp/api/recent-products');
+      const asked = office.requests.slice(earlier).filter((r) => r.path === '/desktopapp/api/recent-products');
       expect(asked.map((r) => r.query['filter_date'])).toEqual([CATALOGUE_DATE]);
       expect(await main.evaluate(`localStorage.getItem('sync-date')`)).not.toBe(CATALOGUE_DATE);
       await search(main, sku);

@@ -94,8 +94,9 @@ describe('the sale screen of a Single till', () => {
     await main.reload();
     await landOnSaleScreen(main);
     await dismissRegisterDialog(main);
-    // Upload chain at 30, 60, 90 and 120 s; stock pull at 60 and 120 s.
-    await main.clock.runFor(120_000);
+    // Upload chain at 30, 60, 90 and 120 s; stock pull at 60 s and 60 s after its answer came. The
+    // clock moves a second at a time, so that the pull's request is answered between the steps.
+    for (let second = 0; second < 130; second++) await main.clock.runFor(1000);
     const lines = sinceLastStart(await statusLines(main));
     expect(count(lines, 'Restarted Sync - Next run after 30 sec')).toBe(4);
     expect(count(lines, 'Stock Sync has started')).toBe(2);

@@ -1,20 +1,9 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUSINESS } from '../fake-back-office/business-fixtures.js';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_CLIENT,
-  startFakeBackOffice,
-  type FakeBackOffice,
-} from '../fake-back-office/fake-back-office.js';
-import {
-  TEST_MACHINE_ID,
-  newAppDataDir,
-  startHostInProcess,
-  waitFor,
-  type InProcessHost,
-} from '../support/host-harness.js';
+import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import { TEST_MACHINE_ID, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
 import { hashOf, landOnForm, signIn, signOut, waitForToast } from '../support/sign-in-screen.js';
 
@@ -37,19 +26,15 @@ const currentUser = (page: Page) =>
 
 describe("the sale screen's permission refresh and installation report", () => {
   let office: FakeBackOffice;
+  let running: HostWithBackOffice;
   let host: InProcessHost;
-  let appDataDir: string;
   let main: Page;
   const account = () => office.state.accounts.find((a) => a.username === KIOSK.username)!;
   const asked = (path: string) => office.requests.filter((r) => r.path === `/desktopapp/api/${path}`).length;
 
   beforeAll(async () => {
-    office = await startFakeBackOffice();
-    appDataDir = newAppDataDir();
-    host = await startHostInProcess({
-      appDataDir,
-      env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
-    });
+    running = await startHostWithFakeBackOffice();
+    ({ office, host } = running);
     main = host.main();
     await landOnForm(main);
     await main.clock.install();
@@ -57,11 +42,7 @@ describe("the sale screen's permission refresh and installation report", () => {
     await landOnSaleScreen(main);
     await dismissRegisterDialog(main);
   });
-  afterAll(async () => {
-    await host?.stop();
-    await office?.stop();
-    if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => running?.stop());
 
   it('reports the installation with the machine id, the user name and the business id, marked to be ignored', async () => {
     const [report] = office.requests.filter((r) => r.path === '/desktopapp/api/installed');

@@ -1,15 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAYMENT_METHODS } from '../fake-back-office/business-fixtures.js';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_CLIENT,
-  startFakeBackOffice,
-  type FakeBackOffice,
-} from '../fake-back-office/fake-back-office.js';
-import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import { waitFor, type InProcessHost } from '../support/host-harness.js';
 import { dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
 import {
@@ -62,27 +57,19 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 describe('the master-data download of a Single till', () => {
   let office: FakeBackOffice;
+  let running: HostWithBackOffice;
   let host: InProcessHost;
-  let appDataDir: string;
   let main: Page;
   const productRequests = () => office.requests.filter((r) => r.path === '/desktopapp/api/new-product');
 
   beforeAll(async () => {
-    office = await startFakeBackOffice();
-    appDataDir = newAppDataDir();
-    host = await startHostInProcess({
-      appDataDir,
-      env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
-    });
+    running = await startHostWithFakeBackOffice();
+    ({ office, host } = running);
     main = host.main();
     await landOnForm(main);
     await recordSyncSteps(main);
   });
-  afterAll(async () => {
-    await host?.stop();
-    await office?.stop();
-    if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => running?.stop());
 
   it('opens the full dialog on the dark backdrop at the first run, fills every table, then checks the register', async () => {
     // held back, so that the dialog can be seen at work

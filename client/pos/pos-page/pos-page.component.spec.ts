@@ -222,6 +222,14 @@ describe('the sale screen: start-up and stop', () => {
     expect(TestBed.inject(CurrencySettings).CurrencyPrefix).toBe('$');
   });
 
+  // A first-run download that outlasted the screen opened the register dialog over the sign-in form.
+  it('asks for no register once the screen was left before its load ended', async () => {
+    const till = openTill(LoginType.Single);
+    till.fixture.destroy();
+    await settle();
+    expect(till.calls).not.toContain('open register');
+  });
+
   it("puts the screen at an open register's location without asking for a register", async () => {
     const till = openTill(LoginType.Single, undefined, { register: { id: 'r1', location_id: 2, user_name: 'mara' } });
     await settle();
