@@ -63,6 +63,7 @@ const launchers: Record<string, (dir: string) => Launch> = {
       cwd: REPO_ROOT,
       env: hostEnv(dir),
       stdio: 'ignore',
+      detached: true,
     }),
     portFile: path.join(dir, 'browser-profile', 'DevToolsActivePort'),
   }),
@@ -71,6 +72,7 @@ const launchers: Record<string, (dir: string) => Launch> = {
       cwd: REPO_ROOT,
       env: hostEnv(dir),
       stdio: 'ignore',
+      detached: true,
     }),
     portFile: path.join(dir, 'browser-profile', 'DevToolsActivePort'),
   }),
@@ -85,7 +87,7 @@ const launchers: Record<string, (dir: string) => Launch> = {
         `--user-data-dir=${dir}`,
         floorUrl,
       ],
-      { stdio: 'ignore' },
+      { stdio: 'ignore', detached: true },
     ),
     portFile: path.join(dir, 'DevToolsActivePort'),
   }),
@@ -118,9 +120,10 @@ async function timeToForm(launch: (dir: string) => Launch): Promise<number> {
     await browser.close();
     return seconds;
   } finally {
-    child.kill('SIGTERM');
+    // the whole group: Debian's chromium is a shell script that does not pass a signal on
+    process.kill(-child.pid!, 'SIGTERM');
     await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
-    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
