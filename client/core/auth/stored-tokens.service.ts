@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { LoginType } from '../constants/login-type';
 import { Dbkey } from '../storage/dbkey';
 import { LocalStoreManager } from '../storage/local-store-manager.service';
 import { ProtectedTextService } from './protected-text.service';
+import { SALES_POINT_PLACEHOLDER } from './sales-point-token';
 
 /** The stored tokens in clear, read afresh at every use; an entry that cannot be opened reads as none. */
 @Injectable({ providedIn: 'root' })
@@ -18,8 +18,13 @@ export class StoredTokens {
     return this.protectedText.unprotect(this.localStorage.getData(Dbkey.REFRESH_TOKEN));
   }
 
-  /** The token the back office may be shown: a Sales Point signs in with a placeholder, which never leaves the till. */
+  /**
+   * The token the back office may be shown: a Sales Point signs in with a placeholder, which never
+   * leaves the till. It is known by itself, not by the stored mode, which changes only once a
+   * sign-in has succeeded: a Sales Admin signing in after a Sales Point must show their token.
+   */
   get bearerToken(): string | undefined {
-    return localStorage.getItem(Dbkey.LOGIN_TYPE) === LoginType.ServicePoint ? undefined : this.accessToken;
+    const token = this.accessToken;
+    return token === SALES_POINT_PLACEHOLDER ? undefined : token;
   }
 }

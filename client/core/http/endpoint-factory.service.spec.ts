@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEndpointService } from '../auth/login-endpoint.service';
 import { LoginService } from '../auth/login.service';
+import { SALES_POINT_PLACEHOLDER } from '../auth/sales-point-token';
 import { fakeProtection, setUpBackOffice, TEST_BACK_OFFICE, TEST_CLIENT_SECRET } from '../testing/back-office-test-bed';
 import { CustomEncoder } from './encoder.service';
 
@@ -126,7 +127,7 @@ describe('the bearer token goes to the configured back office only', () => {
   });
 
   it("never sends a Sales Point till's placeholder token", () => {
-    signIn('placeholder');
+    signIn(SALES_POINT_PLACEHOLDER);
     localStorage.setItem('loginType', 'ServicePoint');
     TestBed.inject(HttpClient).get(`${TEST_BACK_OFFICE}/desktopapp/api/tax`).subscribe();
     TestBed.inject(LoginService).sendMachineId('m', 'u', 1).subscribe();
@@ -134,6 +135,17 @@ describe('the bearer token goes to the configured back office only', () => {
       expect(request.request.headers.has('Authorization')).toBe(false);
       request.flush({});
     }
+  });
+
+  // Regression: the token was held back whenever the stored mode said Sales Point, and the stored mode
+  // changes only once a sign-in has succeeded, so a Sales Admin signing in after a Sales Point was refused.
+  it('sends the token of a sign-in under way while the stored mode is still that of a Sales Point', () => {
+    signIn('tok-2');
+    localStorage.setItem('loginType', 'ServicePoint');
+    TestBed.inject(HttpClient).get(`${TEST_BACK_OFFICE}/desktopapp/api/user/loggedin`).subscribe();
+    const request = backend.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/user/loggedin`);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    request.flush({});
   });
 
   it('fails a marked request after its time-out, and only then', () => {

@@ -3,20 +3,7 @@ import { TableNames } from '../../../common/table-names';
 import type { TableRow } from '../../../common/bridge-contract';
 import type { BusinessDetail, LoggedInUser } from '../../core/auth/auth-models';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { TokenResponse } from '../../core/http/token-response';
 import { hostAnswer } from '../shared-connection/host-answer';
-
-/** Fills every token field of a Sales Point sign-in; it is no credential of any back office. */
-const PLACEHOLDER_TOKEN = 'sales-point-local-sign-in';
-
-/** The token record a Sales Point is signed in with: nothing of it ever reaches the back office as a credential. */
-export const SALES_POINT_TOKEN: TokenResponse = {
-  access_token: PLACEHOLDER_TOKEN,
-  id_token: PLACEHOLDER_TOKEN,
-  refresh_token: PLACEHOLDER_TOKEN,
-  token_type: PLACEHOLDER_TOKEN,
-  expires_in: 100000000000,
-};
 
 /** The user record a users row keeps in its `json` column. */
 interface UserRecord {

@@ -6,6 +6,7 @@ import type { BusinessDetail, LoggedInUser, UserLogin } from '../../core/auth/au
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
 import { maySell } from '../../core/auth/permissions';
+import { SALES_POINT_TOKEN } from '../../core/auth/sales-point-token';
 import { LoginType } from '../../core/constants/login-type';
 import type { TokenResponse } from '../../core/http/token-response';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
@@ -13,7 +14,7 @@ import { hashPassword, verifyPassword } from '../../core/offline-login/password-
 import { afterNextPaint } from '../../core/rendering/next-paint';
 import { Dbkey } from '../../core/storage/dbkey';
 import { LocalStoreManager } from '../../core/storage/local-store-manager.service';
-import { SALES_POINT_TOKEN, SalesPointSignIn } from '../sales-point/sales-point-sign-in';
+import { SalesPointSignIn } from '../sales-point/sales-point-sign-in';
 import { ConnectionStore } from '../shared-connection/connection-store';
 import { SignInConnection } from './sign-in-connection.service';
 import {
