@@ -111,8 +111,13 @@ describe('signing in against a database server that does not answer', () => {
 
   it('a Sales Admin whose server does not answer is refused with that message, not let into the console', async () => {
     // picking Sales Admin tries this machine's server first, which does not answer either
-    await startOn(main, 'ServicePoint Admin');
+    await startOn(main, 'ServicePoint');
+    await watchBusy(main);
+    silent.connectedAt.length = 0;
+    await main.getByLabel('Login Type').selectOption({ label: 'Sales Admin' });
     await waitForToast(main, 'Error Unable to connect');
+    const busyAt = (await main.evaluate('window.__busyAt')) as number | undefined;
+    expect(busyAt).toBeLessThanOrEqual(silent.connectedAt[0]!);
     const { gaveUpAfter } = await signInUntilRefused(
       'cashier',
       'cashier123',

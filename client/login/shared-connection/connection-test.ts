@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { afterNextPaint } from '../../core/rendering/next-paint';
 import { ApplicationAccount } from './application-account';
 import { hostAnswer } from './host-answer';
 
@@ -17,9 +18,10 @@ export class ConnectionTest {
     private readonly account: ApplicationAccount,
   ) {}
 
-  /** The test under "Connecting...", a failure shown to the user. */
+  /** The test under "Connecting...", drawn before the test holds the window; a failure shown to the user. */
   async passes(database: string | null, host: string): Promise<boolean> {
     this.alertService.startLoadingMessage('Connecting...');
+    await afterNextPaint();
     const passed = await this.answers(database, host);
     this.alertService.stopLoadingMessage();
     if (!passed)
