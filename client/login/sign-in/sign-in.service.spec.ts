@@ -271,16 +271,17 @@ describe('the sign-in flows', () => {
     http.match(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`).forEach((r) => r.flush({ data: {} }));
   });
 
+  // The record's password is hashed with the full work factor, which takes seconds on a loaded machine.
   it('keeps an online Single sign-in for signing in without the back office, the password hashed', async () => {
     await attempt(LoginType.Single, [token(), userDetails()]);
     (await vi.waitFor(() => http.expectOne(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`), ANSWER_WAIT)).flush({
       data: { name: 'Fennick' },
     });
-    const record = await vi.waitFor(() => records[0] ?? expect.fail('no record stored'));
+    const record = await vi.waitFor(() => records[0] ?? expect.fail('no record stored'), { timeout: 20_000 });
     expect(record.id).toBe('cashier');
     expect(record.password).not.toContain('cashier123');
     expect(JSON.parse(record.businessJson)).toEqual({ data: { name: 'Fennick' } });
-  });
+  }, 30_000);
 
   describe('with the record of an earlier online sign-in', () => {
     beforeEach(async () => {
