@@ -65,7 +65,8 @@ describe('back-office clients against the fake back office, in the real host', (
     it('takes a page the host could not store as a failed page', async () => {
       await inClient(page, 'await firstValueFrom(client.bridge.closeDb());');
       expect(await inClient(page, DOWNLOAD)).toBe('failed: The products of page 1 could not be stored');
-      expect(productRequests()).toHaveLength(1);
+      // the second page is asked for while the host stores the first; the download goes no further
+      expect(productRequests().map((r) => r.query['page'])).toEqual([undefined, '2']);
       expect(await page.evaluate(`localStorage.getItem('product_page')`)).toBeNull();
     });
   });

@@ -19,32 +19,38 @@ export class ProductService extends EndpointFactoryService {
 
   /**
    * Downloads the whole catalogue page by page into the local products table, resuming at the page
-   * a failed run stored last (read again, since its rows replace the stored ones). Resolves to the
-   * number of product records this run received.
+   * a failed run stored last (read again, since its rows replace the stored ones). The next page is
+   * asked for while the host stores a full one. Resolves to the number of product records this run
+   * received.
    */
   async getProducts(desktopBridge: DesktopBridgeService): Promise<{ data: number }> {
     const resumeAt = Number(window.localStorage.getItem(PRODUCT_PAGE_KEY) ?? undefined);
-    let withPage = Number.isInteger(resumeAt) && resumeAt >= 1;
-    let page = withPage ? resumeAt : 1;
+    const resuming = Number.isInteger(resumeAt) && resumeAt >= 1;
+    let page = resuming ? resumeAt : 1;
+    let answer = this.productPage(page, resuming);
     let count = 0;
     for (;;) {
-      const params: Record<string, string> = {
-        per_page: String(PAGE_SIZE),
-        ...(withPage ? { page: String(page) } : {}),
-      };
-      const answer = await firstValueFrom(this.http.get<ListAnswer>(this.baseUrl, { params, headers: longRequest() }));
-      const products = dataList(answer, 'product');
+      const products = dataList(await answer, 'product');
+      const full = products.length >= PAGE_SIZE;
+      if (full) answer = this.productPage(page + 1, true);
       if (!desktopBridge.saveBulkRowConfirmed(TableNames.Products, products)) {
         throw new Error(`The products of page ${page} could not be stored`);
       }
       count += products.length;
       window.localStorage.setItem(PRODUCT_PAGE_KEY, String(page));
-      if (products.length < PAGE_SIZE) break;
+      if (!full) break;
       page += 1;
-      withPage = true;
     }
     window.localStorage.removeItem(PRODUCT_PAGE_KEY);
     return { data: count };
+  }
+
+  /** One page's request, already sent; a page asked for ahead and then not needed fails unheard. */
+  private productPage(page: number, withPage: boolean): Promise<ListAnswer> {
+    const params: Record<string, string> = { per_page: String(PAGE_SIZE), ...(withPage ? { page: String(page) } : {}) };
+    const answer = firstValueFrom(this.http.get<ListAnswer>(this.baseUrl, { params, headers: longRequest() }));
+    answer.catch(() => undefined);
+    return answer;
   }
 
   /** The products changed since the given time, all in one answer. */
