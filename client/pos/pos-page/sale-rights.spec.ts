@@ -25,11 +25,13 @@ describe('the rights read at start', () => {
   });
 
   it.each([
-    [undefined, true],
-    [['sell.create', 'print_invoice'], true],
-    // Until the first permission refresh, which also grants it for "access_all_locations".
-    [['sell.create', 'access_all_locations'], false],
-  ])('the print right from the permissions %j: %s', (permissions, canPrint) => {
-    expect(rightsOf({ all_permissions: permissions })._canPrint).toBe(canPrint);
+    [undefined, true, true],
+    [['sell.create', 'print_invoice'], true, false],
+    [['sell.create', 'sell.view'], false, true],
+    // Until the first permission refresh, which also grants both for "access_all_locations".
+    [['sell.create', 'access_all_locations'], false, false],
+  ])('the permissions %j: print %s, view sales %s', (permissions, canPrint, canViewSale) => {
+    const rights = rightsOf({ all_permissions: permissions });
+    expect([rights._canPrint, rights._canViewSale]).toEqual([canPrint, canViewSale]);
   });
 });
