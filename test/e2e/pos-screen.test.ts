@@ -77,6 +77,8 @@ describe('the sale screen of a Single till', () => {
     [1366, 768],
     [1920, 1080],
   ])('fits a %i×%i window: nothing cut off, no scrolling', async (width, height) => {
+    await chooseLocation(main, 'Harbour Mall');
+    await main.locator('app-product-list').first().waitFor();
     await main.setViewportSize({ width, height });
     const shots = process.env['QUORVEL_SCREENSHOT_DIR'];
     if (shots) await main.screenshot({ path: path.join(shots, `sale-screen-${width}x${height}.png`) });
