@@ -84,6 +84,9 @@ const menuLabels = (till: Till) => {
   );
 };
 
+// Each test builds the whole screen module; the first one also compiles it, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   TestBed.resetTestingModule();
