@@ -84,37 +84,49 @@ export interface DisplayProduct {
   subUnits: ProductSubUnit[] | undefined;
 }
 
+/** A product record that lacks a list the flattening needs; the whole record is unusable. */
+export class IncompleteProductError extends Error {
+  override readonly name = 'IncompleteProductError';
+}
+
+function listOf<T>(value: T[] | undefined | null, what: string): T[] {
+  if (!Array.isArray(value)) throw new IncompleteProductError(what);
+  return value;
+}
+
 /**
  * One record per variation of every variation group, in order. The sub-units get their
  * `actual_name` from `name` in the product itself, so every record shares the changed list.
- * A product without a variations list throws.
+ * A product without a variations list throws `IncompleteProductError`.
  */
 export function productToDisplayProduct(product: BackOfficeProduct): DisplayProduct[] {
   for (const unit of product.sub_units ?? []) if (unit.name) unit.actual_name = unit.name;
-  return product.product_variations.flatMap((group) =>
-    group.variations.map((variation): DisplayProduct => ({
-      is_inactive: product.is_inactive,
-      not_for_selling: product.not_for_selling,
-      id: variation.id,
-      product_id: product.id,
-      sku: variation.sub_sku,
-      name: product.name,
-      brand_id: product.brand?.id,
-      category_id: product.category?.id,
-      image_url: product.image_url,
-      enable_stock: product.enable_stock,
-      display_name: '',
-      product_locations: product.product_locations,
-      variation_id: variation.id,
-      variation_name: variation.name,
-      disabled: false,
-      stock: 0,
-      selling_price_group: variation.selling_price_group,
-      default_sell_price: variation.default_sell_price,
-      actual_name: product.unit?.actual_name,
-      unit_id: product.unit?.id,
-      variation_location_details: variation.variation_location_details,
-      subUnits: product.sub_units,
-    })),
+  return listOf(product.product_variations, `product ${product.id} has no variations list`).flatMap((group) =>
+    listOf(group.variations, `a variation group of product ${product.id} has no variations`).map(
+      (variation): DisplayProduct => ({
+        is_inactive: product.is_inactive,
+        not_for_selling: product.not_for_selling,
+        id: variation.id,
+        product_id: product.id,
+        sku: variation.sub_sku,
+        name: product.name,
+        brand_id: product.brand?.id,
+        category_id: product.category?.id,
+        image_url: product.image_url,
+        enable_stock: product.enable_stock,
+        display_name: '',
+        product_locations: product.product_locations,
+        variation_id: variation.id,
+        variation_name: variation.name,
+        disabled: false,
+        stock: 0,
+        selling_price_group: variation.selling_price_group,
+        default_sell_price: variation.default_sell_price,
+        actual_name: product.unit?.actual_name,
+        unit_id: product.unit?.id,
+        variation_location_details: variation.variation_location_details,
+        subUnits: product.sub_units,
+      }),
+    ),
   );
 }

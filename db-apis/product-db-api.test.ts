@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { ProductDbApi, type Product } from './product-db-api.js';
+import type { BackOfficeProduct as Product } from '../common/display-product.js';
+import { ProductDbApi } from './product-db-api.js';
 import {
   onEachEngine,
   sender,

@@ -4,62 +4,17 @@ import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { Row } from '../db-models/table-definitions.js';
 import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import {
+  IncompleteProductError,
+  productToDisplayProduct,
+  type BackOfficeProduct as Product,
+  type DisplayProduct,
+} from '../common/display-product.js';
 import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { containsText } from './contains-text.js';
 import { StoreTable } from './store-table.js';
-
-/** The back office's product record, as far as the flattening reads it. */
-export interface Product {
-  id: number;
-  name: string;
-  is_inactive?: number;
-  not_for_selling?: number;
-  brand?: { id: number } | null;
-  category?: { id: number } | null;
-  image_url?: string;
-  enable_stock?: number;
-  unit?: { id: number; actual_name: string } | null;
-  sub_units?: { name?: string; actual_name?: string }[];
-  product_locations: { location_id: string | number }[];
-  product_variations: { variations: Variation[] }[];
-}
-
-interface Variation {
-  id: number;
-  name: string;
-  sub_sku: string;
-  default_sell_price: unknown;
-  selling_price_group: unknown;
-  variation_location_details: { qty_available?: unknown }[];
-}
-
-/** One sellable variation of a product: the record kept in the `json` of its rows. */
-export interface DisplayProduct {
-  is_inactive: number | undefined;
-  not_for_selling: number | undefined;
-  id: number;
-  product_id: number;
-  sku: string;
-  name: string;
-  brand_id?: number;
-  category_id?: number;
-  image_url: string | undefined;
-  enable_stock: number | undefined;
-  display_name: string;
-  product_locations: Product['product_locations'];
-  variation_id: number;
-  variation_name: string;
-  disabled: boolean;
-  stock: number;
-  selling_price_group: unknown;
-  default_sell_price: unknown;
-  actual_name?: string;
-  unit_id?: number;
-  variation_location_details: Variation['variation_location_details'];
-  subUnits: Product['sub_units'];
-}
 
 type ProductRow = Insertable<Row<'Products'>>;
 
@@ -67,15 +22,8 @@ const DEFAULT_LIMIT = 100;
 /** What a later bulk save overwrites in a stored row; its key, ids and timestamps stay. */
 const REFRESHED_COLUMNS = ['searchName', 'json', 'is_inactive', 'not_for_selling', 'brandId', 'categoryId'] as const;
 
-class IncompleteProductError extends Error {}
-IncompleteProductError.prototype.name = 'IncompleteProductError';
 class NoStockRowError extends Error {}
 NoStockRowError.prototype.name = 'NoStockRowError';
-
-function listOf<T>(value: T[] | undefined | null, what: string): T[] {
-  if (!Array.isArray(value)) throw new IncompleteProductError(what);
-  return value;
-}
 
 const mainKey = (productId: unknown, variationId: unknown, locationCode: unknown) =>
   `${String(productId)}-${String(variationId)}-${String(locationCode)}`;
@@ -96,54 +44,18 @@ const givenId = (value: unknown, what: string) => {
 export class ProductDbApi {
   private static readonly store = new StoreTable('ProductTable');
 
-  static productToDisplayProduct(product: Product): DisplayProduct[] {
-    // the changed unit names go into the product itself, so every variation carries them
-    for (const unit of product.sub_units ?? []) if (unit.name) unit.actual_name = unit.name;
-    const list: DisplayProduct[] = [];
-    for (const group of listOf(product.product_variations, `product ${product.id} has no variations list`)) {
-      for (const variation of listOf(
-        group.variations,
-        `a variation group of product ${product.id} has no variations`,
-      )) {
-        list.push({
-          is_inactive: product.is_inactive,
-          not_for_selling: product.not_for_selling,
-          id: variation.id,
-          product_id: product.id,
-          sku: variation.sub_sku,
-          name: product.name,
-          brand_id: product.brand?.id,
-          category_id: product.category?.id,
-          image_url: product.image_url,
-          enable_stock: product.enable_stock,
-          display_name: '',
-          product_locations: product.product_locations,
-          variation_id: variation.id,
-          variation_name: variation.name,
-          disabled: false,
-          stock: 0,
-          selling_price_group: variation.selling_price_group,
-          default_sell_price: variation.default_sell_price,
-          actual_name: product.unit?.actual_name,
-          unit_id: product.unit?.id,
-          variation_location_details: variation.variation_location_details,
-          subUnits: product.sub_units,
-        });
-      }
-    }
-    return list;
-  }
-
   /** The rows of one page of products, in list order; one incomplete product fails the page. */
   static rowsOf(products: Product[], now: Date): ProductRow[] {
     const rows: ProductRow[] = [];
     for (const product of products) {
-      for (const display of this.productToDisplayProduct(product)) {
+      for (const display of productToDisplayProduct(product)) {
         if (display.variation_name === 'DUMMY') display.variation_name = '';
         if (typeof display.name !== 'string') throw new IncompleteProductError(`product ${product.id} has no name`);
         display.display_name = searchName(display);
         const json = JSON.stringify(display);
-        for (const location of listOf(product.product_locations, `product ${product.id} has no locations list`)) {
+        if (!Array.isArray(product.product_locations))
+          throw new IncompleteProductError(`product ${product.id} has no locations list`);
+        for (const location of product.product_locations) {
           rows.push({
             mainKey: mainKey(display.product_id, display.variation_id, location.location_id),
             id: scalar(display.product_id, 'product id') as number,
@@ -238,7 +150,7 @@ export class ProductDbApi {
       const display = JSON.parse(String(row.dataValues['json'])) as Partial<DisplayProduct>;
       if (!Array.isArray(display.variation_location_details))
         throw new NoStockRowError(`product row ${key} holds no stock list`);
-      for (const entry of display.variation_location_details) entry.qty_available = quantity;
+      for (const entry of display.variation_location_details) entry.qty_available = quantity as number | string;
       await this.store.update(this.store.byKey(key), { json: JSON.stringify(display) });
       return true;
     });
