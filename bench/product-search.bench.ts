@@ -17,6 +17,7 @@ import { mariadbSkipReason, startMariadb } from '../test/support/mariadb-server.
 import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../test/support/pos-screen.js';
 import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
 import { quantile } from './quantile.js';
+import { PRODUCT_WORDS as WORDS } from './product-words.js';
 
 process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
 
@@ -25,20 +26,6 @@ const PER_PAGE = 1000;
 const ROUNDS = 25;
 /** The search waits this long for the typing to stop; it is not part of the figure. */
 const SETTLE_MS = 1000;
-const WORDS = [
-  'paint',
-  'brush',
-  'roller',
-  'primer',
-  'gloss',
-  'matt',
-  'tape',
-  'sheet',
-  'nail',
-  'screw',
-  'glue',
-  'filler',
-];
 /** One product in a thousand carries this word. */
 const RARE_WORD = 'zircon';
 const LOCATIONS = [

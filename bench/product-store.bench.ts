@@ -17,6 +17,7 @@ import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { engineCases, tempAppData } from '../test/support/local-engines.js';
 import { quantile } from './quantile.js';
+import { PRODUCT_WORDS as WORDS } from './product-words.js';
 
 // The test servers run on a small buffer pool to start quickly; measure on MariaDB's usual 128 MB.
 process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
@@ -24,20 +25,6 @@ process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
 const PAGES = 20;
 const PER_PAGE = 1000;
 const SEARCHES = 200;
-const WORDS = [
-  'paint',
-  'brush',
-  'roller',
-  'primer',
-  'gloss',
-  'matt',
-  'tape',
-  'sheet',
-  'nail',
-  'screw',
-  'glue',
-  'filler',
-];
 const LOCATIONS = ['BL0001', 'BL0002', 'BL0003'];
 
 function product(id: number): Product {
