@@ -5,6 +5,7 @@
  * beside it), so a renamed message or a reordered argument fails to compile on both sides.
  */
 import type { PosPrintData, PrintJobOptions } from './print-data.js';
+import type { PrintSection } from './print-section.js';
 import { TableNames, type TableKey } from './table-names.js';
 
 export type RowId = string | number;
@@ -160,6 +161,8 @@ export interface FixedMessages {
   closeScreen: () => Dropped;
   syncData: (update: CustomerScreenUpdate) => Dropped;
   print: (lines: PosPrintData[], options: PrintJobOptions) => Dropped;
+  /** Prints a copy of the section in a print window of its own, through the print dialog. */
+  'print-section': (section: PrintSection) => Dropped;
   checkForUpdates: () => Dropped;
   getMachineId: () => string;
   'log-debug': (...args: unknown[]) => Dropped;
@@ -224,6 +227,7 @@ const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
   closeScreen: true,
   syncData: true,
   print: true,
+  'print-section': true,
   checkForUpdates: true,
   getMachineId: true,
   'log-debug': true,

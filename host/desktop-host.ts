@@ -21,6 +21,7 @@ import { TextProtection } from './protection/text-protection.js';
 import { openWithShell } from './platform/shell-open.js';
 import type { ReceiptPrinter } from './printer/receipt-printer.js';
 import { PrintWindows } from './printer/print-windows.js';
+import { WindowSectionPrinter, type SectionPrinter } from './printer/section-printer.js';
 import { platformPrinter } from './printer/system-print.js';
 import { WindowPrintService } from './printer/window-print.js';
 import type { AppUpdater } from './updater/app-updater.js';
@@ -53,6 +54,7 @@ export class DesktopHost {
   private displays: Display[] = [];
   private readonly dialogs: DialogService;
   private readonly printer: ReceiptPrinter;
+  private readonly sectionPrinter: SectionPrinter;
   /** "openScreen" and "closeScreen" act on the customer window in the order they came. */
   private readonly customerWindowWork = new OneAtATime();
 
@@ -60,6 +62,7 @@ export class DesktopHost {
     readonly settings: HostSettings,
     readonly registry: HandlerRegistry = new HandlerRegistry(),
     printer?: ReceiptPrinter,
+    sectionPrinter?: SectionPrinter,
   ) {
     this.channel = new HostChannel(registry);
     this.dialogs = this.makeDialogs();
@@ -71,15 +74,15 @@ export class DesktopHost {
       quit: () => this.quit(),
     });
     this.updater = new CustomAppUpdater(feed, this.dialogs);
+    const printService = new WindowPrintService(platformPrinter(), this.dialogs);
+    const windows = () => this.layer();
     this.printer =
       printer ??
       new PosPrinter({
-        host: new PrintWindows({
-          windows: () => this.layer(),
-          printService: new WindowPrintService(platformPrinter(), this.dialogs),
-          backOfficeUrl: settings.backOfficeUrl,
-        }),
+        host: new PrintWindows({ windows, printService, backOfficeUrl: settings.backOfficeUrl }),
       });
+    this.sectionPrinter =
+      sectionPrinter ?? new WindowSectionPrinter({ windows, printService, backOfficeUrl: settings.backOfficeUrl });
   }
 
   /** Starts the host; a failed start is logged and rejects with its failure. */
@@ -158,6 +161,7 @@ export class DesktopHost {
       machineId: () => (this.settings.machineId ? Promise.resolve(this.settings.machineId) : readMachineId()),
       updater: this.updater,
       printer: this.printer,
+      sectionPrinter: this.sectionPrinter,
       dialogs: this.dialogs,
     });
     const sessions = new DatabaseSessions({ appDataDir: this.settings.appDataDir, mysqlPort: this.settings.mysqlPort });
@@ -169,6 +173,7 @@ export class DesktopHost {
     });
     const h: BridgeRegistrar = this.registry;
     h.handle('print', small.print);
+    h.handle('print-section', small.printSection);
     h.handle('getMachineId', small.getMachineId);
     h.handle('openScreen', () => this.customerWindowWork.run(() => this.toggleSecondWindow()));
     h.handle('closeScreen', () => this.customerWindowWork.run(() => this.closeSecondWindow()));

@@ -20,7 +20,8 @@ export interface PrintSettings {
   silent: boolean;
   printBackground: boolean;
   copies: number;
-  pageSize: PrintPageSize;
+  /** The paper; absent, the paper and margins the page's own print rules ask for. */
+  pageSize?: PrintPageSize;
 }
 
 export interface PrintOutcome {

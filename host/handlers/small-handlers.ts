@@ -1,5 +1,6 @@
 import type { DialogService } from '../dialogs/dialog-service.js';
 import type { ReceiptPrinter } from '../printer/receipt-printer.js';
+import type { SectionPrinter } from '../printer/section-printer.js';
 import type { AppUpdater } from '../updater/app-updater.js';
 
 /** The small requests that the host answers itself, apart from the windows. */
@@ -7,11 +8,22 @@ export function makeSmallHandlers(deps: {
   machineId: () => Promise<string>;
   updater: AppUpdater;
   printer: ReceiptPrinter;
+  sectionPrinter: SectionPrinter;
   dialogs: DialogService;
 }) {
   return {
     print(lines: unknown, options: unknown): void {
       deps.printer.print(lines, options).catch((err: unknown) => console.error('Print job failed:', err));
+    },
+    /** The outcome goes to the log; a print the user cancelled is no failure. */
+    printSection(section: unknown): void {
+      deps.sectionPrinter
+        .print(section)
+        .then((outcome) => {
+          if (!outcome.success && outcome.failureReason !== 'cancelled')
+            console.error('Section print failed:', outcome.failureReason);
+        })
+        .catch((err: unknown) => console.error('Section print failed:', err));
     },
     getMachineId: (): Promise<string> => deps.machineId(),
     checkForUpdates(): boolean {

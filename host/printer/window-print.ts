@@ -8,10 +8,21 @@ import { withTimeOut } from './with-time-out.js';
 /** A page that cannot be rendered in this time has stopped answering. */
 const RENDER_TIMEOUT_MS = 30_000;
 
-/** The paper of the PDF: micrometres become millimetres; a name is a paper format such as "A4". */
-function pdfPageOptions(pageSize: PrintPageSize): { format: string } | { width: string; height: string } {
-  if (typeof pageSize === 'string') return { format: pageSize };
-  return { width: `${pageSize.width / 1000}mm`, height: `${pageSize.height / 1000}mm` };
+type PdfPageOptions = Pick<
+  NonNullable<Parameters<Page['pdf']>[0]>,
+  'format' | 'width' | 'height' | 'margin' | 'preferCSSPageSize'
+>;
+
+const NO_MARGIN = { top: '0', right: '0', bottom: '0', left: '0' };
+
+/**
+ * The paper of the PDF: micrometres become millimetres; a name is a paper format such as "A4"; no
+ * size, the page's own print rules (its paper and margins).
+ */
+function pdfPageOptions(pageSize: PrintPageSize | undefined): PdfPageOptions {
+  if (pageSize === undefined) return { preferCSSPageSize: true };
+  if (typeof pageSize === 'string') return { format: pageSize, margin: NO_MARGIN };
+  return { width: `${pageSize.width / 1000}mm`, height: `${pageSize.height / 1000}mm`, margin: NO_MARGIN };
 }
 
 /**
@@ -37,7 +48,6 @@ export class WindowPrintService {
       const rendered = page.pdf({
         ...pdfPageOptions(settings.pageSize),
         printBackground: settings.printBackground,
-        margin: { top: '0', right: '0', bottom: '0', left: '0' },
       });
       const pdf = await withTimeOut(
         rendered,

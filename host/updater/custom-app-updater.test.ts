@@ -79,6 +79,7 @@ describe('installer updates', () => {
       machineId: async () => '',
       updater: up,
       printer: { print: async () => undefined },
+      sectionPrinter: { print: async () => ({ success: true }) },
       dialogs,
     });
     handlers.checkForUpdates();

@@ -19,6 +19,7 @@ import { DesktopHost } from '../../host/desktop-host.js';
 import { HandlerRegistry } from '../../host/ipc/handler-registry.js';
 import type { Display } from '../../host/platform/displays.js';
 import type { ReceiptPrinter } from '../../host/printer/receipt-printer.js';
+import type { SectionPrinter } from '../../host/printer/section-printer.js';
 import type { AppWindow } from '../../host/windows/app-window.js';
 import type { WindowLayer } from '../../host/windows/window-layer.js';
 
@@ -49,6 +50,8 @@ export interface HarnessOptions {
 
 /** Makes the receipt printer of an in-process host, given the host's windows. */
 export type PrinterFactory = (windows: () => WindowLayer) => ReceiptPrinter;
+/** Makes the printer of a window's section of an in-process host, given the host's windows. */
+export type SectionPrinterFactory = (windows: () => WindowLayer) => SectionPrinter;
 
 function assertClientBuilt(): void {
   if (!fs.existsSync(path.join(REPO_ROOT, 'dist', 'client', 'browser', 'index.html'))) {
@@ -103,7 +106,11 @@ export interface InProcessHost {
 }
 
 export async function startHostInProcess(
-  options: HarnessOptions & { register?: (registry: HandlerRegistry) => void; printer?: PrinterFactory } = {},
+  options: HarnessOptions & {
+    register?: (registry: HandlerRegistry) => void;
+    printer?: PrinterFactory;
+    sectionPrinter?: SectionPrinterFactory;
+  } = {},
 ): Promise<InProcessHost> {
   assertClientBuilt();
   const appDataDir = options.appDataDir ?? newAppDataDir();
@@ -111,13 +118,15 @@ export async function startHostInProcess(
   const settings = readHostSettings(['node', 'host'], { ...process.env, ...hostEnv(options, appDataDir) });
   const registry = new HandlerRegistry();
   options.register?.(registry);
+  const windows = () => {
+    if (!host.windows) throw new Error('The host has no windows yet');
+    return host.windows;
+  };
   const host: DesktopHost = new DesktopHost(
     settings,
     registry,
-    options.printer?.(() => {
-      if (!host.windows) throw new Error('The host has no windows yet');
-      return host.windows;
-    }),
+    options.printer?.(windows),
+    options.sectionPrinter?.(windows),
   );
   const exits: number[] = [];
   host.exitProcess = (code) => exits.push(code);

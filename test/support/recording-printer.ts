@@ -11,9 +11,10 @@ import { PosPrinter } from '../../libs/pos-printer.js';
 import { ScriptedDialogService } from '../../host/dialogs/dialog-service.js';
 import { PrintWindows } from '../../host/printer/print-windows.js';
 import type { ReceiptPrinter } from '../../host/printer/receipt-printer.js';
+import { WindowSectionPrinter } from '../../host/printer/section-printer.js';
 import type { PrinterList, SystemPrinter, SystemPrintJob } from '../../host/printer/system-print.js';
 import { WindowPrintService } from '../../host/printer/window-print.js';
-import type { PrinterFactory } from './host-harness.js';
+import type { PrinterFactory, SectionPrinterFactory } from './host-harness.js';
 
 export class RecordingPrinter implements SystemPrinter {
   readonly jobs: SystemPrintJob[] = [];
@@ -30,9 +31,13 @@ export interface ReceivedPrint {
   options: unknown;
 }
 
-/** A host receipt printer that records what it receives and prints through the real print page to PDF. */
+/**
+ * A host receipt printer that records what it receives and prints through the real print page to
+ * PDF, and a printer of a window's section that prints through the real print window to PDF.
+ */
 export function recordingReceiptPrinter(backOfficeUrl: string): {
   factory: PrinterFactory;
+  sectionFactory: SectionPrinterFactory;
   received: ReceivedPrint[];
   system: RecordingPrinter;
 } {
@@ -42,9 +47,12 @@ export function recordingReceiptPrinter(backOfficeUrl: string): {
   const dialogs = new ScriptedDialogService({
     prints: Array.from({ length: 50 }, () => ({ printer: 'Till', copies: 1 })),
   });
+  const printService = new WindowPrintService(system, dialogs);
+  const sectionFactory: SectionPrinterFactory = (windows) =>
+    new WindowSectionPrinter({ windows, printService, backOfficeUrl });
   const factory: PrinterFactory = (windows) => {
     const real = new PosPrinter({
-      host: new PrintWindows({ windows, printService: new WindowPrintService(system, dialogs), backOfficeUrl }),
+      host: new PrintWindows({ windows, printService, backOfficeUrl }),
     });
     const printer: ReceiptPrinter = {
       print(lines, options) {
@@ -54,7 +62,7 @@ export function recordingReceiptPrinter(backOfficeUrl: string): {
     };
     return printer;
   };
-  return { factory, received, system };
+  return { factory, sectionFactory, received, system };
 }
 
 /** Runs a poppler tool on the PDF in a folder of its own; gives the folder and the file. */
@@ -72,6 +80,18 @@ function withPdf<T>(pdf: Buffer, work: (dir: string, file: string) => T): T {
 /** The PDF's text as poppler reads it, in reading order. */
 export function pdfText(pdf: Buffer): string {
   return withPdf(pdf, (_, file) => execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
+}
+
+/** The text of each page of the PDF, first page first. */
+export function pdfPageTexts(pdf: Buffer): string[] {
+  // poppler ends every page with a form feed
+  return pdfText(pdf).split('\f').slice(0, -1);
+}
+
+/** The size of the PDF's first page as poppler gives it, such as "841.92 x 1191.12 pts (A3)". */
+export function pdfPageSize(pdf: Buffer): string {
+  const info = withPdf(pdf, (_, file) => execFileSync('pdfinfo', [file], { encoding: 'utf8' }));
+  return /Page size:\s*(.*)/.exec(info)?.[1]?.trim() ?? '';
 }
 
 /** The text of the first QR code on the PDF's first page, rasterised at 200 dpi; undefined when none decodes. */

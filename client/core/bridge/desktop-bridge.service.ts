@@ -18,6 +18,7 @@ import { decodeMessage, encodeMessage } from '../../../common/channel-codec';
 import { UNKNOWN_MESSAGE, type ChannelReply } from '../../../common/channel-protocol';
 import { readHostGlobal, type HostChannelEnd } from '../../../common/host-global';
 import type { PosPrintData, PrintJobOptions } from '../../../common/print-data';
+import type { PrintSection } from '../../../common/print-section';
 import { TableNames } from '../../../common/table-names';
 import { LineItem } from '../constants/line-item';
 
@@ -254,6 +255,11 @@ export class DesktopBridgeService {
 
   print(data: PosPrintData[], isPreview = false): void {
     this.send('print', [data, { preview: isPreview, ...RECEIPT_JOB }]);
+  }
+
+  /** A copy of a section of the window, printed in a print window of its own through the print dialog. */
+  printSection(section: PrintSection): void {
+    this.send('print-section', [section]);
   }
 
   checkForUpdates(): void {
