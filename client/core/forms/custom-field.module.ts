@@ -6,6 +6,7 @@ import { BackButtonComponent } from './back-button.component';
 import { CustomCheckBoxComponent } from './custom-check-box.component';
 import { CustomDropDownFieldComponent } from './custom-drop-down-field.component';
 import { CustomFieldComponent } from './custom-field.component';
+import { CustomRadioButtonComponent } from './custom-radio-button.component';
 import { CustomTextAreaFieldComponent } from './custom-text-area-field.component';
 import { FieldHeadComponent } from './field-head.component';
 import { FormErrorComponent } from './form-error.component';
@@ -17,6 +18,7 @@ const controls = [
   CustomDropDownFieldComponent,
   SearchDropDownComponent,
   CustomCheckBoxComponent,
+  CustomRadioButtonComponent,
   BackButtonComponent,
   FormErrorComponent,
 ];

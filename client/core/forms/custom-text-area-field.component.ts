@@ -8,7 +8,12 @@ import { BoundField } from './bound-field';
   standalone: false,
   template: `
     <div class="app-field">
-      <app-field-head [forId]="fieldId" [name]="fieldName" [isRequired]="isRequired"></app-field-head>
+      <app-field-head
+        [forId]="fieldId"
+        [name]="fieldName"
+        [isRequired]="isRequired"
+        [keepLabel]="true"
+      ></app-field-head>
       <textarea class="form-control" [id]="fieldId" rows="3" [placeholder]="placeholder" [formControl]="fieldControl"></textarea>
       <app-form-error [control]="fieldControl" [isDisplayError]="showError" [fieldName]="fieldName"></app-form-error>
     </div>

@@ -9,7 +9,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   standalone: false,
   host: { class: 'app-field-head' },
   template: `
-    @if (name) {
+    @if (name || keepLabel) {
       <label class="app-field-label" [for]="forId"
         >{{ name }}@if (isRequired) {<span class="app-required">*</span>}&nbsp;@if (icon) {<i
             role="button"
@@ -33,6 +33,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 export class FieldHeadComponent {
   @Input() forId = '';
   @Input() name = '';
+  /** The label stays, also without a name, so fields in a row keep their boxes level. */
+  @Input() keepLabel = false;
   @Input() isRequired = false;
   @Input() icon = '';
   @Input() toolTip = '';

@@ -33,6 +33,22 @@ const items = [
       (onSearchResult)="found = $event"
     ></app-search-drop-down>
     <app-custom-check-box fieldName="Print receipt" [fieldControl]="checkControl"></app-custom-check-box>
+    <app-custom-text-area-field
+      [fieldName]="noteName()"
+      placeholder="Enter Note"
+      [fieldControl]="noteControl()"
+      (selectChanged)="noteChanges.push($event)"
+    ></app-custom-text-area-field>
+    @for (kind of ['individual', 'business']; track kind) {
+      <app-custom-radio-button
+        radioName="type"
+        [id]="kind"
+        [fieldName]="kind"
+        [emitValue]="kind"
+        [checked]="kind === 'business'"
+        (valueChanged)="chosen.push($event)"
+      ></app-custom-radio-button>
+    }
   `,
 })
 class FormHost {
@@ -45,6 +61,10 @@ class FormHost {
   readonly checkControl = new FormControl(false);
   readonly search = viewChild.required(SearchDropDownComponent);
   readonly changes: unknown[] = [];
+  readonly noteName = signal('Description');
+  readonly noteControl = signal<FormControl | null>(new FormControl(''));
+  readonly noteChanges: unknown[] = [];
+  readonly chosen: unknown[] = [];
   found: unknown[] = [];
   iconClicks = 0;
 }
@@ -195,5 +215,61 @@ describe('check box', () => {
     expect(label.textContent?.trim()).toBe('Print receipt');
     label.click();
     expect(host.checkControl.value).toBe(true);
+  });
+});
+
+describe('text area', () => {
+  const box = () => part('app-custom-text-area-field textarea') as HTMLTextAreaElement;
+  const label = () => part('app-custom-text-area-field label');
+  const error = () => part('app-custom-text-area-field .app-form-error').textContent!.trim();
+
+  it('shows a length limit only once the user has broken it, and drops it when the text fits again', async () => {
+    const control = new FormControl('x'.repeat(300), Validators.maxLength(255));
+    host.noteControl.set(control);
+    await settle();
+    expect([box().value.length, box().placeholder, error()]).toEqual([300, 'Enter Note', '']);
+
+    box().value = 'y'.repeat(256);
+    box().dispatchEvent(new Event('input'));
+    await settle();
+    expect(error()).toBe('Description must be have a length less than 255');
+    box().value = 'y'.repeat(255);
+    box().dispatchEvent(new Event('input'));
+    await settle();
+    expect([control.value, error()]).toEqual(['y'.repeat(255), '']);
+    expect(host.noteChanges).toEqual(['y'.repeat(256), 'y'.repeat(255)]);
+  });
+
+  it.each([
+    ['a control without rules', () => new FormControl(''), 'Description'],
+    ['a required control', () => new FormControl('', Validators.required), 'Description*'],
+  ])('labels %s', async (_, control, text) => {
+    host.noteControl.set(control());
+    await settle();
+    expect(label().textContent!.trim()).toBe(text);
+  });
+
+  it('keeps its label without a name, and its control when none is bound', async () => {
+    const kept = host.noteControl()!;
+    host.noteName.set('');
+    host.noteControl.set(null);
+    await settle();
+    expect(label()).not.toBeNull();
+    kept.setValue('Gift wrap');
+    await settle();
+    expect([box().value, host.noteChanges]).toEqual(['Gift wrap', ['Gift wrap']]);
+  });
+});
+
+describe('radio buttons', () => {
+  const radio = (id: string) => page().querySelector(`#${id}`) as HTMLInputElement;
+
+  it('show the chosen one as the screen says and report a button the user chooses', async () => {
+    expect([radio('individual').checked, radio('business').checked]).toEqual([false, true]);
+    expect(radio('individual').name).toBe('type');
+    radio('individual').click();
+    await settle();
+    expect([radio('individual').checked, radio('business').checked]).toEqual([true, false]);
+    expect(host.chosen).toEqual(['individual']);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { RowId, TableRow, TableWith } from '../../../common/bridge-contract';
+import type { Contact } from '../../../common/contact';
 import { TableNames } from '../../../common/table-names';
 import { BrandService } from '../../core/api/brand.service';
 import { BusinessLocationService } from '../../core/api/business-location.service';
@@ -21,7 +22,7 @@ import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { SellUtils } from '../sale-utils/sell-utils';
 import { CacheService } from './cache.service';
-import type { BusinessLocation, Contact, MasterRecord, SellingPriceGroup, StaffMember, Tax } from './master-records';
+import type { BusinessLocation, MasterRecord, SellingPriceGroup, StaffMember, Tax } from './master-records';
 import { sortByName } from './sort-by-name';
 
 /** The record a local row holds as JSON text. */

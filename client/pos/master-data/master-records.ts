@@ -7,13 +7,6 @@ export interface MasterRecord {
   [field: string]: unknown;
 }
 
-export interface Contact extends MasterRecord {
-  supplier_business_name?: string;
-  mobile?: string;
-  display_name?: string;
-  disabled?: boolean;
-}
-
 export interface BusinessLocation extends MasterRecord {
   /** The location's code: the selector's value, the stored "locationId", a product row's location. */
   location_id?: string;

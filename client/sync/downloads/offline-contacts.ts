@@ -1,15 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import type { RowRecord } from '../../../common/bridge-contract';
+import { isOfflineContactId } from '../../../common/contact';
 import { TableNames } from '../../../common/table-names';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { KeptRows } from './table-download';
-
-/** A contact id longer than this is a till's GUID: the contact was made here and the back office has not numbered it yet. */
-const BACK_OFFICE_ID_MAX_LENGTH = 12;
-
-export function isOfflineContactId(id: unknown): boolean {
-  return id !== null && id !== undefined && String(id).length > BACK_OFFICE_ID_MAX_LENGTH;
-}
 
 interface OfflineContact {
   contact: RowRecord;
