@@ -10,6 +10,7 @@ import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
+import { SaleDialogsModule } from './dialogs/sale-dialogs.module';
 import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
 import { PosPageComponent } from './pos-page/pos-page.component';
@@ -45,6 +46,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     SyncStatusModule,
     ProductPickerModule,
     CartModule,
+    SaleDialogsModule,
     PrintModule,
     SyncDialogModule,
     NgbTooltipModule,

@@ -7,6 +7,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 @Component({
   selector: 'app-custom-radio-button',
   standalone: false,
+  // the id belongs to the button alone, not to this element as well
+  host: { '[attr.id]': 'null' },
   template: `
     <label class="app-check form-check-label">
       <input

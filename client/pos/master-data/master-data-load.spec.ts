@@ -206,6 +206,18 @@ describe('the loaders', () => {
     expect(till.controls.contactControl.value).toBe(1);
   });
 
+  // A customer made at the till while the back office refused it vanished from the list at the next reload.
+  it("keeps the till's contacts that the back office does not list yet beside the back office's list", async () => {
+    const madeHere = { id: '0b6c8f3e-2a41-4d2f-9c55-7e1d3a9b0c42', name: 'Noor' };
+    const till = openTill(LoginType.Single, { contacts: [WALK_IN, { id: 7, name: 'Gone' }, madeHere] });
+    const loaded = till.lists.getContacts(true);
+    (await vi.waitFor(() => till.http.expectOne((r) => r.url === `${API}/contactapi`))).flush({
+      data: [WALK_IN, { id: 8, name: 'Omar' }],
+    });
+    await loaded;
+    expect(till.lists.contacts.map((c) => c.id)).toEqual([1, 8, madeHere.id]);
+  });
+
   // A reload of the contacts (after the upload chain numbered a contact) switched a sale under way to the walk-in customer.
   it('keeps the chosen customer through a reload while the list still holds it', async () => {
     const till = openTill(LoginType.Single, { contacts: [WALK_IN, { id: 5, name: 'Ivy' }] });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { RowId, TableRow, TableWith } from '../../../common/bridge-contract';
-import type { Contact } from '../../../common/contact';
+import { isOfflineContactId, type Contact } from '../../../common/contact';
 import { TableNames } from '../../../common/table-names';
 import { BrandService } from '../../core/api/brand.service';
 import { BusinessLocationService } from '../../core/api/business-location.service';
@@ -80,7 +80,11 @@ export class MasterListsService {
   private readonly userService = inject(UserService);
   private readonly view = inject(PageView);
 
-  /** The back office's failure falls back to the local rows; the chosen customer stays while still listed. */
+  /**
+   * The back office's failure falls back to the local rows; the chosen customer stays while still
+   * listed. The back office's list lacks the contacts made at the till and not yet uploaded, so
+   * they stay in the list beside it: a customer just made here can be chosen for the sale.
+   */
   async getContacts(fromServer = false, showLoading = true): Promise<void> {
     if (showLoading) this.alertService.startLoadingMessage('Loading Contacts...');
     try {
@@ -90,7 +94,7 @@ export class MasterListsService {
         try {
           const received = dataList(await firstValueFrom(this.contactService.getContacts('customer')), 'contact');
           this.syncContacts(received);
-          contacts = received;
+          contacts = [...received, ...contacts.filter((contact) => isOfflineContactId(contact.id))];
         } catch (error) {
           this.desktopBridge.logError(`Contacts could not be loaded from the back office: ${errorText(error)}`);
         }

@@ -8,6 +8,7 @@ import type { SyncSteps } from '../jobs/sync-steps';
 import type { MasterDataLoad } from '../master-data/master-data-load.service';
 import type { MasterListsService } from '../master-data/master-lists.service';
 import type { CartService } from '../cart/cart.service';
+import type { NewCustomer } from '../dialogs/contact-create/new-customer.service';
 import type { HeaderReactions } from './header-reactions';
 import type { PendingActions } from './pending-actions';
 import type { RegisterCheck } from './register-check';
@@ -153,6 +154,8 @@ export const REACTION_MEMBERS = ['subscriptions'] as const satisfies Names<Heade
 
 export const SYNC_MEMBERS = ['sendMachineId'] as const satisfies Names<SyncSteps>;
 
+export const CUSTOMER_MEMBERS = ['addNewContact'] as const satisfies Names<NewCustomer>;
+
 export const LIFECYCLE_MEMBERS = ['initSubs', 'logOut'] as const satisfies Names<SaleScreenLifecycle>;
 
 export const PENDING_MEMBERS = [
@@ -161,7 +164,6 @@ export const PENDING_MEMBERS = [
   'closeRegister',
   'viewRegister',
   'addExpense',
-  'addNewContact',
   'creditSell',
   'suspendSales',
   'processMultiPaySale',
@@ -185,5 +187,6 @@ export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> 
   Members<BackgroundJobs, typeof JOB_MEMBERS> &
   Members<HeaderReactions, typeof REACTION_MEMBERS> &
   Members<SyncSteps, typeof SYNC_MEMBERS> &
+  Members<NewCustomer, typeof CUSTOMER_MEMBERS> &
   Members<SaleScreenLifecycle, typeof LIFECYCLE_MEMBERS> &
   Members<PendingActions, typeof PENDING_MEMBERS>;

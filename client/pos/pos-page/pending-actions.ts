@@ -30,10 +30,6 @@ export class PendingActions {
     this.show('Adding an expense');
   }
 
-  addNewContact(): void {
-    this.show('Adding a contact');
-  }
-
   creditSell(): void {
     this.show('Selling on credit');
   }

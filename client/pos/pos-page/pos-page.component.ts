@@ -18,6 +18,7 @@ import { DefaultValues } from '../../core/constants/default-values';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { openStatusDialog } from '../../sync/status/status-dialog.component';
 import { CatalogueService, type SearchBox } from '../catalogue/catalogue.service';
+import { NewCustomer } from '../dialogs/contact-create/new-customer.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import type { ProductSearchBoxComponent } from '../product-picker/product-search-box.component';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
@@ -34,6 +35,7 @@ import {
   CART_MEMBERS,
   CATALOGUE_MEMBERS,
   CONTROL_MEMBERS,
+  CUSTOMER_MEMBERS,
   JOB_MEMBERS,
   LIFECYCLE_MEMBERS,
   LIST_MEMBERS,
@@ -78,6 +80,7 @@ import { SaleScreenLifecycle } from './sale-screen-lifecycle';
     { provide: SyncSteps, useClass: SaleScreenSync },
     BackgroundJobs,
     PosDialogs,
+    NewCustomer,
     PendingActions,
     SaleScreenLifecycle,
   ],
@@ -208,5 +211,6 @@ delegateTo(PosPageComponent, SaleRights, RIGHTS_MEMBERS);
 delegateTo(PosPageComponent, BackgroundJobs, JOB_MEMBERS);
 delegateTo(PosPageComponent, HeaderReactions, REACTION_MEMBERS);
 delegateTo(PosPageComponent, SyncSteps, SYNC_MEMBERS);
+delegateTo(PosPageComponent, NewCustomer, CUSTOMER_MEMBERS);
 delegateTo(PosPageComponent, SaleScreenLifecycle, LIFECYCLE_MEMBERS);
 delegateTo(PosPageComponent, PendingActions, PENDING_MEMBERS);

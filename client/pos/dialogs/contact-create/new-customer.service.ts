@@ -1,0 +1,51 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { Contact } from '../../../../common/contact';
+import { JobScheduler, type TimerHandle } from '../../jobs/job-scheduler';
+import { MasterListsService, sameId } from '../../master-data/master-lists.service';
+import { PageView } from '../../pos-page/page-view';
+import { SaleControls } from '../../pos-page/sale-controls';
+import { ContactCreateDialogComponent } from './contact-create-dialog.component';
+
+/** Time for the till's one-way store of a contact to land before the customers are read again. */
+const RELOAD_DELAY_MS = 1000;
+
+/** The sale screen's "Add Contact": the new customer is created, the customers reloaded and it is chosen. */
+@Injectable()
+export class NewCustomer implements OnDestroy {
+  private readonly modalService = inject(NgbModal);
+  private readonly scheduler = inject(JobScheduler);
+  private readonly lists = inject(MasterListsService);
+  private readonly controls = inject(SaleControls);
+  private readonly view = inject(PageView);
+  private reload?: TimerHandle;
+
+  ngOnDestroy(): void {
+    this.scheduler.clear(this.reload);
+  }
+
+  addNewContact(): void {
+    const ref = this.modalService.open(ContactCreateDialogComponent, {
+      size: 'xl',
+      centered: true,
+      backdrop: 'static',
+      keyboard: false,
+    });
+    const dialog = ref.componentInstance as ContactCreateDialogComponent;
+    dialog.setContact();
+    dialog.saveEvent = (contact) => {
+      ref.close();
+      this.scheduler.clear(this.reload);
+      this.reload = this.scheduler.setTimeout(() => void this.choose(contact), RELOAD_DELAY_MS);
+    };
+  }
+
+  /** The reloaded list's copy of the contact, else its last contact. */
+  private async choose(contact: Contact): Promise<void> {
+    await this.lists.getContacts(true, false);
+    const contacts = this.lists.contacts;
+    const chosen = contacts.find((c) => sameId(c.id, contact.id)) ?? contacts[contacts.length - 1];
+    this.controls.contactControl.setValue(chosen?.id ?? null);
+    this.view.refresh();
+  }
+}
