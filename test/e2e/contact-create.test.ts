@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_CLIENT,
+  startFakeBackOffice,
+  type FakeBackOffice,
+} from '../fake-back-office/fake-back-office.js';
+import {
+  newAppDataDir,
+  sendWaiting,
+  startHostInProcess,
+  waitFor,
+  type InProcessHost,
+} from '../support/host-harness.js';
+import { dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
+import { landOnForm, signIn } from '../support/sign-in-screen.js';
+
+const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
+
+interface ContactRow {
+  dataValues: { id: string; json: string; otherId: string | null };
+}
+
+const customer = (page: Page) => page.locator('app-search-drop-down', { hasText: 'Contact' }).first();
+const chosenCustomer = (page: Page) => customer(page).locator('.ng-value').innerText();
+
+async function contactRows(page: Page): Promise<ContactRow['dataValues'][]> {
+  const reply = (await sendWaiting(page, 'get-items-contacts')) as { value: ContactRow[] };
+  return reply.value.map((row) => row.dataValues);
+}
+
+/** Creates an individual through "Add Contact"; answers the time of the Save once the dialog has closed. */
+async function createIndividual(page: Page, firstName: string, mobile: string): Promise<number> {
+  await customer(page).getByRole('button', { name: 'Add Contact' }).click();
+  const dialog = page.locator('app-contact-create-dialog');
+  await dialog.getByRole('textbox', { name: 'First Name' }).fill(firstName);
+  await dialog.getByLabel('Mobile No').fill(mobile);
+  const saved = Date.now();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return saved;
+}
+
+describe('creating a customer on the sale screen', () => {
+  let office: FakeBackOffice;
+  let host: InProcessHost;
+  let appDataDir: string;
+  let main: Page;
+
+  beforeAll(async () => {
+    office = await startFakeBackOffice();
+    appDataDir = newAppDataDir();
+    const env = { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret };
+    host = await startHostInProcess({ appDataDir, env });
+    main = host.main();
+    await landOnForm(main);
+    await signIn(main, CASHIER.username, CASHIER.password);
+    await landOnSaleScreen(main);
+    await dismissRegisterDialog(main);
+    await seedTill(main, CASHIER, 0);
+  });
+  afterAll(async () => {
+    await host?.stop();
+    await office?.stop().catch(() => undefined);
+    if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
+  });
+
+  it('stores the customer at the till under a GUID while the back office is down, and chooses it', async () => {
+    office.setDown(true);
+    try {
+      const saved = await createIndividual(main, 'Noor', '0551234567');
+      await waitFor(async () => (await chosenCustomer(main)).includes('Noor') || undefined, 'Noor to be chosen');
+      expect(Date.now() - saved).toBeGreaterThanOrEqual(900);
+      const row = (await contactRows(main)).find((r) => JSON.parse(r.json).name === 'Noor')!;
+      expect(row.id).toHaveLength(36);
+      expect(row.otherId).toBe(row.id);
+      expect(JSON.parse(row.json)).toMatchObject({ id: row.id, mobile: '0551234567' });
+      expect(await chosenCustomer(main)).toBe('Noor (0551234567)');
+    } finally {
+      office.setDown(false);
+    }
+  });
+
+  it("posts the customer without an id while the back office is up, and chooses the back office's copy", async () => {
+    await createIndividual(main, 'Omar', '0557654321');
+    const post = office.requests.filter((r) => r.method === 'POST' && r.path === '/desktopapp/api/contactapi').at(-1)!;
+    expect(post.json).toMatchObject({ type: 'customer', first_name: 'Omar', name: 'Omar', mobile: '0557654321' });
+    expect(post.json).not.toHaveProperty('id');
+    await waitFor(async () => (await chosenCustomer(main)).includes('Omar') || undefined, 'Omar to be chosen');
+    const copy = office.state.contacts.find((c) => c['name'] === 'Omar')!;
+    // the reload wrote the back office's copy; the till holds no copy of its own
+    const rows = (await contactRows(main)).filter((r) => JSON.parse(r.json).name === 'Omar');
+    expect(rows.map((r) => [r.id, r.otherId])).toEqual([[String(copy['id']), null]]);
+    expect(await chosenCustomer(main)).toBe('Omar (0557654321)');
+  });
+});
