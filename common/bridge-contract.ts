@@ -40,6 +40,15 @@ export type CustomerScreenUpdate = [
   name: string,
 ];
 
+/** The tables whose records the till uploads, and whose uploads are claimed record by record. */
+export type UploadTable =
+  | typeof TableNames.Contacts
+  | typeof TableNames.Register
+  | typeof TableNames.Expenses
+  | typeof TableNames.Drafts
+  | typeof TableNames.Quotations
+  | typeof TableNames.Sell;
+
 /** Answers that the bridge drops (one-way messages, and waiting ones whose result is nothing). */
 type Dropped = unknown;
 
@@ -144,6 +153,9 @@ export interface FixedMessages {
   'has-pending-sells': (userName: string) => number;
   'get-register-open': (userName: string) => TableRow[];
   'close-register': (row: RowRecord, userName: string, isSync: boolean, response: unknown) => boolean;
+  /** The record's row as stored now, claimed for its upload; null when another upload holds it or it is sent. */
+  'claim-upload': (table: UploadTable, id: RowId) => TableRow | null;
+  'release-upload': (table: UploadTable, id: RowId) => Dropped;
 
   /** The open and list requests answer no value while another one runs. */
   'sync-db': (name: string, useUser: boolean) => boolean | undefined;
@@ -213,6 +225,8 @@ const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
   'has-pending-sells': true,
   'get-register-open': true,
   'close-register': true,
+  'claim-upload': true,
+  'release-upload': true,
   'sync-db': true,
   'sync-mysql-db': true,
   'init-mysql-db': true,

@@ -19,6 +19,7 @@ import { ServiceStaffDbApi } from './service-staff-db-api.js';
 import { SuspendSaleDbApi } from './suspend-sale-db-api.js';
 import { TaxDbApi } from './tax-db-api.js';
 import { UnitDbApi } from './unit-db-api.js';
+import { UploadClaimDbApi } from './upload-claim-db-api.js';
 import { UserDbApi } from './user-db-api.js';
 
 /** Every table-handler class, in the order the host starts them. */
@@ -44,5 +45,6 @@ export const tableHandlerClasses = [
   SuspendSaleDbApi,
   TaxDbApi,
   UnitDbApi,
+  UploadClaimDbApi,
   UserDbApi,
 ] as const;

@@ -145,17 +145,59 @@ describe('fake back office', () => {
     const [created] = (await send('POST', '/desktopapp/api/sell-v2', token, { sells: [sale] })) as { id: number }[];
     expect(created!.id).toBeGreaterThan(0);
 
-    const duplicate = await send('POST', '/desktopapp/api/sell-v2', token, {
-      sells: [{ ...sale, client_transaction_id: 'b'.repeat(36) }],
-    });
-    expect(duplicate).toEqual([
-      expect.objectContaining({ original: expect.objectContaining({ error: { message: 'Invoice already exist.' } }) }),
-    ]);
+    // the same sale sent again is refused too: the invoice number is all the back office goes by
+    for (const again of [{ ...sale, client_transaction_id: 'b'.repeat(36) }, sale]) {
+      const duplicate = await send('POST', '/desktopapp/api/sell-v2', token, { sells: [again] });
+      expect(duplicate).toEqual([
+        expect.objectContaining({
+          original: expect.objectContaining({ error: { message: 'Invoice already exist.' } }),
+        }),
+      ]);
+    }
+    expect(office.state.sales.all().filter((s) => s['invoice_no'] === 'T1-0001')).toHaveLength(1);
 
     const updated = await send('PUT', `/desktopapp/api/sell-v2/${created!.id}`, token, {
       sells: [{ ...sale, is_quotation: 0 }],
     });
     expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
+  });
+
+  it.each([
+    ['drops the answer after storing the sale', { network: true, afterStoring: true }, 'no answer', 1],
+    ['answers 500 without storing it', { status: 500 }, 500, 0],
+    ['answers an empty body after storing it', { empty: true, afterStoring: true }, '', 1],
+    ['answers slowly, then stores it', { delayMs: 300 }, 200, 1],
+  ])('%s', async (_case, failure, answered, stored) => {
+    const token = await signIn();
+    office.failNext('/desktopapp/api/sell-v2', failure);
+    const started = Date.now();
+    const answer = await fetch(`${office.url}/desktopapp/api/sell-v2`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ sells: [{ status: 'final', invoice_no: 'T1-0002', products: [] }] }),
+    }).then(
+      async (res) => (res.status === 200 ? await res.text() : res.status),
+      () => 'no answer',
+    );
+    expect(answered === 200 ? typeof answer : answer).toBe(answered === 200 ? 'string' : answered);
+    if (failure.delayMs) expect(Date.now() - started).toBeGreaterThanOrEqual(failure.delayMs);
+    expect(office.state.sales.all().filter((s) => s['invoice_no'] === 'T1-0002')).toHaveLength(stored);
+  });
+
+  it('fails each request as the injected picker says', async () => {
+    const token = await signIn();
+    let n = 0;
+    office.injectFaults('/desktopapp/api/sell-v2', () => (n++ % 2 === 0 ? { status: 503 } : undefined));
+    const statuses = [];
+    for (const invoice of ['T1-0003', 'T1-0004']) {
+      const res = await fetch(`${office.url}/desktopapp/api/sell-v2`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ sells: [{ status: 'final', invoice_no: invoice, products: [] }] }),
+      });
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([503, 200]);
   });
 
   it('answers a Tovrin sale with a pending transfer whose status the status address reports', async () => {

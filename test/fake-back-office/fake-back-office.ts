@@ -7,6 +7,8 @@
  *   office.failNext({ path: '/desktopapp/api/new-product', query: { page: '4' } });
  *   office.failNext('/desktopapp/api/tax', { status: 200, body: {} });   // a list without `data`
  *   office.failNext('/desktopapp/api/unit', { truncated: true });        // closed mid-body
+ *   office.failNext('/desktopapp/api/sell-v2', { network: true, afterStoring: true }); // answer lost
+ *   office.injectFaults('/desktopapp/api/sell-v2', (request) => ...);   // a failure per request
  *   office.setDown(true);                                                // unreachable
  *   ... office.requests ...
  *   await office.stop();
@@ -15,7 +17,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BackOfficeState } from './back-office-state.js';
 import { DEMO_ACCOUNTS, type FakeAccount } from './business-fixtures.js';
-import { RequestScript, type RecordedRequest, type RequestMatch, type ScriptedFailure } from './request-script.js';
+import {
+  RequestScript,
+  type FaultPicker,
+  type RecordedRequest,
+  type RequestMatch,
+  type ScriptedFailure,
+} from './request-script.js';
 import { answerRequest, type ClientCredentials } from './routes.js';
 
 /** The OAuth client the demo signs in with; the host passes the secret to the client as a setting. */
@@ -50,6 +58,7 @@ export interface FakeBackOffice {
   requests: RecordedRequest[];
   state: BackOfficeState;
   failNext(match: RequestMatch, failure?: ScriptedFailure): void;
+  injectFaults(match: RequestMatch, pick: FaultPicker): void;
   setDelay(match: RequestMatch, ms: number): void;
   /** While down, every request's connection is closed without an answer, as an unreachable back office. */
   setDown(down: boolean): void;
@@ -79,6 +88,17 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Answers as the failure says: a dropped connection, an empty body, or its status and body. */
+function fail(req: http.IncomingMessage, res: http.ServerResponse, failure: ScriptedFailure): void {
+  if (failure.network) req.socket.destroy();
+  else if (failure.empty) res.writeHead(200, { 'content-length': 0 }).end();
+  else send(res, failure.status ?? 500, failure.body ?? { message: 'Server Error' });
 }
 
 function send(res: http.ServerResponse, status: number, body: unknown): void {
@@ -124,19 +144,14 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
         req.socket.destroy();
         return;
       }
-      const delay = script.delayFor(request);
-      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
       const failure = script.takeFailure(request);
-      if (failure?.network) {
-        req.socket.destroy();
-        return;
-      }
-      if (failure && !failure.truncated) {
-        send(res, failure.status ?? 500, failure.body ?? { message: 'Server Error' });
-        return;
-      }
+      const delay = script.delayFor(request) + (failure?.delayMs ?? 0);
+      if (delay) await sleep(delay);
+      const failsBefore = failure && !failure.truncated && !failure.afterStoring && !failure.delayMs;
+      if (failsBefore) return fail(req, res, failure);
       const answer = answerRequest(request, state, client);
       if (failure?.truncated) sendHalf(res, answer.status, answer.body);
+      else if (failure?.afterStoring) fail(req, res, failure);
       else send(res, answer.status, answer.body);
     })().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, { message: String(err) });
@@ -154,6 +169,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
     requests: script.requests,
     state,
     failNext: (match, failure) => script.failNext(match, failure),
+    injectFaults: (match, pick) => script.injectFaults(match, pick),
     setDelay: (match, ms) => script.setDelay(match, ms),
     setDown: (down) => (script.down = down),
     setTovrinStatus: (transactionId, status) => state.sales.setTovrinStatus(transactionId, status),

@@ -1,6 +1,7 @@
 /**
  * What a test makes the fake do besides answering: record every request, fail chosen requests
- * (an error status, an answer of its own, or a dropped connection) and hold requests back.
+ * (an error status, an answer of its own, an empty body or a dropped connection, before or after
+ * the request took effect) and hold requests back.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
@@ -31,6 +32,12 @@ export interface ScriptedFailure {
   network?: boolean;
   /** Send the real answer's headers and the first half of its body, then close the connection. */
   truncated?: boolean;
+  /** Answer 200 with an empty body. */
+  empty?: boolean;
+  /** Fail only once the request took effect (a sale stored, say), in place of its answer. */
+  afterStoring?: boolean;
+  /** Hold the request back this long before it takes effect. */
+  delayMs?: number;
   /** How many matching requests fail; 1 by default. */
   times?: number;
 }
@@ -43,10 +50,14 @@ function matches(match: RequestMatch, request: RecordedRequest): boolean {
   return Object.entries(m.query ?? {}).every(([k, v]) => request.query[k] === v);
 }
 
+/** Chooses, request by request, how a matching request fails; undefined lets it through. */
+export type FaultPicker = (request: RecordedRequest) => ScriptedFailure | undefined;
+
 export class RequestScript {
   readonly requests: RecordedRequest[] = [];
   private failures: { match: RequestMatch; failure: ScriptedFailure; left: number }[] = [];
   private delays: { match: RequestMatch; ms: number }[] = [];
+  private pickers: { match: RequestMatch; pick: FaultPicker }[] = [];
   /** While down, every request's connection is closed without an answer. */
   down = false;
 
@@ -58,6 +69,11 @@ export class RequestScript {
     this.failures.push({ match, failure, left: failure.times ?? 1 });
   }
 
+  /** Every matching request from now on fails as the picker says, after the scripted failures. */
+  injectFaults(match: RequestMatch, pick: FaultPicker): void {
+    this.pickers.push({ match, pick });
+  }
+
   /** Holds every matching request back by `ms` before it is answered; 0 removes the delay. */
   setDelay(match: RequestMatch, ms: number): void {
     this.delays = this.delays.filter((d) => JSON.stringify(d.match) !== JSON.stringify(match));
@@ -67,7 +83,7 @@ export class RequestScript {
   /** The failure scripted for this request, used up as it is taken. */
   takeFailure(request: RecordedRequest): ScriptedFailure | undefined {
     const hit = this.failures.find((f) => f.left > 0 && matches(f.match, request));
-    if (!hit) return undefined;
+    if (!hit) return this.pickers.find((p) => matches(p.match, request))?.pick(request);
     hit.left--;
     this.failures = this.failures.filter((f) => f.left > 0);
     return hit.failure;
@@ -82,5 +98,6 @@ export class RequestScript {
     this.requests.length = 0;
     this.failures = [];
     this.delays = [];
+    this.pickers = [];
   }
 }

@@ -49,13 +49,12 @@ export class SalesLedger {
     return this.store({ ...sale }, account);
   }
 
-  /** One answer element per sale of the payload. */
+  /**
+   * One answer element per sale of the payload. The invoice number is the only guard against a
+   * double: a second sale with a number already held is refused, whatever else it carries.
+   */
   create(sells: Sale[], account: FakeAccount): BackOfficeRecord[] {
     return sells.map((sale) => {
-      const same = this.all().find(
-        (s) => sale['client_transaction_id'] && s['client_transaction_id'] === sale['client_transaction_id'],
-      );
-      if (same) return this.answer(same);
       if (this.invoiceTaken(sale['invoice_no'], undefined)) return refusal(DUPLICATE_INVOICE);
       return this.answer(this.store({ ...sale }, account));
     });

@@ -13,6 +13,7 @@ import {
   type TableActions,
   type TableRow,
   type TableWith,
+  type UploadTable,
 } from '../../../common/bridge-contract';
 import { decodeMessage, encodeMessage } from '../../../common/channel-codec';
 import { UNKNOWN_MESSAGE, type ChannelReply } from '../../../common/channel-protocol';
@@ -95,6 +96,11 @@ export class DesktopBridgeService {
     return this.wait(tableMessage('save-bulk-', table), [rows]) !== false;
   }
 
+  /** The same save, waiting for the host: whether the row was written. */
+  saveRowConfirmed(table: TableWith<'save-'>, row: RowRecord, args: unknown[] = []): boolean {
+    return this.wait(tableMessage('save-', table), [row, ...args]) === true;
+  }
+
   deleteRow(table: TableWith<'delete-'>, id: RowId): void {
     this.send(tableMessage('delete-', table), [id]);
   }
@@ -170,6 +176,15 @@ export class DesktopBridgeService {
 
   closeRegister(row: RowRecord, user_name: string, isSync = false, response: unknown = null): Observable<boolean> {
     return of(this.wait('close-register', [row, user_name, isSync, response]));
+  }
+
+  /** The record's row as stored now, claimed for this upload; null when it is being sent elsewhere or is sent. */
+  claimUpload(table: UploadTable, id: RowId): TableRow | null {
+    return this.wait('claim-upload', [table, id]);
+  }
+
+  releaseUpload(table: UploadTable, id: RowId): void {
+    this.send('release-upload', [table, id]);
   }
 
   // Databases, windows and the host itself

@@ -8,18 +8,34 @@ import { StatusService } from '../../sync/status/status.service';
 import { PageView } from '../pos-page/page-view';
 import { SaleRights } from '../pos-page/sale-rights';
 import { BackgroundJobs } from './background-jobs.service';
-import { SyncSteps, SyncStepsStandIn } from './sync-steps';
+import { SyncSteps } from './sync-steps';
+
+/** Steps that do nothing: the jobs still run, post their lines and re-arm. */
+class QuietSteps extends SyncSteps {
+  async uploadContacts(): Promise<void> {}
+  async uploadRegisters(): Promise<void> {}
+  async uploadExpenses(): Promise<void> {}
+  async uploadDrafts(): Promise<void> {}
+  async uploadQuotations(): Promise<void> {}
+  async uploadSales(): Promise<void> {}
+  async refreshPermissions(): Promise<void> {}
+  async pullStock(): Promise<void> {}
+  sendMachineId(): void {}
+  async syncTemplate(): Promise<number> {
+    return 0;
+  }
+}
 
 describe('the background jobs of the sale screen', () => {
   let jobs: BackgroundJobs;
-  let steps: SyncStepsStandIn;
+  let steps: QuietSteps;
   let auth: { isLoggedIn: boolean; loginType: LoginType };
   const logError = vi.fn();
   const lines = () => TestBed.inject(StatusService).statuses.map((s) => s.status);
 
   function setUp(loginType = LoginType.Single): void {
     auth = { isLoggedIn: true, loginType };
-    steps = new SyncStepsStandIn();
+    steps = new QuietSteps();
     TestBed.configureTestingModule({
       providers: [
         BackgroundJobs,

@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /**
  * The work that the sale screen's background jobs and start-up hand to synchronisation: the six
  * upload steps, the permission refresh, the stock pull, the installation report and the invoice
@@ -17,21 +15,4 @@ export abstract class SyncSteps {
   abstract pullStock(): Promise<void>;
   abstract sendMachineId(): void;
   abstract syncTemplate(): Promise<number>;
-}
-
-/** Until synchronisation is built every step does nothing: the jobs still run, post their lines and re-arm. */
-@Injectable()
-export class SyncStepsStandIn extends SyncSteps {
-  async uploadContacts(): Promise<void> {}
-  async uploadRegisters(): Promise<void> {}
-  async uploadExpenses(): Promise<void> {}
-  async uploadDrafts(): Promise<void> {}
-  async uploadQuotations(): Promise<void> {}
-  async uploadSales(): Promise<void> {}
-  async refreshPermissions(): Promise<void> {}
-  async pullStock(): Promise<void> {}
-  sendMachineId(): void {}
-  async syncTemplate(): Promise<number> {
-    return 0;
-  }
 }

@@ -25,6 +25,7 @@ import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
 import { PermissionRefresh } from '../../sync/sale-screen/permission-refresh';
 import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
+import { UploadChain } from '../../sync/upload/upload-chain';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { sortByName } from '../master-data/sort-by-name';
@@ -77,6 +78,7 @@ import { SaleScreenLifecycle } from './sale-screen-lifecycle';
     RegisterCheck,
     HeaderReactions,
     PermissionRefresh,
+    UploadChain,
     { provide: SyncSteps, useClass: SaleScreenSync },
     BackgroundJobs,
     PosDialogs,

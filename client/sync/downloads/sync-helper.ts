@@ -7,6 +7,7 @@ import type { ContactService } from '../../core/api/contact.service';
 import { dataList } from '../../core/api/data-list';
 import type { ExpenseService } from '../../core/api/expense.service';
 import type { ProductService } from '../../core/api/product.service';
+import type { SellService } from '../../core/api/sell.service';
 import type { SellingPriceGroupService } from '../../core/api/selling-price-group.service';
 import type { TaxService } from '../../core/api/tax.service';
 import type { TemplateService } from '../../core/api/template.service';
@@ -15,6 +16,8 @@ import type { UserService } from '../../core/api/user.service';
 import type { AlertService } from '../../core/alerts/alert.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { failureText } from '../failure-text';
+import { uploadOfflineContacts } from '../upload/contact-upload';
+import { uploadUntriedSales } from '../upload/sale-upload';
 import { offlineContacts } from './offline-contacts';
 import { replaceTable, underBanner, type TableDownload } from './table-download';
 
@@ -40,10 +43,19 @@ const EXPENSE_CATEGORIES = download(TableNames.ExpenseCategory, 'Loading Expense
 const AGENTS = download(TableNames.Agents, 'Loading Sale Agents...', 'sale agent');
 const TEMPLATES = download(TableNames.Templates, 'Loading Templates...', 'invoice layout');
 
+/** A failed request of a console upload goes to the window's console and to the host's log. */
+function logTo(bridge: DesktopBridgeService): (error: unknown) => void {
+  return (error) => {
+    console.error(error);
+    bridge.logError(failureText(error));
+  };
+}
+
 /**
  * The per-table downloads: each replaces one local master table with the back office's list and
  * answers how many records it received. A table is emptied only once its list has arrived, so a
  * failed download leaves the stored rows as they were; the loading banner stops however it ends.
+ * Beside them, the console's uploads of the contacts and sales made at the tills.
  */
 export class SyncHelper {
   private constructor() {}
@@ -151,5 +163,51 @@ export class SyncHelper {
     alert?: AlertService,
   ): Promise<number> {
     return replaceTable(bridge, templateService.getLayouts(), TEMPLATES, alert);
+  }
+
+  /**
+   * One run of the console's contact upload: each contact made at a till, through the window's
+   * upload coordinator. `afterCreated` runs once a customer was created; its failure fails the call.
+   */
+  static async syncContactsToServer(
+    isOnline: boolean,
+    setStatus: (text: string) => void,
+    bridge: DesktopBridgeService,
+    contactService: ContactService,
+    afterCreated: () => unknown,
+  ): Promise<void> {
+    if (!isOnline) return;
+    const created = await uploadOfflineContacts({
+      bridge,
+      contactService,
+      setStatus,
+      goOn: () => true,
+      lines: {
+        trying: 'Trying to sync contact from background',
+        creating: 'Trying to create contact from background',
+        created: 'Contact created successfully from background',
+      },
+      logFailure: logTo(bridge),
+    });
+    if (created === true) await afterCreated();
+  }
+
+  /** One run of the console's sale upload: every sale not yet tried, through the window's upload coordinator. */
+  static async syncSellsToServer(
+    isOnline: boolean,
+    setStatus: (text: string) => void,
+    bridge: DesktopBridgeService,
+    sellService: SellService,
+  ): Promise<void> {
+    if (!isOnline) return;
+    await uploadUntriedSales({
+      bridge,
+      sellService,
+      setStatus,
+      goOn: () => true,
+      sending: (invoiceNo) => setStatus(`Syncing Sale of Invoice : ${invoiceNo}`),
+      lines: { accepted: (invoiceNo) => setStatus(`Syncing Sale of Invoice was success : ${invoiceNo}`) },
+      logFailure: logTo(bridge),
+    });
   }
 }

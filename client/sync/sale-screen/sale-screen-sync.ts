@@ -2,39 +2,64 @@ import { Injectable, inject } from '@angular/core';
 import { TemplateService } from '../../core/api/template.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CatalogueService } from '../../pos/catalogue/catalogue.service';
-import { SyncStepsStandIn } from '../../pos/jobs/sync-steps';
+import { SyncSteps } from '../../pos/jobs/sync-steps';
 import { SyncHelper } from '../downloads/sync-helper';
 import { MachineIdReport } from './machine-id-report';
 import { PermissionRefresh } from './permission-refresh';
+import { UploadChain } from '../upload/upload-chain';
 
 /**
- * Synchronisation's work for the sale screen's jobs and start-up: the permission refresh, the
- * stock pull, the installation report and the invoice layouts' refresh. The uploads are still
- * the stand-in's.
+ * Synchronisation's work for the sale screen's jobs and start-up: the six upload steps, the
+ * permission refresh, the stock pull, the installation report and the invoice layouts' refresh.
  */
 @Injectable()
-export class SaleScreenSync extends SyncStepsStandIn {
+export class SaleScreenSync extends SyncSteps {
+  private readonly uploads = inject(UploadChain);
   private readonly permissions = inject(PermissionRefresh);
   private readonly machineIdReport = inject(MachineIdReport);
   private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly templateService = inject(TemplateService);
   private readonly catalogue = inject(CatalogueService);
 
-  override refreshPermissions(): Promise<void> {
+  uploadContacts(): Promise<void> {
+    return this.uploads.syncContacts();
+  }
+
+  uploadRegisters(): Promise<void> {
+    return this.uploads.syncRegisters();
+  }
+
+  uploadExpenses(): Promise<void> {
+    return this.uploads.syncExpenses();
+  }
+
+  uploadDrafts(): Promise<void> {
+    return this.uploads.syncDrafts();
+  }
+
+  uploadQuotations(): Promise<void> {
+    return this.uploads.syncQuotations();
+  }
+
+  uploadSales(): Promise<void> {
+    return this.uploads.syncSales();
+  }
+
+  refreshPermissions(): Promise<void> {
     return this.permissions.run();
   }
 
   /** The products changed since the last pull, without a loading banner; a Sales Point asks nothing. */
-  override pullStock(): Promise<void> {
+  pullStock(): Promise<void> {
     return this.catalogue.getRecentProducts(true, false);
   }
 
-  override sendMachineId(): void {
+  sendMachineId(): void {
     this.machineIdReport.send();
   }
 
   /** Without a loading banner: the screen goes on while the layouts download. */
-  override syncTemplate(): Promise<number> {
+  syncTemplate(): Promise<number> {
     return SyncHelper.syncTemplate(this.desktopBridge, this.templateService);
   }
 }

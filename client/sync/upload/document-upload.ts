@@ -1,0 +1,50 @@
+import { TableNames } from '../../../common/table-names';
+import type { SellRecord } from '../../core/api/sell-payload';
+import type { SellService } from '../../core/api/sell.service';
+import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { answerOf } from './upload-coordinator';
+import { readSellOutcome, UNANSWERED_UPLOAD, wasUnanswered } from './upload-outcome';
+import { storeUploadedSell, tableOf } from './stored-sell';
+
+/** The status lines an uploader posts around one sale, draft or quotation, by its invoice number. */
+export interface DocumentLines {
+  accepted(invoiceNo: string): void;
+  refused?(invoiceNo: string): void;
+}
+
+function stored(done: boolean, sell: SellRecord): void {
+  if (!done) throw new Error(`the outcome of the upload of ${String(sell['invoice_no'])} could not be stored`);
+}
+
+/**
+ * Sends one sale, draft or quotation and stores its outcome: accepted with the back office's id,
+ * or refused with its answer. Anything else rejects, for the uploader to log; a sale then keeps
+ * the mark that its upload went unanswered, so that a later refusal as a duplicate says it is most
+ * likely in the back office already. `responseJson` is the record's stored answer before this try.
+ */
+export async function sendDocument(
+  bridge: DesktopBridgeService,
+  sellService: SellService,
+  sell: SellRecord,
+  responseJson: unknown,
+  lines: DocumentLines,
+): Promise<void> {
+  const invoiceNo = String(sell['invoice_no']);
+  const unansweredBefore = wasUnanswered(responseJson);
+  try {
+    const outcome = readSellOutcome(await answerOf(sellService.createSell({ sells: [sell] })));
+    if (outcome.kind === 'unanswered') throw new Error(`The upload of ${invoiceNo}: ${outcome.reason}`);
+    if (outcome.kind === 'refused') {
+      lines.refused?.(invoiceNo);
+      const answer = unansweredBefore ? { ...outcome.response, ...UNANSWERED_UPLOAD } : outcome.response;
+      stored(storeUploadedSell(bridge, sell, false, answer), sell);
+      return;
+    }
+    lines.accepted(invoiceNo);
+    stored(storeUploadedSell(bridge, sell, true, outcome.response), sell);
+  } catch (error) {
+    if (tableOf(sell) === TableNames.Sell && !unansweredBefore)
+      storeUploadedSell(bridge, sell, false, { ...UNANSWERED_UPLOAD });
+    throw error;
+  }
+}

@@ -1,0 +1,70 @@
+import { firstValueFrom } from 'rxjs';
+import type { TableRow } from '../../../common/bridge-contract';
+import { TableNames } from '../../../common/table-names';
+import type { SellRecord } from '../../core/api/sell-payload';
+import type { SellService } from '../../core/api/sell.service';
+import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { isOfflineContactId } from '../downloads/offline-contacts';
+import { sendDocument, type DocumentLines } from './document-upload';
+import { UploadCoordinator } from './upload-coordinator';
+import { isUntriedSale, recordOf, untriedSales } from './untried-rows';
+
+export interface SaleUploadRun {
+  bridge: DesktopBridgeService;
+  sellService: SellService;
+  setStatus(text: string): void;
+  /** The run stops before the next sale once this turns false. */
+  goOn(): boolean;
+  /** Posted once a sale is about to go. */
+  sending?(invoiceNo: string): void;
+  lines: DocumentLines;
+  logFailure(error: unknown): void;
+}
+
+/**
+ * The local contact a sale made for a contact created here goes with: the first whose name is the
+ * customer's name as the sale was saved. The contact rows are read once, when first needed.
+ */
+function contactByName(bridge: DesktopBridgeService): (name: unknown) => Promise<unknown> {
+  let contacts: Promise<Record<string, unknown>[]> | undefined;
+  return async (name) => {
+    contacts ??= firstValueFrom(bridge.getRows(TableNames.Contacts)).then((rows) => rows.map((row) => recordOf(row)));
+    return (await contacts).find((c) => c['name'] === name || c['first_name'] === name)?.['id'];
+  };
+}
+
+/**
+ * Uploads the sales of every user not yet tried, one at a time. A sale whose customer was made
+ * here and has no local contact of that name is left for a later run. Answers "stopped" when the
+ * run was stopped midway.
+ */
+export async function uploadUntriedSales(run: SaleUploadRun): Promise<'stopped' | undefined> {
+  const { bridge } = run;
+  const coordinator = UploadCoordinator.forWindow(bridge);
+  const localContact = contactByName(bridge);
+  run.setStatus('Trying to sync sale');
+  const rows = await untriedSales(bridge);
+  if (rows.length > 0) run.setStatus(`Trying to sync sale: ${rows.length}`);
+  for (const listed of rows) {
+    if (!run.goOn()) return 'stopped';
+    try {
+      await coordinator.upload(TableNames.Sell, listed.dataValues['id'] as string, isUntriedSale, (row: TableRow) =>
+        sendSale(run, row, localContact),
+      );
+    } catch (error) {
+      run.logFailure(error);
+    }
+  }
+  return undefined;
+}
+
+async function sendSale(run: SaleUploadRun, row: TableRow, localContact: (name: unknown) => Promise<unknown>) {
+  const sell = recordOf<SellRecord>(row);
+  if (isOfflineContactId(sell['contact_id'])) {
+    const contactId = await localContact(sell['contact']);
+    if (contactId === undefined) return;
+    sell['contact_id'] = contactId;
+  }
+  run.sending?.(String(sell['invoice_no']));
+  await sendDocument(run.bridge, run.sellService, sell, row.dataValues['responseJson'], run.lines);
+}

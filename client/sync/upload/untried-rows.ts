@@ -1,0 +1,31 @@
+import { firstValueFrom } from 'rxjs';
+import type { TableRow } from '../../../common/bridge-contract';
+import { TableNames } from '../../../common/table-names';
+import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { UNANSWERED_UPLOAD_TEXT, wasUnanswered } from './upload-outcome';
+
+/**
+ * The sales of every user that the background uploads send: never tried, or tried without an
+ * answer. A refused sale is sent again only from the sales lists.
+ */
+export async function untriedSales(bridge: DesktopBridgeService): Promise<TableRow[]> {
+  const neverTried = await firstValueFrom(bridge.getRows(TableNames.Sell, [{ isSync: false, responseJson: null }]));
+  const unanswered = await firstValueFrom(
+    bridge.getRows(TableNames.Sell, [{ isSync: false, responseJson: UNANSWERED_UPLOAD_TEXT }]),
+  );
+  return [...neverTried, ...unanswered];
+}
+
+export function isUntriedSale(row: TableRow): boolean {
+  const { isSync, responseJson } = row.dataValues;
+  return isSync !== true && (responseJson === null || responseJson === undefined || wasUnanswered(responseJson));
+}
+
+/** Drafts, quotations and expenses are sent while not synced, refused ones again at every pass. */
+export function isNotSynced(row: TableRow): boolean {
+  return row.dataValues['isSync'] !== true;
+}
+
+export function recordOf<T = Record<string, unknown>>(row: TableRow): T {
+  return JSON.parse(String(row.dataValues['json'])) as T;
+}

@@ -1,0 +1,62 @@
+import { sql } from 'kysely';
+import { expect, it } from 'vitest';
+import { DBWrapper } from '../db-models/db-wrapper.js';
+import { onEachEngine, sender, values } from '../test/support/store-test-support.js';
+import { ContactDbApi } from './contact-db-api.js';
+import { SellDbApi } from './sell-db-api.js';
+import { UploadClaimDbApi } from './upload-claim-db-api.js';
+
+const send = sender(SellDbApi, ContactDbApi, UploadClaimDbApi);
+const sale = (id: string) => ({ id, invoice_no: `A${id}`, status: 'final', user_name: 'anna', products: [] });
+const claimedId = async (table: string, id: string) => {
+  const row = await send('claim-upload', table, id);
+  return row === null ? null : values([row])[0]!['id'];
+};
+
+onEachEngine('upload claims', (engine) => {
+  it('a record is claimed by one upload at a time, and answered as it is stored now', async () => {
+    await send('save-sells', sale('s-1'), false, null);
+    expect(await claimedId('sells', 's-1')).toBe('s-1');
+    expect(await send('claim-upload', 'sells', 's-1')).toBeNull();
+    await send('release-upload', 'sells', 's-1');
+    await send('save-sells', sale('s-1'), true, { id: 7 });
+    // an upload that waited sees the outcome the other one stored
+    expect(await send('claim-upload', 'sells', 's-1')).toBeNull();
+    expect(await claimedId('sells', 's-1')).toBeNull();
+  });
+
+  it('a contact is claimed while its local row is there', async () => {
+    expect(await send('claim-upload', 'contacts', 'c-gone')).toBeNull();
+    await send('save-contacts', { id: 'c-local', name: 'Ola' }, 'c-local');
+    expect(await claimedId('contacts', 'c-local')).toBe('c-local');
+    await send('release-upload', 'contacts', 'c-local');
+    expect(await send('claim-upload', 'nothing-uploaded', 'x')).toBeNull();
+  });
+
+  it.skipIf(engine.name !== 'MariaDB')(
+    'on the shared database a claim of another machine holds the record there',
+    async () => {
+      await send('save-sells', sale('s-2'), false, null);
+      const name = sql`concat('qv-', sha1(concat(database(), '/', 'sells', '/', 's-2')))`;
+      let letGo: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      let taken: () => void = () => undefined;
+      const isTaken = new Promise<void>((resolve) => (taken = resolve));
+      // another session of the server, as another machine's host would hold it
+      const other = DBWrapper.connection()
+        .db.connection()
+        .execute(async (connection) => {
+          await sql`select get_lock(${name}, 0)`.execute(connection);
+          taken();
+          await held;
+          await sql`select release_lock(${name})`.execute(connection);
+        });
+      await isTaken;
+      expect(await send('claim-upload', 'sells', 's-2')).toBeNull();
+      letGo();
+      await other;
+      expect(await claimedId('sells', 's-2')).toBe('s-2');
+      await send('release-upload', 'sells', 's-2');
+    },
+  );
+});
