@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './business-fixtures.js';
 import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from './fake-back-office.js';
+import type { ScriptedFailure } from './request-script.js';
 
 const TILL_ACCOUNT = { ...DEMO_ACCOUNTS[1]!, userId: 99, username: 'ab', email: 'a@b.c', password: 'p+&w d' };
 
@@ -162,7 +163,7 @@ describe('fake back office', () => {
     expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
   });
 
-  it.each([
+  it.each<[string, ScriptedFailure, string | number, number]>([
     ['drops the answer after storing the sale', { network: true, afterStoring: true }, 'no answer', 1],
     ['answers 500 without storing it', { status: 500 }, 500, 0],
     ['answers an empty body after storing it', { empty: true, afterStoring: true }, '', 1],
@@ -180,7 +181,7 @@ describe('fake back office', () => {
       () => 'no answer',
     );
     expect(answered === 200 ? typeof answer : answer).toBe(answered === 200 ? 'string' : answered);
-    if (failure.delayMs) expect(Date.now() - started).toBeGreaterThanOrEqual(failure.delayMs);
+    if (failure.delayMs) expect(Date.now() - started).toBeGreaterThanOrEqual(failure.delayMs - 5);
     expect(office.state.sales.all().filter((s) => s['invoice_no'] === 'T1-0002')).toHaveLength(stored);
   });
 

@@ -46,8 +46,9 @@ const TEMPLATES = download(TableNames.Templates, 'Loading Templates...', 'invoic
 /** A failed request of a console upload goes to the window's console and to the host's log. */
 function logTo(bridge: DesktopBridgeService): (error: unknown) => void {
   return (error) => {
-    console.error(error);
-    bridge.logError(failureText(error));
+    const text = failureText(error);
+    console.error(text);
+    bridge.logError(text);
   };
 }
 

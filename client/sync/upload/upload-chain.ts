@@ -122,7 +122,7 @@ export class UploadChain {
       setStatus: (text) => this.setStatus(text),
       goOn: () => this.isJobRunning,
       lines: this.lines,
-      logFailure: (error) => console.error(error),
+      logFailure: (error) => console.error(failureText(error)),
     });
   }
 
@@ -149,7 +149,7 @@ export class UploadChain {
       try {
         await this.coordinator.upload(table, listed.dataValues['id'] as string, stillToSend, send);
       } catch (error) {
-        console.error(error);
+        console.error(failureText(error));
       }
     }
   }
