@@ -4,7 +4,7 @@ import { TableNames } from '../../../common/table-names';
 import type { ContactService } from '../../core/api/contact.service';
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { isOfflineContactId } from '../downloads/offline-contacts';
+import { isOfflineContactId } from '../../../common/contact';
 import { storeUploadedSell } from './stored-sell';
 import { answerOf, UploadCoordinator } from './upload-coordinator';
 import { createdRecord } from './upload-outcome';

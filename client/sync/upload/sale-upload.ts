@@ -4,7 +4,7 @@ import { TableNames } from '../../../common/table-names';
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellService } from '../../core/api/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { isOfflineContactId } from '../downloads/offline-contacts';
+import { isOfflineContactId } from '../../../common/contact';
 import { sendDocument, type DocumentLines } from './document-upload';
 import { UploadCoordinator } from './upload-coordinator';
 import { isUntriedSale, recordOf, untriedSales } from './untried-rows';
