@@ -14,7 +14,7 @@ import type { BackOfficeProduct } from '../common/display-product.js';
 import { DEMO_ACCOUNTS, DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
 import { newAppDataDir, startHostInProcess, type InProcessHost } from '../test/support/host-harness.js';
 import { mariadbSkipReason, startMariadb } from '../test/support/mariadb-server.js';
-import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../test/support/pos-screen.js';
+import { chooseLocation, landOnSaleScreen, openRegister, seedTill } from '../test/support/pos-screen.js';
 import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
 import { quantile } from './quantile.js';
 import { PRODUCT_WORDS as WORDS } from './product-words.js';
@@ -152,12 +152,11 @@ try {
   await landOnForm(page);
   await signIn(page, CASHIER.username, CASHIER.password);
   await landOnSaleScreen(page);
-  await dismissRegisterDialog(page);
+  await openRegister(page);
   await seedTill(page, CASHIER, 0);
   await storeCatalogue(host);
   await page.reload();
   await landOnSaleScreen(page);
-  await dismissRegisterDialog(page);
   await chooseLocation(page, 'Main Street');
   await measure('SQLite', page, host);
 

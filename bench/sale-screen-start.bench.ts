@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
 import { generateCatalogue } from '../test/fake-back-office/product-catalogue.js';
 import { sendWaiting, startHostInProcess } from '../test/support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen, seedTill } from '../test/support/pos-screen.js';
+import { landOnSaleScreen, openRegister, seedTill } from '../test/support/pos-screen.js';
 import { landOnForm, loginButton, typeCredentials } from '../test/support/sign-in-screen.js';
 import { quantile } from './quantile.js';
 
@@ -59,7 +59,7 @@ try {
   await typeCredentials(page, CASHIER.username, CASHIER.password);
   await loginButton(page).click();
   await landOnSaleScreen(page);
-  await dismissRegisterDialog(page);
+  await openRegister(page);
   await seedTill(page, CASHIER, 0);
   const catalogue = catalogueOfRows(PRODUCT_ROWS);
   for (let i = 0; i < catalogue.products.length; i += 1000) {
@@ -78,7 +78,6 @@ try {
     await page.waitForFunction('window.__bench.shown !== undefined');
     const { click, shown } = (await page.evaluate('window.__bench')) as { click: number; shown: number };
     times.push(shown - click);
-    await dismissRegisterDialog(page);
   }
   report.push(
     `Login to the sale screen with its lists (${RUNS} runs): median ${quantile(times, 0.5).toFixed(0)} ms, ` +

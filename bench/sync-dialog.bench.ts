@@ -9,7 +9,7 @@
 import { ProductDbApi } from '../db-apis/product-db-api.js';
 import { DEMO_ACCOUNTS, DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
 import { startHostInProcess, waitFor } from '../test/support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen } from '../test/support/pos-screen.js';
+import { landOnSaleScreen, openRegister } from '../test/support/pos-screen.js';
 import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
 import { localCounts } from '../test/support/sync-dialog-screen.js';
 
@@ -56,7 +56,7 @@ try {
   await signIn(page, CASHIER.username, CASHIER.password);
   await landOnSaleScreen(page);
   await waitFor(() => page.evaluate('window.__bench.end !== undefined'), 'the end of the download', 120_000);
-  await dismissRegisterDialog(page);
+  await openRegister(page);
   const { start, end } = (await page.evaluate('window.__bench')) as { start: number; end: number };
   const rows = (await localCounts(page, ['products']))['products']!;
   const total = end - start;

@@ -8,10 +8,10 @@ import { SharedModule } from '../core/shared/shared.module';
 import { PrintModule } from '../print/print.module';
 import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
+import { TillModule } from '../till/till.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
 import { SaleDialogsModule } from './dialogs/sale-dialogs.module';
-import { StandInDialogComponent } from './dialogs/stand-in-dialog.component';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
 import { PosPageComponent } from './pos-page/pos-page.component';
 import { ProductPickerModule } from './product-picker/product-picker.module';
@@ -32,7 +32,6 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     HeadingBarComponent,
     SideMenuComponent,
     BottomBarComponent,
-    StandInDialogComponent,
     StandInPageComponent,
     OptionPageComponent,
     SalePageComponent,
@@ -49,6 +48,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     SaleDialogsModule,
     PrintModule,
     SyncDialogModule,
+    TillModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

@@ -15,7 +15,7 @@ import {
   waitFor,
   type InProcessHost,
 } from '../support/host-harness.js';
-import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
+import { chooseLocation, landOnSaleScreen, openRegister, seedTill } from '../support/pos-screen.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -99,7 +99,6 @@ async function restartWith(page: Page, key: string, change: (record: StoredRecor
   await page.evaluate(`localStorage.setItem('${key}', ${JSON.stringify(JSON.stringify(record))})`);
   await page.reload();
   await landOnSaleScreen(page);
-  await dismissRegisterDialog(page);
   await chooseLocation(page, MAIN_STREET['name'] as string);
   await page.locator('app-product-info-card', { hasText: 'Cart Paint' }).waitFor();
 }
@@ -119,7 +118,7 @@ describe('the cart of the sale screen', () => {
     await landOnForm(main);
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     await seedTill(main, CASHIER, 0);
     await sendWaiting(main, 'save-taxes', [SALES_TAX]);
     await sendWaiting(main, 'save-bulk-products', [[PAINT, BRUSH, NAILS, GLUE, TAPE]]);

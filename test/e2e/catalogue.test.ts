@@ -12,7 +12,7 @@ import {
 import { CATALOGUE_DATE } from '../fake-back-office/product-catalogue.js';
 import { addBundle, bundleForPage } from '../support/client-bundle.js';
 import { newAppDataDir, sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
-import { chooseLocation, dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
+import { chooseLocation, landOnSaleScreen, openRegister, seedTill } from '../support/pos-screen.js';
 import { landOnForm, signIn } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -145,6 +145,8 @@ describe('the catalogue of the sale screen', () => {
   let elsewhere: Awaited<ReturnType<typeof listenOn>>;
   let markup: BackOfficeRecord;
   let outOfStock: BackOfficeRecord;
+  /** Where the office's requests of the tests' own draws begin: the open register's grid drew before. */
+  let picturesFrom = 0;
 
   beforeAll(async () => {
     office = await startFakeBackOffice();
@@ -171,13 +173,12 @@ describe('the catalogue of the sale screen', () => {
     await landOnForm(main);
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     await seedTill(main, CASHIER, 0);
     // every timer of the screen runs on the page clock from here on
     await main.clock.install();
     await main.reload();
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
     // the first run downloaded the catalogue already: only the refresh's requests count
     office.requests.length = 0;
     await main.locator('app-product-search-box .app-refresh-icon').click();
@@ -187,6 +188,11 @@ describe('the catalogue of the sale screen', () => {
           (await main.evaluate(`localStorage.getItem('product_page')`)) === null) ||
         undefined,
       'both pages of the download to be stored',
+    );
+    await main.locator('app-product-info-card').first().waitFor();
+    await waitFor(
+      () => main.evaluate(`[...document.querySelectorAll('app-product-info-card img')].every((img) => img.complete)`),
+      "the pictures of the register's location",
     );
   });
   afterAll(async () => {
@@ -198,6 +204,7 @@ describe('the catalogue of the sale screen', () => {
 
   it('shows at most 100 cards of the chosen location, a markup name as it is written', async () => {
     const harbour = candidates(office, HARBOUR_MALL);
+    picturesFrom = office.requests.length;
     await chooseLocation(main, 'Harbour Mall');
     await cardsShown(main, 100, harbour);
     const mainStreet = candidates(office, MAIN_STREET);
@@ -216,7 +223,7 @@ describe('the catalogue of the sale screen', () => {
     }
     // one request for each card drawn with it (at both locations, when offered at both), none again
     const drawn = offeredAt(markup, HARBOUR_MALL) ? 2 : 1;
-    expect(office.requests.filter((r) => r.path === '/images/missing.png')).toHaveLength(drawn);
+    expect(office.requests.slice(picturesFrom).filter((r) => r.path === '/images/missing.png')).toHaveLength(drawn);
     expect(elsewhere.connections()).toBe(0);
   });
 

@@ -14,7 +14,7 @@ import {
   waitFor,
   type InProcessHost,
 } from '../support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen, seedTill } from '../support/pos-screen.js';
+import { landOnSaleScreen, openRegister, seedTill } from '../support/pos-screen.js';
 import { landOnForm, signIn } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -58,7 +58,7 @@ describe('creating a customer on the sale screen', () => {
     await landOnForm(main);
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     await seedTill(main, CASHIER, 0);
   });
   afterAll(async () => {

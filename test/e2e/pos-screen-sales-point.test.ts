@@ -7,10 +7,11 @@ import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-b
 import { newAppDataDir, sendWaiting, startHostInProcess, type InProcessHost } from '../support/host-harness.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../support/mariadb-server.js';
 import {
-  dismissRegisterDialog,
   landOnSaleScreen,
   locationOptions,
   menuEntries,
+  openRegister,
+  registerLocations,
   statusLines,
 } from '../support/pos-screen.js';
 import { landOnForm, signIn } from '../support/sign-in-screen.js';
@@ -71,13 +72,17 @@ describe.skipIf(mariadbSkipReason)(
       await landOnForm(main);
       await signIn(main, TILL_USER.username, 'till9-pass');
       await landOnSaleScreen(main);
-      await dismissRegisterDialog(main);
     });
     afterAll(async () => {
       await host?.stop();
       await DBWrapper.close();
       await Promise.all([office?.stop(), server?.stop()]);
       if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
+    });
+
+    it("opens a register only at the user's locations", async () => {
+      expect(await registerLocations(main)).toEqual(['Airport Kiosk']);
+      await openRegister(main);
     });
 
     it("offers only the user's locations, shows no online signal and asks nothing of the back office", async () => {
@@ -93,7 +98,6 @@ describe.skipIf(mariadbSkipReason)(
       await main.clock.install();
       await main.reload();
       await landOnSaleScreen(main);
-      await dismissRegisterDialog(main);
       await main.clock.runFor(2000);
       const lines = await statusLines(main);
       const started = lines.indexOf('Stock sync will start in 1s');

@@ -12,16 +12,18 @@ import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '
 import {
   chooseLocation,
   chosenLocation,
-  dismissRegisterDialog,
   landOnSaleScreen,
   locationOptions,
   menuEntries,
+  openRegister,
+  registerDialog,
   seedTill,
   statusLines,
 } from '../support/pos-screen.js';
 import { databaseIsOpen, hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
+const ADMIN = DEMO_ACCOUNTS.find((a) => a.username === 'admin')!;
 const count = (lines: string[], text: string) => lines.filter((line) => line === text).length;
 /** The lines of the page shown last: from its first line on. */
 const sinceLastStart = (lines: string[]) => lines.slice(lines.lastIndexOf('Sale sync will start in 30s'));
@@ -48,11 +50,12 @@ describe('the sale screen of a Single till', () => {
     await landOnForm(main);
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main, { location: 'Harbour Mall' });
     await seedTill(main, CASHIER);
     await main.reload();
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    // no dialog to answer: the register is open, so the screen is ready once its clock ticks
+    await waitFor(async () => (await main.locator('[data-clock]').innerText()) !== '', 'the clock');
   });
   afterAll(async () => {
     await host?.stop();
@@ -95,7 +98,6 @@ describe('the sale screen of a Single till', () => {
     await main.clock.install();
     await main.reload();
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
     // Upload chain at 30, 60, 90 and 120 s; stock pull at 60 s and 60 s after its answer came. The
     // clock moves a second at a time, so that the pull's request is answered between the steps.
     for (let second = 0; second < 130; second++) await main.clock.runFor(1000);
@@ -106,13 +108,12 @@ describe('the sale screen of a Single till', () => {
     expect(count(lines, 'Stock Sync will be started in 60s')).toBe(2);
   });
 
-  it('keeps a chosen location for the next start', async () => {
+  it("stores a chosen location, and a start with an open register shows the register's location", async () => {
     await chooseLocation(main, 'Main Street');
     expect(await main.evaluate(`localStorage.getItem('locationId')`)).toBe('BL0001');
     await restart();
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
-    expect(await chosenLocation(main)).toBe('Main Street');
+    await waitFor(async () => (await chosenLocation(main)) === 'Harbour Mall', "the register's location");
   });
 
   it('keeps the database open on the way to the options page and back', async () => {
@@ -122,7 +123,6 @@ describe('the sale screen of a Single till', () => {
     expect(databaseIsOpen()).toBe(true);
     await main.getByRole('button', { name: 'Back' }).click();
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
     expect(databaseIsOpen()).toBe(true);
   });
 
@@ -137,12 +137,13 @@ describe('the sale screen of a Single till', () => {
 
   // The register dialog stayed over the sign-in form after a sign-out, so nobody could sign in again.
   it('takes its open dialogs away when the screen goes', async () => {
-    await signIn(main, CASHIER.username, CASHIER.password);
+    // a user without an open register is asked for one
+    await signIn(main, ADMIN.username, ADMIN.password);
     await landOnSaleScreen(main);
-    await main.locator('ngb-modal-window').waitFor();
+    await registerDialog(main);
     await main.evaluate(`location.hash = '#/logout'`);
     await landOnForm(main);
-    await main.locator('ngb-modal-window').waitFor({ state: 'detached' });
+    await waitFor(async () => (await main.locator('ngb-modal-window').count()) === 0, 'the dialogs to go');
     await main.getByPlaceholder('Enter Username').fill('cashier');
   });
 });

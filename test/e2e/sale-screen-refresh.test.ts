@@ -4,7 +4,7 @@ import { BUSINESS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
 import { TEST_MACHINE_ID, waitFor, type InProcessHost } from '../support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
+import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import { hashOf, landOnForm, signIn, signOut, waitForToast } from '../support/sign-in-screen.js';
 
 const KIOSK = DEMO_ACCOUNTS.find((a) => a.username === 'kiosk')!;
@@ -40,7 +40,7 @@ describe("the sale screen's permission refresh and installation report", () => {
     await main.clock.install();
     await signIn(main, KIOSK.username, KIOSK.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
   });
   afterAll(() => running?.stop());
 
@@ -60,7 +60,6 @@ describe("the sale screen's permission refresh and installation report", () => {
     office.setDown(true);
     await signIn(main, KIOSK.username, KIOSK.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
     expect(await currentUser(main)).toMatchObject({ first_name: 'Kemi-Renamed' });
     office.setDown(false);
   });

@@ -9,7 +9,7 @@ import {
 } from '../fake-back-office/fake-back-office.js';
 import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../support/mariadb-server.js';
-import { dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
+import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import {
   connected,
   hashOf,
@@ -71,7 +71,7 @@ describe.skipIf(mariadbSkipReason)(
       // the console holds the sale screen; until it is built, the screen is reached by its own route
       await main.evaluate(`location.hash = '#/pos'`);
       await landOnSaleScreen(main);
-      await dismissRegisterDialog(main);
+      await openRegister(main);
       expect((await syncSteps(main)).slice(0, 4)).toEqual([
         '0 Syncing Account',
         '0 Fetching Users',

@@ -4,7 +4,7 @@ import { BUSINESS_LOCATIONS, type BackOfficeRecord } from '../fake-back-office/b
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
-import { chooseLocation, dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
+import { chooseLocation, landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import { landOnForm, signIn } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -60,7 +60,7 @@ describe("the sale screen's stock pull", () => {
     await main.clock.install();
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     await chooseLocation(main, 'Main Street');
     // before the first pull, a minute after the screen started
     await main.evaluate(`localStorage.setItem('sync-date', '${LAST_PULL}')`);

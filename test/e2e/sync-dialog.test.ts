@@ -5,7 +5,7 @@ import { PAYMENT_METHODS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
+import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
 import {
   expectedCounts,
@@ -82,7 +82,7 @@ describe('the master-data download of a Single till', () => {
     const backdrop = main.locator('.modal-backdrop.sync-backdrop');
     expect(await backdrop.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await screenshot(main, 'sync-dialog-full');
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     office.setDelay('/desktopapp/api/new-product', 0);
 
     const steps = await syncSteps(main);

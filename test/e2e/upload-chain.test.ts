@@ -4,7 +4,7 @@ import { DBWrapper } from '../../db-models/db-wrapper.js';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen, statusLines } from '../support/pos-screen.js';
+import { landOnSaleScreen, openRegister, statusLines } from '../support/pos-screen.js';
 import { landOnForm, signIn } from '../support/sign-in-screen.js';
 import { UNANSWERED_UPLOAD_TEXT } from '../../client/sync/upload/upload-outcome.js';
 import {
@@ -99,7 +99,7 @@ describe("the sale screen's upload chain", () => {
     await main.clock.install();
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     seen = (await statusLines(main)).length;
   });
   afterAll(() => running?.stop());

@@ -1,5 +1,5 @@
 /** What the end-to-end tests of the sale screen do: fill a till's local tables, and read the screen. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   BRANDS,
   BUSINESS_LOCATIONS,
@@ -51,10 +51,37 @@ export async function landOnSaleScreen(page: Page): Promise<void> {
   await page.locator('app-pos-page app-heading-bar').waitFor();
 }
 
-/** Closes the stand-in of the open-register dialog, which every start without an open register shows. */
-export async function dismissRegisterDialog(page: Page): Promise<void> {
-  const dialog = page.locator('ngb-modal-window', { hasText: 'Opening a cash register is not available yet.' });
-  await dialog.getByRole('button', { name: 'Close' }).click();
+/** The open-register dialog that a start without an open register shows, once its locations are loaded. */
+export async function registerDialog(page: Page): Promise<Locator> {
+  const dialog = page.locator('app-open-register-dialog');
+  await dialog.locator('.modal-footer').waitFor();
+  return dialog;
+}
+
+/** The locations the open-register dialog offers, as shown. */
+export async function registerLocations(page: Page): Promise<string[]> {
+  const dialog = await registerDialog(page);
+  await dialog.locator('ng-select').click();
+  const options = page.locator('ng-dropdown-panel .ng-option');
+  await options.first().waitFor();
+  const texts = await options.allInnerTexts();
+  // closes the list only: Escape leaves the dialog open
+  await page.keyboard.press('Escape');
+  await page.locator('ng-dropdown-panel').waitFor({ state: 'detached' });
+  return texts.map((t) => t.trim());
+}
+
+/**
+ * Answers the open-register dialog: the amount typed when one is given, the location of that name
+ * or else the first offered. Waits until the dialog has gone.
+ */
+export async function openRegister(page: Page, options: { amount?: string; location?: string } = {}): Promise<void> {
+  const dialog = await registerDialog(page);
+  if (options.amount !== undefined) await dialog.getByLabel('Amount').fill(options.amount);
+  await dialog.locator('ng-select').click();
+  const offered = page.locator('ng-dropdown-panel .ng-option');
+  await (options.location ? offered.filter({ hasText: options.location }) : offered.first()).click();
+  await dialog.getByRole('button', { name: 'Open Register' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -91,7 +118,6 @@ export async function statusLines(page: Page): Promise<string[]> {
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Back' }).click();
   await landOnSaleScreen(page);
-  await dismissRegisterDialog(page);
   return lines;
 }
 

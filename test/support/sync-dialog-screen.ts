@@ -35,7 +35,7 @@ export async function recordSyncSteps(page: Page): Promise<void> {
         if (log.at(-1)?.startsWith('now ')) log.pop();
         log.push('now ' + step.getAttribute('data-step'));
       }
-      const register = [...document.querySelectorAll('ngb-modal-window')].some((w) => w.textContent.includes('Opening a cash register'));
+      const register = document.querySelector('ngb-modal-window app-open-register-dialog') !== null;
       if (register && !registerSeen) {
         registerSeen = true;
         // a closed dialog fades out: only one still shown counts as open

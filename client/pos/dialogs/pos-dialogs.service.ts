@@ -1,7 +1,13 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { StandInDialogComponent } from './stand-in-dialog.component';
 import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
+import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
+
+/** An open dialog whose init method has finished, and the handle that closes it. */
+export interface OpenedDialog<D> {
+  ref: NgbModalRef;
+  dialog: D;
+}
 
 /** Dialogs of the sale screen stay open until they answer: a click beside them or Escape does nothing. */
 const STATIC: NgbModalOptions = { centered: true, backdrop: 'static', keyboard: false };
@@ -40,15 +46,12 @@ export class PosDialogs implements OnDestroy {
     await dialog.getData();
   }
 
-  /** Stand-in for the open-register dialog, which comes with the till's dialogs. */
-  openRegisterDialog(): NgbModalRef {
-    return this.openStandIn('Open Register', 'Opening a cash register is not available yet.');
-  }
-
-  openStandIn(title: string, message: string): NgbModalRef {
-    const ref = this.track(this.modalService.open(StandInDialogComponent, STATIC));
-    Object.assign(ref.componentInstance as StandInDialogComponent, { title, message });
-    return ref;
+  /** The open-register dialog with its locations loaded; Escape and a click beside it do nothing. */
+  async openRegisterDialog(): Promise<OpenedDialog<OpenRegisterDialogComponent>> {
+    const ref = this.track(this.modalService.open(OpenRegisterDialogComponent, STATIC));
+    const dialog = ref.componentInstance as OpenRegisterDialogComponent;
+    await dialog.getData();
+    return { ref, dialog };
   }
 
   private track(ref: NgbModalRef): NgbModalRef {

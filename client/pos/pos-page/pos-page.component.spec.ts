@@ -11,6 +11,9 @@ import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { StatusService } from '../../sync/status/status.service';
 import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
 import { PosModule } from '../pos.module';
+import { AlertService } from '../../core/alerts/alert.service';
+import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
+import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { PosPageComponent } from './pos-page.component';
 
 const row = (record: object): TableRow => ({ dataValues: { json: JSON.stringify(record) } });
@@ -36,7 +39,7 @@ function openTill(
   loginType: LoginType | undefined,
   /** The signed-in user's record; null for none. */
   signedIn: LoggedInUser | null = { id: 7, username: 'mara', tovrin: true },
-  options: { register?: object; showControls?: boolean; defaultTax?: string } = {},
+  options: { register?: object; showControls?: boolean; defaultTax?: string; stores?: boolean } = {},
 ): Till {
   const user = signedIn ?? undefined;
   const calls: string[] = [];
@@ -54,12 +57,14 @@ function openTill(
     syncDataWithSecondScreen: vi.fn(),
     logError: vi.fn(),
     saveRow: vi.fn(),
+    saveRowConfirmed: vi.fn(() => options.stores ?? true),
     getMachineId: vi.fn(() => of('machine-1')),
   };
   const auth = {
     loginType,
     currentUser: user,
     userName: user?.username,
+    user_id: user?.id,
     isLoggedIn: user !== undefined,
     currentBusinessDetail: { currency: { symbol: '$' }, default_sales_tax: options.defaultTax ?? '2' },
     logout: vi.fn(() => calls.push('sign out')),
@@ -239,6 +244,43 @@ describe('the sale screen: start-up and stop', () => {
     expect(till.page.locationControl.value).toBe('BL0002');
     expect(till.page.cashRegister?.id).toBe('r1');
     expect(document.querySelector('ngb-modal-window')).toBeNull();
+  });
+
+  it.each([
+    [true, 'BL0002', []],
+    [false, null, ['The register was not opened: it could not be stored on this till.']],
+  ])("a register the host stored (%s) becomes the screen's: location %s, errors %j", async (stores, code, errors) => {
+    const opened: OpenRegisterDialogComponent[] = [];
+    let closed = false;
+    const open = PosDialogs.prototype.openRegisterDialog;
+    vi.spyOn(PosDialogs.prototype, 'openRegisterDialog').mockImplementation(async function (this: PosDialogs) {
+      const shown = await open.call(this);
+      opened.push(shown.dialog);
+      // a dialog still open when the screen goes is dismissed
+      shown.ref.result.then(
+        () => (closed = true),
+        () => undefined,
+      );
+      return shown;
+    });
+    const showErrorMessage = vi.spyOn(AlertService.prototype, 'showErrorMessage');
+    const till = openTill(LoginType.Single, undefined, { stores });
+    await settle();
+    expect(opened[0]!.saveEvent!(25, 2)).toBe(stores);
+    const [table, register, extra] = till.bridge['saveRowConfirmed']!.mock.calls[0]!;
+    expect([table, extra]).toEqual(['registers', ['mara']]);
+    expect(register).toMatchObject({
+      location_id: 2,
+      initial_amount: 25,
+      status: 'close',
+      user_name: 'mara',
+      user_id: 7,
+    });
+    expect(till.page.cashRegister).toBe(stores ? register : undefined);
+    expect(till.page.locationControl.value).toBe(code);
+    expect(showErrorMessage.mock.calls.map(([text]) => text)).toEqual(errors);
+    await settle();
+    expect(closed).toBe(stores);
   });
 
   it('keeps the location of an open register at a location no longer offered, and still sets the tax', async () => {

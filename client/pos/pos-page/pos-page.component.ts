@@ -134,6 +134,7 @@ export class PosPageComponent implements OnInit, OnDestroy {
   constructor() {
     const changeDetector = inject(ChangeDetectorRef);
     inject(PageView).connect(() => changeDetector.markForCheck());
+    inject(RegisterCheck).connectExits({ logOut: () => void this.logOut(), goToUsers: () => this.goToUsers.emit() });
   }
 
   ngOnInit(): void {
