@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEMO_ACCOUNTS,
@@ -8,15 +8,31 @@ import {
   startFakeBackOffice,
   type FakeBackOffice,
 } from '../fake-back-office/fake-back-office.js';
-import { newAppDataDir, sendWaiting, startHostInProcess, type InProcessHost } from '../support/host-harness.js';
+import {
+  newAppDataDir,
+  sendWaiting,
+  startHostInProcess,
+  waitFor,
+  type InProcessHost,
+} from '../support/host-harness.js';
 import { chosenLocation, landOnSaleScreen, registerDialog } from '../support/pos-screen.js';
-import { landOnForm, signIn } from '../support/sign-in-screen.js';
+import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
 
 const ADMIN = DEMO_ACCOUNTS.find((a) => a.username === 'admin')!;
 const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
 
 async function screenshot(page: Page, name: string): Promise<void> {
   if (SCREENSHOTS) await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+async function rowsOf(page: Page, message: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
+  const reply = (await sendWaiting(page, message, args)) as { value: { dataValues: Record<string, unknown> }[] };
+  return reply.value.map((row) => row.dataValues);
+}
+
+async function choose(page: Page, dropDown: Locator, option: string): Promise<void> {
+  await dropDown.locator('ng-select').click();
+  await page.locator('ng-dropdown-panel .ng-option', { hasText: option }).click();
 }
 
 /** The records of the user's open registers, as the host keeps them. */
@@ -42,6 +58,8 @@ describe('the cash register of a Single till', () => {
     });
     main = host.main();
     await landOnForm(main);
+    // the upload chain runs on the page clock
+    await main.clock.install();
     await signIn(main, ADMIN.username, ADMIN.password);
     await landOnSaleScreen(main);
   });
@@ -73,5 +91,54 @@ describe('the cash register of a Single till', () => {
     expect(register!['created_at']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(Z|[+-]\d{2}:\d{2})$/);
     expect(register!['id']).not.toBe(register!['serverId']);
     expect(await chosenLocation(main)).toBe('Main Street');
+  });
+
+  it('stores an expense paid by bank transfer with its account number, which the upload chain then sends', async () => {
+    await main.locator('app-side-menu').getByRole('button', { name: 'Expenses' }).click();
+    const dialog = main.locator('app-expense-create-dialog');
+    await dialog.locator('.modal-footer').waitFor();
+    const field = (label: string) =>
+      dialog.locator('.app-field', { has: main.locator('label', { hasText: new RegExp(`^${label}\\*?\\s*$`) }) });
+    await choose(main, field('Location'), 'Harbour Mall');
+    await choose(main, field('Expense Category'), 'Utilities');
+    await dialog.getByLabel('Total Amount').fill('50');
+    await dialog.getByLabel('Amount', { exact: true }).fill('50');
+    expect(await dialog.getByLabel('Bank Account No').count()).toBe(0);
+    await choose(main, field('Payment Methods'), 'Bank Transfer');
+    await dialog.getByLabel('Bank Account No').fill('NL91 ABNA 0417 1643 00');
+    expect(await dialog.locator('[data-payment-due]').innerText()).toBe('Payment Due: $ 00.00');
+    await screenshot(main, 'expense-bank-transfer');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await waitForToast(main, 'Expense Created Successfully');
+    await dialog.waitFor({ state: 'detached' });
+
+    const [row, ...others] = await rowsOf(main, 'get-items-expenses');
+    expect(others).toEqual([]);
+    expect(row).toMatchObject({ isSync: false, responseJson: null, user_name: 'admin' });
+    const expense = JSON.parse(row!['json'] as string) as Record<string, unknown>;
+    expect(expense).toMatchObject({ location_id: 2, expense_category_id: 2, final_total: 50, additional_notes: '' });
+    expect(expense['transaction_date']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
+    expect(expense['payment']).toEqual([
+      {
+        note: '',
+        method: 'bank_transfer',
+        date: expect.stringMatching(/Z$/),
+        amount: 50,
+        bank_account_number: 'NL91 ABNA 0417 1643 00',
+        transaction_no_1: '',
+      },
+    ]);
+
+    await main.clock.runFor(30_000);
+    const [uploaded] = await waitFor(
+      () => (office.state.expenses.length > 0 ? office.state.expenses : undefined),
+      'the upload',
+    );
+    expect(uploaded).toMatchObject({ client_id: expense['id'], transaction_date: expense['transaction_date'] });
+    expect(uploaded!['payment']).toHaveLength(1);
+    await waitFor(
+      async () => (await rowsOf(main, 'get-items-expenses'))[0]!['isSync'] === true,
+      'the expense stored as uploaded',
+    );
   });
 });

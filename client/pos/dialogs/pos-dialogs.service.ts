@@ -1,7 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
+import { ExpenseCreateDialogComponent } from '../../till/expense/expense-create-dialog.component';
 import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
+import type { BusinessLocation } from '../master-data/master-records';
 
 /** An open dialog whose init method has finished, and the handle that closes it. */
 export interface OpenedDialog<D> {
@@ -51,6 +53,14 @@ export class PosDialogs implements OnDestroy {
     const ref = this.track(this.modalService.open(OpenRegisterDialogComponent, STATIC));
     const dialog = ref.componentInstance as OpenRegisterDialogComponent;
     await dialog.getData();
+    return { ref, dialog };
+  }
+
+  /** The expense dialog with its lists loaded, the payment choices those of the given location. */
+  async openExpenseDialog(location: BusinessLocation): Promise<OpenedDialog<ExpenseCreateDialogComponent>> {
+    const ref = this.track(this.modalService.open(ExpenseCreateDialogComponent, { ...STATIC, size: 'lg' }));
+    const dialog = ref.componentInstance as ExpenseCreateDialogComponent;
+    await dialog.getData(location);
     return { ref, dialog };
   }
 

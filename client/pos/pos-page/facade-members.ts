@@ -15,6 +15,7 @@ import type { RegisterCheck } from './register-check';
 import type { SaleControls } from './sale-controls';
 import type { SaleRights } from './sale-rights';
 import type { SaleScreenLifecycle } from './sale-screen-lifecycle';
+import type { TillActions } from '../../till/till-actions';
 
 type Names<S> = readonly (keyof S & string)[];
 
@@ -158,12 +159,13 @@ export const CUSTOMER_MEMBERS = ['addNewContact'] as const satisfies Names<NewCu
 
 export const LIFECYCLE_MEMBERS = ['initSubs', 'logOut'] as const satisfies Names<SaleScreenLifecycle>;
 
+export const TILL_MEMBERS = ['addExpense'] as const satisfies Names<TillActions>;
+
 export const PENDING_MEMBERS = [
   'viewSuspendSales',
   'openScreen',
   'closeRegister',
   'viewRegister',
-  'addExpense',
   'creditSell',
   'suspendSales',
   'processMultiPaySale',
@@ -189,4 +191,5 @@ export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> 
   Members<SyncSteps, typeof SYNC_MEMBERS> &
   Members<NewCustomer, typeof CUSTOMER_MEMBERS> &
   Members<SaleScreenLifecycle, typeof LIFECYCLE_MEMBERS> &
+  Members<TillActions, typeof TILL_MEMBERS> &
   Members<PendingActions, typeof PENDING_MEMBERS>;

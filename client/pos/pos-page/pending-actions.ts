@@ -26,10 +26,6 @@ export class PendingActions {
     this.show('Viewing the cash register');
   }
 
-  addExpense(): void {
-    this.show('Adding an expense');
-  }
-
   creditSell(): void {
     this.show('Selling on credit');
   }

@@ -46,6 +46,7 @@ import {
   REGISTER_MEMBERS,
   RIGHTS_MEMBERS,
   SYNC_MEMBERS,
+  TILL_MEMBERS,
   type DelegatedMembers,
 } from './facade-members';
 import { HeaderReactions } from './header-reactions';
@@ -56,6 +57,7 @@ import { RegisterCheck } from './register-check';
 import { SaleControls } from './sale-controls';
 import { SaleRights } from './sale-rights';
 import { SaleScreenLifecycle } from './sale-screen-lifecycle';
+import { TillActions } from '../../till/till-actions';
 
 /**
  * The sale screen. Its members are the ones other screens and the console call by name; the work
@@ -83,6 +85,7 @@ import { SaleScreenLifecycle } from './sale-screen-lifecycle';
     BackgroundJobs,
     PosDialogs,
     NewCustomer,
+    TillActions,
     PendingActions,
     SaleScreenLifecycle,
   ],
@@ -216,4 +219,5 @@ delegateTo(PosPageComponent, HeaderReactions, REACTION_MEMBERS);
 delegateTo(PosPageComponent, SyncSteps, SYNC_MEMBERS);
 delegateTo(PosPageComponent, NewCustomer, CUSTOMER_MEMBERS);
 delegateTo(PosPageComponent, SaleScreenLifecycle, LIFECYCLE_MEMBERS);
+delegateTo(PosPageComponent, TillActions, TILL_MEMBERS);
 delegateTo(PosPageComponent, PendingActions, PENDING_MEMBERS);

@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { TableNames } from '../../common/table-names';
+import { AlertService } from '../core/alerts/alert.service';
+import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
+import { PosDialogs } from '../pos/dialogs/pos-dialogs.service';
+import { MasterListsService, sameId } from '../pos/master-data/master-lists.service';
+import { errorText } from '../pos/pos-page/error-text';
+import { SaleControls } from '../pos/pos-page/sale-controls';
+import type { Expense } from './expense/expense';
+
+/** The sale screen's entries into the till's dialogs: an expense, the register's details and its close. */
+@Injectable()
+export class TillActions {
+  private readonly alertService = inject(AlertService);
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly dialogs = inject(PosDialogs);
+  private readonly lists = inject(MasterListsService);
+  private readonly controls = inject(SaleControls);
+
+  /** The expense's payment choices are those of the location chosen on the screen, so one must be chosen. */
+  async addExpense(): Promise<void> {
+    const location = this.lists.businessLocations.find((l) =>
+      sameId(l.location_id, this.controls.locationControl.value),
+    );
+    if (!location) {
+      this.alertService.showErrorMessage('Choose a location before adding an expense.');
+      return;
+    }
+    const { ref, dialog } = await this.dialogs.openExpenseDialog(location);
+    dialog.saveEvent = (expense) => {
+      if (!this.store(expense)) return false;
+      ref.close();
+      this.alertService.showSuccessMessage('Expense Created Successfully');
+      return true;
+    };
+  }
+
+  /** Stored not yet uploaded, and reported only once the host said it wrote the row. */
+  private store(expense: Expense): boolean {
+    let stored = false;
+    try {
+      stored = this.desktopBridge.saveRowConfirmed(TableNames.Expenses, expense, [false, null]);
+    } catch (error) {
+      this.desktopBridge.logError(`The expense could not be stored: ${errorText(error)}`);
+    }
+    if (!stored) this.alertService.showErrorMessage('The expense was not stored on this till: please try again.');
+    return stored;
+  }
+}
