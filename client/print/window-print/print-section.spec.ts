@@ -8,9 +8,9 @@ import { PrintSectionDirective } from './print-section.directive';
   imports: [PrintSectionDirective],
   template: `
     <div id="totals"><b>Cash</b> 40.00</div>
-    <button type="button" printSectionId="totals" [useExistingCss]="true">With styles</button>
-    <button type="button" printSectionId="totals">Without</button>
-    <button type="button" printSectionId="nowhere">Missing</button>
+    <button type="button" printSection="totals" [useExistingCss]="true">With styles</button>
+    <button type="button" printSection="totals">Without</button>
+    <button type="button" printSection="nowhere">Missing</button>
   `,
 })
 class SectionHostComponent {}
