@@ -1,21 +1,18 @@
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inClient } from '../support/client-services.js';
-import { REPO_ROOT, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import {
   BRIDGE_PRINT_OPTIONS,
-  BUSINESS_DETAIL,
-  BUSINESS_LOCATIONS,
   CASH_SALE_LINES,
   INVOICE_NO,
   MARKUP_LAYOUT,
   TILL_LAYOUT,
   cashSale,
 } from '../support/receipt-fixtures.js';
-import { startReceiptPages } from '../support/receipt-pages.js';
+import { startReceiptPagesWithLayouts } from '../support/receipt-pages.js';
 import { pdfQrCode, pdfText, recordingReceiptPrinter, type ReceivedPrint } from '../support/recording-printer.js';
 
 const BACK_OFFICE = 'http://127.0.0.1:9';
@@ -46,23 +43,7 @@ describe('the slim receipt of a stored sale, printed by the real host', () => {
   beforeAll(async () => {
     host = await startHostInProcess({ printer: printing.factory, env: { QUORVEL_BACK_OFFICE_URL: BACK_OFFICE } });
     page = host.main();
-    await startReceiptPages(page);
-    // The app's own styles, so that the dialog looks as it does on the sale screen.
-    const styles = fs
-      .readdirSync(path.join(REPO_ROOT, 'dist', 'client', 'browser'))
-      .find((f) => /^styles.*\.css$/.test(f));
-    if (styles) await page.addStyleTag({ url: `/${styles}` });
-    await run(`
-      await firstValueFrom(client.bridge.syncDb('receipts', false));
-      for (const layout of ${JSON.stringify([TILL_LAYOUT, MARKUP_LAYOUT])}) client.bridge.saveRow('templates', layout);
-      for (const location of ${JSON.stringify(BUSINESS_LOCATIONS)}) client.bridge.saveRow('business-locations', location);
-      client.auth.saveBusinessDetail(${JSON.stringify(BUSINESS_DETAIL)});
-      client.currency.CurrencyPrefix = ${JSON.stringify(BUSINESS_DETAIL.currency.symbol)};
-    `);
-    await waitFor(
-      async () => (await run<number>(`return firstValueFrom(client.bridge.getCount('templates'))`)) === 2,
-      'the stored layouts',
-    );
+    await startReceiptPagesWithLayouts(page, 'receipts', [TILL_LAYOUT, MARKUP_LAYOUT]);
   });
   afterAll(() => host?.stop());
 

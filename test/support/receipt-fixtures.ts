@@ -190,3 +190,60 @@ export const CASH_SALE_LINES: PosPrintData[] = [
     style: 'font-size: 12px;font-weight: 700;white-space: nowrap;',
   },
 ];
+
+/** The till layout with the commission agent shown and no discount label, for the receipts of the page printer. */
+export const SHEET_LAYOUT = {
+  ...TILL_LAYOUT,
+  id: 30,
+  name: 'Office receipt',
+  show_commission_agent: 1,
+  discount_label: undefined,
+};
+
+/** The cash sale served by a staff member with a commission agent, its lines with codes and a note. */
+export function sheetSale(invoiceNo = INVOICE_NO) {
+  const sale = cashSale(invoiceNo);
+  return {
+    ...sale,
+    service_staff_id: 3,
+    service_staff: 'Sam Staff',
+    commission_agent: 5,
+    commission_agent_name: 'Alex Agent',
+    products: sale.products.map((line, n) => ({ ...line, sku: `SKU-${n + 1}`, note: n === 0 ? 'no sugar' : '' })),
+  };
+}
+
+/** The sale with `count` lines of one bread each, every one with a note: a receipt over several pages. */
+export function longSale(invoiceNo: string, count: number) {
+  const products = Array.from({ length: count }, (_, n) => ({
+    name: `Bread ${n + 1}`,
+    sku: `B-${n + 1}`,
+    note: 'sliced',
+    quantity: 1,
+    unitName: 'Pc(s)',
+    unit_price: 1,
+    discount_amount: 0,
+    discount_applied: 0,
+    selling_quantity: 1,
+    subTotal: 1,
+  }));
+  return {
+    ...cashSale(invoiceNo),
+    discount_amount: 0,
+    tax_rate: 0,
+    change_return: 0,
+    products,
+    payments: [{ amount: count, method: 'cash', note: '', date: '2026-12-28T14:05:00' }],
+  };
+}
+
+/** A Tovrin sale waiting for its transfer of 5000 to account 12345 at the bank "A&B". */
+export function tovrinSale(invoiceNo = 'a342669200') {
+  return {
+    ...cashSale(invoiceNo),
+    isTovrin: true,
+    payments: [],
+    change_return: 0,
+    tovrin: { amount: 5000, account_number: 12345, bank_name: 'A&B', transaction_id: 'T-77', status: 'Pending' },
+  };
+}

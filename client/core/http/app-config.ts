@@ -14,6 +14,8 @@ export interface AppConfig {
   applicationDbPassword: string;
   /** The port of the database servers that hold the shared databases. */
   databaseServerPort: number;
+  /** The account-holder line of the Tovrin transfer bill. */
+  tovrinAccountHolder: string;
 }
 
 /** The port database servers listen on unless the host's settings say otherwise. */
@@ -29,6 +31,7 @@ export function readAppConfig(): AppConfig {
     clientSecret: config?.clientSecret ?? '',
     applicationDbPassword: config?.applicationDbPassword ?? '',
     databaseServerPort: config?.mysqlPort ?? DEFAULT_DATABASE_SERVER_PORT,
+    tovrinAccountHolder: '',
   };
 }
 

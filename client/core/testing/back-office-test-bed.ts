@@ -34,6 +34,7 @@ export function setUpBackOffice(
     clientSecret: TEST_CLIENT_SECRET,
     applicationDbPassword: '',
     databaseServerPort: 3306,
+    tovrinAccountHolder: '',
   };
   TestBed.configureTestingModule({
     providers: [

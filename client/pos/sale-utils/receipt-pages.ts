@@ -1,7 +1,9 @@
 import type { Type } from '@angular/core';
+import { ClassicPrintPageComponent } from '../../print/classic/classic-print-page.component';
+import { DetailPrintPageComponent } from '../../print/detail/detail-print-page.component';
 import { SlimPrintPageComponent } from '../../print/slim/slim-print-page.component';
+import { TovrinPrintPageComponent } from '../../print/tovrin/tovrin-print-page.component';
 import type { ReceiptKind } from './receipt-choice';
-import { ReceiptPageStandInComponent } from './receipt-page-stand-in.component';
 import type { Sell } from './sell';
 
 /** What every receipt page offers its opener: the sale, the preview flag and the invoice layout id. */
@@ -9,10 +11,10 @@ export interface ReceiptPage {
   setSell(sale: Sell, preview: boolean, invoiceLayoutId: unknown): void;
 }
 
-/** The page that prints each kind of receipt; the classic, detail and Tovrin pages stand in until they are built. */
+/** The page that prints each kind of receipt. */
 export const RECEIPT_PAGES: Readonly<Record<ReceiptKind, Type<ReceiptPage>>> = {
-  classic: ReceiptPageStandInComponent,
+  classic: ClassicPrintPageComponent,
   slim: SlimPrintPageComponent,
-  detail: ReceiptPageStandInComponent,
-  tovrin: ReceiptPageStandInComponent,
+  detail: DetailPrintPageComponent,
+  tovrin: TovrinPrintPageComponent,
 };

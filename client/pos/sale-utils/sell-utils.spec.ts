@@ -1,9 +1,11 @@
 import { FormControl } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { LineItem } from '../../core/constants/line-item';
+import { ClassicPrintPageComponent } from '../../print/classic/classic-print-page.component';
+import { DetailPrintPageComponent } from '../../print/detail/detail-print-page.component';
 import { SlimPrintPageComponent } from '../../print/slim/slim-print-page.component';
+import { TovrinPrintPageComponent } from '../../print/tovrin/tovrin-print-page.component';
 import { chooseReceipt } from './receipt-choice';
-import { ReceiptPageStandInComponent } from './receipt-page-stand-in.component';
 import type { Sell } from './sell';
 import { SellUtils } from './sell-utils';
 
@@ -209,10 +211,11 @@ describe('printing a sale', () => {
 
   it.each([
     ['slim', SlimPrintPageComponent],
-    ['classic', ReceiptPageStandInComponent],
-    ['detailed', ReceiptPageStandInComponent],
-    ['tovrin', ReceiptPageStandInComponent],
-  ] as const)('opens the %s type on its page, a stand-in until the page is built', (type, page) => {
+    ['classic', ClassicPrintPageComponent],
+    ['detailed', DetailPrintPageComponent],
+    ['', DetailPrintPageComponent],
+    ['tovrin', TovrinPrintPageComponent],
+  ] as const)('opens the %j type on its page', (type, page) => {
     expect(print(type).page).toBe(page);
   });
 });

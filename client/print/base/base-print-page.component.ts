@@ -18,7 +18,8 @@ import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { Sell } from '../../pos/sale-utils/sell';
 import type { ReceiptPage } from '../../pos/sale-utils/receipt-pages';
-import { isOn, pickTemplate, type InvoiceLayout } from '../layout/invoice-layout';
+import type { LineItem } from '../../core/constants/line-item';
+import { isOn, labelOr, pickTemplate, type InvoiceLayout } from '../layout/invoice-layout';
 import { toWords } from './amount-in-words';
 import { joinAddress, paymentLabel, saleLocation, type StoredBusinessLocation } from './business-address';
 import { receiptTotals } from './receipt-totals';
@@ -57,6 +58,9 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
   totalDiscount = 0;
   tax = 0;
   @ViewChild('printButton') button: ElementRef<HTMLElement> | undefined;
+  /** For the pages' templates. */
+  readonly isOn = isOn;
+  readonly labelOr = labelOr;
 
   protected readonly authService = inject(AuthService);
   protected readonly loginService = inject(LoginService);
@@ -137,6 +141,39 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
 
   getPaymentMethod(key: unknown): string {
     return paymentLabel(this.businessLocations, this.sell?.location_id, key);
+  }
+
+  /** The layout's sub-heading lines that are set, first to fifth. */
+  subHeadings(): string[] {
+    const t = this.template ?? {};
+    return [
+      t.sub_heading_line1,
+      t.sub_heading_line2,
+      t.sub_heading_line3,
+      t.sub_heading_line4,
+      t.sub_heading_line5,
+    ].filter((line): line is string => Boolean(line));
+  }
+
+  /**
+   * The rows under the sub-total of the page-printer receipts: the order discount (also at zero
+   * when `discountAtZero`, else only for a sale with one), the line discounts and the tax, each
+   * with its sign; the page shows the amounts in the amount display.
+   */
+  adjustments(discountAtZero: boolean): { label: string; sign: string; amount: number }[] {
+    const t = this.template ?? {};
+    const rows = [];
+    if (discountAtZero || Number(this.sell?.discount_amount) > 0)
+      rows.push({ label: labelOr(t.discount_label, 'Discounts'), sign: '(-) ', amount: this.totalDiscount });
+    if (this.totalLineDiscount > 0) rows.push({ label: 'Line Discount', sign: '(-) ', amount: this.totalLineDiscount });
+    if (this.tax > 0) rows.push({ label: labelOr(t.tax_label, 'Tax'), sign: '(+) ', amount: this.tax });
+    return rows;
+  }
+
+  /** A line's discount as entered, unformatted; a line without one shows "0.00". */
+  lineDiscount(line: LineItem): string {
+    const entered = line.discount_amount as number | null | undefined;
+    return entered === undefined || entered === null ? '0.00' : String(entered);
   }
 
   /** Layout markup fit for display: scripts, event handlers and script addresses removed. */

@@ -1,10 +1,8 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import type { LineItem } from '../../core/constants/line-item';
 import { AppCurrencyPipe } from '../../core/formatting/app-currency.pipe';
 import { plainDateText } from '../../core/formatting/plain-date';
 import { BasePrintPageComponent } from '../base/base-print-page.component';
-import { isOn, labelOr } from '../layout/invoice-layout';
 import { slimPrintLines } from './slim-print-lines';
 import { SLIM_PREVIEW } from './slim-preview.template';
 
@@ -53,9 +51,6 @@ import { SLIM_PREVIEW } from './slim-preview.template';
   providers: [DatePipe, AppCurrencyPipe],
 })
 export class SlimPrintPageComponent extends BasePrintPageComponent {
-  readonly isOn = isOn;
-  readonly labelOr = labelOr;
-
   readonly datePipe = inject(DatePipe);
   readonly currencyPipe = inject(AppCurrencyPipe);
 
@@ -86,12 +81,6 @@ export class SlimPrintPageComponent extends BasePrintPageComponent {
       this.desktopBridge.print(lines);
     }
     this.close();
-  }
-
-  /** A line's discount as entered, unformatted; a line without one shows "0.00". */
-  lineDiscount(line: LineItem): string {
-    const entered = line.discount_amount as number | null | undefined;
-    return entered === undefined || entered === null ? '0.00' : String(entered);
   }
 
   /** Day-month-year and 24-hour time in the machine's time zone (07-03-2024 09:05). */

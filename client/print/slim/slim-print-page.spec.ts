@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { of, Subject } from 'rxjs';
-import type { PosPrintData } from '../../../common/print-data';
-import { AuthService } from '../../core/auth/auth.service';
 import type { BusinessDetail } from '../../core/auth/auth-models';
-import { LoginService } from '../../core/auth/login.service';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { LineItem } from '../../core/constants/line-item';
-import { CurrencySettings } from '../../core/formatting/currency-settings';
 import type { Sell } from '../../pos/sale-utils/sell';
 import type { InvoiceLayout } from '../layout/invoice-layout';
-import { PrintModule } from '../print.module';
+import { receiptPageTestBed } from '../testing/receipt-page-test-bed';
 import { SlimPrintPageComponent } from './slim-print-page.component';
 
 const DETAIL: BusinessDetail = {
@@ -27,37 +20,9 @@ const SALE: Sell = {
   payments: [{ amount: 3, method: 'cash', date: '2024-03-07T09:05:00' }],
   change_return: 0,
 };
-const row = (record: object) => ({ dataValues: { id: (record as { id?: number }).id, json: JSON.stringify(record) } });
 
 function setUp(layout: InvoiceLayout = { id: 4174 }, detail: BusinessDetail | null = DETAIL) {
-  const printed: PosPrintData[][] = [];
-  const businessAnswer = new Subject<{ data: BusinessDetail }>();
-  const bridge = {
-    getRows: vi.fn((table: string) => of(table === 'templates' ? [row(layout)] : [])),
-    print: vi.fn((lines: PosPrintData[]) => printed.push(lines)),
-    logError: vi.fn(),
-  };
-  const auth: { currentBusinessDetail: BusinessDetail | undefined; saveBusinessDetail(d: BusinessDetail): void } = {
-    currentBusinessDetail: detail ?? undefined,
-    saveBusinessDetail: (saved) => (auth.currentBusinessDetail = saved),
-  };
-  const model = { close: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [PrintModule],
-    providers: [
-      { provide: DesktopBridgeService, useValue: bridge },
-      { provide: AuthService, useValue: auth },
-      { provide: LoginService, useValue: { getBusinessDetail: () => businessAnswer } },
-      { provide: NgbActiveModal, useValue: model },
-    ],
-  });
-  TestBed.inject(CurrencySettings).CurrencyPrefix = '$';
-  const fixture = TestBed.createComponent(SlimPrintPageComponent);
-  const page = fixture.componentInstance;
-  const text = () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-  const button = (label: string) =>
-    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button')).find((b) => b.textContent === label);
-  return { fixture, page, printed, bridge, model, businessAnswer, text, button };
+  return receiptPageTestBed(SlimPrintPageComponent, { layouts: [layout], detail });
 }
 
 describe('the slim receipt page', () => {

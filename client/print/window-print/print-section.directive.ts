@@ -1,4 +1,4 @@
-import { Directive, HostListener, inject, input } from '@angular/core';
+import { Directive, HostListener, Input, inject } from '@angular/core';
 import { PrintSectionService } from './print-section.service';
 
 /**
@@ -9,12 +9,12 @@ import { PrintSectionService } from './print-section.service';
  */
 @Directive({ selector: '[printSection]' })
 export class PrintSectionDirective {
-  readonly printSection = input.required<HTMLElement | string>();
-  readonly useExistingCss = input(false);
+  @Input({ required: true }) printSection!: HTMLElement | string;
+  @Input() useExistingCss = false;
   private readonly printer = inject(PrintSectionService);
 
   @HostListener('click')
   print(): void {
-    this.printer.print(this.printSection(), { useExistingCss: this.useExistingCss() });
+    this.printer.print(this.printSection, { useExistingCss: this.useExistingCss });
   }
 }
