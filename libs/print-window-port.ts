@@ -20,7 +20,7 @@ export interface PrintSettings {
   silent: boolean;
   printBackground: boolean;
   copies: number;
-  /** The paper; absent, the paper and margins the page's own print rules ask for. */
+  /** The paper; absent, the paper and margins the page's own print rules ask for (A4 where they name none). */
   pageSize?: PrintPageSize;
 }
 

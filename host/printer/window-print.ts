@@ -17,10 +17,10 @@ const NO_MARGIN = { top: '0', right: '0', bottom: '0', left: '0' };
 
 /**
  * The paper of the PDF: micrometres become millimetres; a name is a paper format such as "A4"; no
- * size, the page's own print rules (its paper and margins).
+ * size, the page's own print rules (its paper and margins), A4 where they name no paper.
  */
 function pdfPageOptions(pageSize: PrintPageSize | undefined): PdfPageOptions {
-  if (pageSize === undefined) return { preferCSSPageSize: true };
+  if (pageSize === undefined) return { format: 'A4', preferCSSPageSize: true };
   if (typeof pageSize === 'string') return { format: pageSize, margin: NO_MARGIN };
   return { width: `${pageSize.width / 1000}mm`, height: `${pageSize.height / 1000}mm`, margin: NO_MARGIN };
 }

@@ -39,6 +39,14 @@ describe('a section of a window, printed in a print window of its own by the rea
     await waitFor(() => host.host.windows?.list('print').length === 0 || undefined, 'the print window to close');
   });
 
+  it('prints a copy whose styles name no paper on A4', async () => {
+    const before = printing.system.jobs.length;
+    await sendOneWay(host.main(), 'print-section', [{ html: '<p>Register 7</p>', styles: [] }]);
+    const job = await waitFor(() => printing.system.jobs[before], 'the printed section');
+    expect(pdfPageSize(job.pdf)).toContain('(A4)');
+    expect(pdfText(job.pdf)).toContain('Register 7');
+  });
+
   it('logs a section that is not one and opens no window', async () => {
     await sendOneWay(host.main(), 'print-section', [{ styles: [] }]);
     await waitFor(() => host.log().includes('A section to print needs its markup') || undefined, 'the logged failure');
