@@ -153,8 +153,11 @@ export interface FixedMessages {
   'has-pending-sells': (userName: string) => number;
   'get-register-open': (userName: string) => TableRow[];
   'close-register': (row: RowRecord, userName: string, isSync: boolean, response: unknown) => boolean;
-  /** The record's row as stored now, claimed for its upload; null when another upload holds it or it is sent. */
-  'claim-upload': (table: UploadTable, id: RowId) => TableRow | null;
+  /**
+   * The record's row as stored now, claimed for its upload; null when another upload holds it, or
+   * when it is sent and `alsoSent` (an update of the back office's copy) is not set.
+   */
+  'claim-upload': (table: UploadTable, id: RowId, alsoSent?: boolean) => TableRow | null;
   'release-upload': (table: UploadTable, id: RowId) => Dropped;
 
   /** The open and list requests answer no value while another one runs. */

@@ -25,6 +25,17 @@ onEachEngine('upload claims', (engine) => {
     expect(await claimedId('sells', 's-1')).toBeNull();
   });
 
+  it('a sent record is claimed for an update of the back office copy only when asked so', async () => {
+    await send('save-sells', sale('s-3'), true, { id: 8 });
+    expect(await claimedId('sells', 's-3')).toBeNull();
+    const row = await send('claim-upload', 'sells', 's-3', true);
+    expect(values([row])[0]).toMatchObject({ id: 's-3', isSync: true });
+    // held as any claim is
+    expect(await send('claim-upload', 'sells', 's-3', true)).toBeNull();
+    await send('release-upload', 'sells', 's-3');
+    expect(await send('claim-upload', 'sells', 'no-such-sale', true)).toBeNull();
+  });
+
   it('a contact is claimed while its local row is there', async () => {
     expect(await send('claim-upload', 'contacts', 'c-gone')).toBeNull();
     await send('save-contacts', { id: 'c-local', name: 'Ola' }, 'c-local');

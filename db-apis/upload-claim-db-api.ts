@@ -73,8 +73,11 @@ async function serverLock(db: Kysely<never>, table: string, id: string): Promise
 export class UploadClaimDbApi {
   private static readonly claims = new Map<string, Claim>();
 
-  /** The row, claimed for its upload; null when another upload holds it or it is no longer to send. */
-  static claim(table: unknown, id: unknown): Promise<TableRow | null> {
+  /**
+   * The row, claimed for its upload; null when another upload holds it, or when it is no longer to
+   * send and `alsoSent` (an update of what the back office holds) is not set.
+   */
+  static claim(table: unknown, id: unknown, alsoSent?: unknown): Promise<TableRow | null> {
     return answerOrNeutral<TableRow | null>(null, 'plain', async () => {
       const store = STORES[table as UploadTable];
       const key = textOrNull(id, 'record id');
@@ -97,7 +100,7 @@ export class UploadClaimDbApi {
       });
       try {
         const row = await store.first(store.byKey(key));
-        if (stillToSend(table as UploadTable, row)) return row;
+        if (row && (alsoSent === true || stillToSend(table as UploadTable, row))) return row;
       } catch (err) {
         this.release(table, id);
         throw err;
@@ -129,7 +132,7 @@ export class UploadClaimDbApi {
   }
 
   static init(registrar: BridgeRegistrar): void {
-    registrar.handle('claim-upload', (table, id) => this.claim(table, id));
+    registrar.handle('claim-upload', (table, id, alsoSent) => this.claim(table, id, alsoSent));
     registrar.handle('release-upload', (table, id) => this.release(table, id));
   }
 }

@@ -178,9 +178,12 @@ export class DesktopBridgeService {
     return of(this.wait('close-register', [row, user_name, isSync, response]));
   }
 
-  /** The record's row as stored now, claimed for this upload; null when it is being sent elsewhere or is sent. */
-  claimUpload(table: UploadTable, id: RowId): TableRow | null {
-    return this.wait('claim-upload', [table, id]);
+  /**
+   * The record's row as stored now, claimed for this upload; null when it is being sent elsewhere,
+   * or is sent and `alsoSent` (for an update of the back office's copy) is false.
+   */
+  claimUpload(table: UploadTable, id: RowId, alsoSent = false): TableRow | null {
+    return this.wait('claim-upload', [table, id, alsoSent]);
   }
 
   releaseUpload(table: UploadTable, id: RowId): void {

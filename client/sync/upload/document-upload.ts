@@ -9,7 +9,8 @@ import { storeUploadedSell, tableOf } from './stored-sell';
 /** The status lines an uploader posts around one sale, draft or quotation, by its invoice number. */
 export interface DocumentLines {
   accepted(invoiceNo: string): void;
-  refused?(invoiceNo: string): void;
+  /** `reason` is the back office's text of the refusal. */
+  refused?(invoiceNo: string, reason: string): void;
 }
 
 function stored(done: boolean, sell: SellRecord): void {
@@ -35,7 +36,7 @@ export async function sendDocument(
     const outcome = readSellOutcome(await answerOf(sellService.createSell({ sells: [sell] })));
     if (outcome.kind === 'unanswered') throw new Error(`The upload of ${invoiceNo}: ${outcome.reason}`);
     if (outcome.kind === 'refused') {
-      lines.refused?.(invoiceNo);
+      lines.refused?.(invoiceNo, String(outcome.response.original?.error?.message));
       const answer = unansweredBefore ? { ...outcome.response, ...UNANSWERED_UPLOAD } : outcome.response;
       stored(storeUploadedSell(bridge, sell, false, answer), sell);
       return;

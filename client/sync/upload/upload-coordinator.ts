@@ -31,20 +31,22 @@ export class UploadCoordinator {
   /**
    * Sends one record through `send`, which is given the row as stored now and stores the outcome
    * before it resolves. Answers false, sending nothing, when the record is being sent already or
-   * its row is no longer one `stillToSend` accepts.
+   * its row is no longer one `stillToSend` accepts. `alsoSent` lets through a record the back
+   * office holds already, whose upload is an update of its copy.
    */
   async upload(
     table: UploadTable,
     id: RowId,
     stillToSend: (row: TableRow) => boolean,
     send: (row: TableRow) => Promise<void>,
+    { alsoSent = false }: { alsoSent?: boolean } = {},
   ): Promise<boolean> {
     const key = `${table}/${String(id)}`;
     if (this.inFlight.has(key)) return false;
     this.inFlight.add(key);
     let claimed = false;
     try {
-      const row = this.bridge.claimUpload(table, id);
+      const row = this.bridge.claimUpload(table, id, alsoSent);
       claimed = row !== null;
       if (!row || !stillToSend(row)) return false;
       await send(row);
