@@ -9,6 +9,7 @@ import { PrintModule } from '../print/print.module';
 import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { TillModule } from '../till/till.module';
+import { RecentTransactionsModule } from '../till/recent-transactions/recent-transactions.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
 import { SaleDialogsModule } from './dialogs/sale-dialogs.module';
@@ -49,6 +50,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     PrintModule,
     SyncDialogModule,
     TillModule,
+    RecentTransactionsModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

@@ -14,7 +14,14 @@ import {
   registerLocations,
   statusLines,
 } from '../support/pos-screen.js';
-import { landOnForm, signIn } from '../support/sign-in-screen.js';
+import {
+  closeRecentTransactions,
+  openRecentTransactions,
+  rowOf,
+  showTab,
+} from '../support/recent-transactions-dialog.js';
+import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
+import { draftRecord } from '../support/upload-fixtures.js';
 
 /** A till user of the shared database who may sell at the Airport Kiosk only. */
 const TILL_USER = {
@@ -92,6 +99,22 @@ describe.skipIf(mariadbSkipReason)(
       expect(await menuEntries(main)).toEqual(['Dashboard', 'Sales', 'Expenses', 'Register', 'Settings', 'Logout']);
       expect(office.requests.slice(asked)).toEqual([]);
       expect(office.requests.some((r) => r.path.endsWith('/invoice-layouts'))).toBe(false);
+    });
+
+    it('refuses Sync All of the recent transactions, sending nothing', async () => {
+      await expectAnswered(main, 'save-drafts', [
+        draftRecord({ invoice_no: 't900000001', user_name: 'till9' }),
+        false,
+        null,
+      ]);
+      const asked = office.requests.length;
+      const dialog = await openRecentTransactions(main);
+      await showTab(dialog, 'Drafts');
+      expect(await rowOf(dialog, 'Drafts', 't900000001').locator('td').nth(3).innerText()).toBe('Not Synced');
+      await dialog.getByRole('button', { name: 'Sync All' }).click();
+      await waitForToast(main, 'Cannot Sync');
+      expect(office.requests.slice(asked)).toEqual([]);
+      await closeRecentTransactions(dialog);
     });
 
     it('pulls stock every second, posting its three lines each time', async () => {

@@ -6,7 +6,7 @@ import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
 import { landOnSaleScreen, openRegister, statusLines } from '../support/pos-screen.js';
 import { landOnForm, signIn } from '../support/sign-in-screen.js';
-import { UNANSWERED_UPLOAD_TEXT } from '../../client/sync/upload/upload-outcome.js';
+import { chainPasses } from '../support/upload-chain-passes.js';
 import {
   draftRecord,
   quotationRecord,
@@ -20,7 +20,6 @@ import {
 } from '../support/upload-fixtures.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
-const PASS_MS = 30_000;
 const UPLOADS = ['/desktopapp/api/contactapi', '/desktopapp/api/cash-register', '/desktopapp/api/expense'];
 const NOTHING_TO_SEND = [
   'Trying to sync contact',
@@ -65,12 +64,7 @@ describe("the sale screen's upload chain", () => {
     return fresh.filter((line) => !/^Stock|^Sale sync will start/i.test(line));
   };
   /** The chain's timer is due: runs a pass until its sale step has read its sales. */
-  let saleSteps = 0;
-  const pass = async () => {
-    const before = saleSteps;
-    await main.clock.runFor(PASS_MS);
-    await waitFor(() => saleSteps > before, 'the sale step of the pass');
-  };
+  let pass: () => Promise<void>;
   const rowIs = (table: string, id: unknown, expected: Row) =>
     waitFor(
       async () => {
@@ -84,12 +78,7 @@ describe("the sale screen's upload chain", () => {
     running = await startHostWithFakeBackOffice();
     ({ office, host } = running);
     main = host.main();
-    const invoke = host.registry.invoke.bind(host.registry);
-    host.registry.invoke = (name, args) => {
-      const where = args[0] as Row | undefined;
-      if (name === 'get-items-sells' && where?.['responseJson'] === UNANSWERED_UPLOAD_TEXT) saleSteps++;
-      return invoke(name, args);
-    };
+    pass = chainPasses(host, main);
     main.on('console', (message) => {
       const text = message.text();
       if (message.type() === 'error' && /Http failure response for .*(cash-register|expense|sell-v2)/.test(text))

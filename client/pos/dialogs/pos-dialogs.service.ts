@@ -3,6 +3,7 @@ import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/
 import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
 import { ExpenseCreateDialogComponent } from '../../till/expense/expense-create-dialog.component';
 import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
+import { ViewRecentTransactionComponent } from '../../till/recent-transactions/view-recent-transaction.component';
 import type { BusinessLocation } from '../master-data/master-records';
 
 /** An open dialog whose init method has finished, and the handle that closes it. */
@@ -61,6 +62,17 @@ export class PosDialogs implements OnDestroy {
     const ref = this.track(this.modalService.open(ExpenseCreateDialogComponent, { ...STATIC, size: 'lg' }));
     const dialog = ref.componentInstance as ExpenseCreateDialogComponent;
     await dialog.getData(location);
+    return { ref, dialog };
+  }
+
+  /** The recent transactions with both lists loaded; a quotation prints with the given print type and layout. */
+  async openRecentTransactions(
+    printType: string,
+    templateType: string | number,
+  ): Promise<OpenedDialog<ViewRecentTransactionComponent>> {
+    const ref = this.track(this.modalService.open(ViewRecentTransactionComponent, { ...STATIC, size: 'lg' }));
+    const dialog = ref.componentInstance as ViewRecentTransactionComponent;
+    await dialog.getData(printType, templateType);
     return { ref, dialog };
   }
 

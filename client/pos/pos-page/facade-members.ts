@@ -16,6 +16,7 @@ import type { SaleControls } from './sale-controls';
 import type { SaleRights } from './sale-rights';
 import type { SaleScreenLifecycle } from './sale-screen-lifecycle';
 import type { TillActions } from '../../till/till-actions';
+import type { RecentTransactions } from '../../till/recent-transactions/recent-transactions';
 
 type Names<S> = readonly (keyof S & string)[];
 
@@ -161,6 +162,8 @@ export const LIFECYCLE_MEMBERS = ['initSubs', 'logOut'] as const satisfies Names
 
 export const TILL_MEMBERS = ['addExpense'] as const satisfies Names<TillActions>;
 
+export const RECENT_MEMBERS = ['viewRecentTransactions'] as const satisfies Names<RecentTransactions>;
+
 export const PENDING_MEMBERS = [
   'viewSuspendSales',
   'openScreen',
@@ -173,7 +176,6 @@ export const PENDING_MEMBERS = [
   'processSale',
   'draftSales',
   'quotationSales',
-  'viewRecentTransactions',
 ] as const satisfies Names<PendingActions>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
@@ -192,4 +194,5 @@ export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> 
   Members<NewCustomer, typeof CUSTOMER_MEMBERS> &
   Members<SaleScreenLifecycle, typeof LIFECYCLE_MEMBERS> &
   Members<TillActions, typeof TILL_MEMBERS> &
+  Members<RecentTransactions, typeof RECENT_MEMBERS> &
   Members<PendingActions, typeof PENDING_MEMBERS>;

@@ -54,10 +54,6 @@ export class PendingActions {
     this.show('Saving a quotation');
   }
 
-  viewRecentTransactions(): void {
-    this.show('The list of recent transactions');
-  }
-
   /** `what` names the work as one thing: "Selling for cash", "The customer display". */
   private show(what: string): void {
     this.alertService.showMessage('Not available yet', `${what} is not available yet.`, MessageSeverity.info);

@@ -47,6 +47,7 @@ import {
   RIGHTS_MEMBERS,
   SYNC_MEMBERS,
   TILL_MEMBERS,
+  RECENT_MEMBERS,
   type DelegatedMembers,
 } from './facade-members';
 import { HeaderReactions } from './header-reactions';
@@ -58,6 +59,7 @@ import { SaleControls } from './sale-controls';
 import { SaleRights } from './sale-rights';
 import { SaleScreenLifecycle } from './sale-screen-lifecycle';
 import { TillActions } from '../../till/till-actions';
+import { RecentTransactions } from '../../till/recent-transactions/recent-transactions';
 
 /**
  * The sale screen. Its members are the ones other screens and the console call by name; the work
@@ -86,6 +88,7 @@ import { TillActions } from '../../till/till-actions';
     PosDialogs,
     NewCustomer,
     TillActions,
+    RecentTransactions,
     PendingActions,
     SaleScreenLifecycle,
   ],
@@ -220,4 +223,5 @@ delegateTo(PosPageComponent, SyncSteps, SYNC_MEMBERS);
 delegateTo(PosPageComponent, NewCustomer, CUSTOMER_MEMBERS);
 delegateTo(PosPageComponent, SaleScreenLifecycle, LIFECYCLE_MEMBERS);
 delegateTo(PosPageComponent, TillActions, TILL_MEMBERS);
+delegateTo(PosPageComponent, RecentTransactions, RECENT_MEMBERS);
 delegateTo(PosPageComponent, PendingActions, PENDING_MEMBERS);

@@ -1,0 +1,63 @@
+import { firstValueFrom } from 'rxjs';
+import { isOfflineContactId, type Contact } from '../../../common/contact';
+import { TableNames } from '../../../common/table-names';
+import type { SellRecord } from '../../core/api/sell-payload';
+import type { SellService } from '../../core/api/sell.service';
+import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { sendDocument } from '../../sync/upload/document-upload';
+import { tableOf } from '../../sync/upload/stored-sell';
+import { recordOf } from '../../sync/upload/untried-rows';
+import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
+
+/** How one upload of a draft or quotation ended; a failed request rejects instead. */
+export type RecordUploadOutcome =
+  | { kind: 'accepted'; sell: SellRecord }
+  | { kind: 'refused'; sell: SellRecord; reason: string }
+  /** Its customer was made here and the back office does not know it yet: nothing was sent. */
+  | { kind: 'customer-not-uploaded' }
+  /** Another upload of it is running, or it is no longer kept here: nothing was sent. */
+  | { kind: 'not-sent' };
+
+/**
+ * The back office's id of the local contact the record names by its customer's name. A contact
+ * still under the id the till gave it is no match: the back office would not know that customer.
+ */
+async function backOfficeContactId(bridge: DesktopBridgeService, name: unknown): Promise<unknown> {
+  const contacts = (await firstValueFrom(bridge.getRows(TableNames.Contacts))).map((row) => recordOf<Contact>(row));
+  const match = contacts.find((c) => (c.name === name || c.first_name === name) && !isOfflineContactId(c.id));
+  return match?.id;
+}
+
+/**
+ * Sends one draft or quotation, as stored now, under the window's upload coordinator, and stores
+ * its outcome. One the back office holds already goes again as an update of its copy.
+ */
+export async function uploadRecord(
+  bridge: DesktopBridgeService,
+  sellService: SellService,
+  listed: SellRecord,
+): Promise<RecordUploadOutcome> {
+  let outcome: RecordUploadOutcome = { kind: 'not-sent' };
+  await UploadCoordinator.forWindow(bridge).upload(
+    tableOf(listed),
+    String(listed['invoice_no']),
+    () => true,
+    async (row) => {
+      const sell = recordOf<SellRecord>(row);
+      if (isOfflineContactId(sell['contact_id'])) {
+        const contactId = await backOfficeContactId(bridge, sell['contact']);
+        if (contactId === undefined) {
+          outcome = { kind: 'customer-not-uploaded' };
+          return;
+        }
+        sell['contact_id'] = contactId;
+      }
+      await sendDocument(bridge, sellService, sell, row.dataValues['responseJson'], {
+        accepted: () => (outcome = { kind: 'accepted', sell }),
+        refused: (_, reason) => (outcome = { kind: 'refused', sell, reason }),
+      });
+    },
+    { alsoSent: true },
+  );
+  return outcome;
+}
