@@ -152,6 +152,8 @@ export interface FixedMessages {
   'get-items-sells-tovrin-pending': (userName: string) => TableRow[];
   'has-pending-sells': (userName: string) => number;
   'get-register-open': (userName: string) => TableRow[];
+  /** The candidate invoice number, or the next one of its form that no stored sale record has. */
+  'free-invoice-no': (candidate: string) => string;
   'close-register': (row: RowRecord, userName: string, isSync: boolean, response: unknown) => boolean;
   /**
    * The record's row as stored now, claimed for its upload; null when another upload holds it, or
@@ -227,6 +229,7 @@ const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
   'get-items-sells-tovrin-pending': true,
   'has-pending-sells': true,
   'get-register-open': true,
+  'free-invoice-no': true,
   'close-register': true,
   'claim-upload': true,
   'release-upload': true,

@@ -1,10 +1,12 @@
+import { saleTableOf } from '../common/sale-tables.js';
+import { TableNames } from '../common/table-names.js';
 import { uploadedSaleStoreApi } from './uploaded-sale-store.js';
 
 /** Quotations, under their invoice number, until completed or uploaded. */
 export class QuotationDbApi extends uploadedSaleStoreApi({
   key: 'quotations',
   handle: 'QuotationTable',
-  keeps: (record) => record.status === 'draft' && Boolean(record.is_quotation),
+  keeps: (record) => saleTableOf(record) === TableNames.Quotations,
   // a failed save is written at error level like every store's
   logs: {
     save: 'plain',

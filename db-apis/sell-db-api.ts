@@ -9,6 +9,7 @@ import {
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { saleTableOf } from '../common/sale-tables.js';
 import { TableNames } from '../common/table-names.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
@@ -73,8 +74,8 @@ export class SellDbApi {
   /** Stores a final sale whole under its id; any other status is not this store's. */
   static save(sale: unknown, isSync: unknown, response: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
-      const record = sale as SaleRecord | undefined;
-      if (record?.status !== 'final') return true;
+      const record = (sale ?? {}) as SaleRecord;
+      if (saleTableOf(record) !== TableNames.Sell) return true;
       const id = textOrNull(record.id, 'sale id');
       if (id === null) throw new InvalidValueError('the sale has no id');
       const columns = saleColumns(record, isSync, response);

@@ -1,6 +1,7 @@
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { tableMessage } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { saleTableOf } from '../common/sale-tables.js';
 import { TableNames } from '../common/table-names.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
 import type { SaleRecord } from './sell-db-api.js';
@@ -17,7 +18,7 @@ export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read:
     return answerOrNeutral(false, 'plain', async () => {
       const sale = (record ?? {}) as SaleRecord;
       const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
-      if (sale.status !== 'suspend') {
+      if (saleTableOf(sale) !== TableNames.Suspend) {
         if (invoiceNo !== null) await this.store.delete(this.store.byKey(invoiceNo));
         return true;
       }

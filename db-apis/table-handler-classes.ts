@@ -8,6 +8,7 @@ import { CategoryExpenseApi } from './category-expense-db-api.js';
 import { ContactDbApi } from './contact-db-api.js';
 import { DraftDbApi } from './draft-db-api.js';
 import { ExpenseDbAPi } from './expense-db-api.js';
+import { InvoiceNumberApi } from './invoice-number-api.js';
 import { TemplateDbApi } from './template-db-api.js';
 import { PaymentMethodDbApi } from './payment-method-db-api.js';
 import { ProductDbApi } from './product-db-api.js';
@@ -34,6 +35,7 @@ export const tableHandlerClasses = [
   ContactDbApi,
   DraftDbApi,
   ExpenseDbAPi,
+  InvoiceNumberApi,
   TemplateDbApi,
   PaymentMethodDbApi,
   ProductDbApi,

@@ -13,6 +13,7 @@ import { RecentTransactionsModule } from '../till/recent-transactions/recent-tra
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
 import { SaleDialogsModule } from './dialogs/sale-dialogs.module';
+import { SuspendDialogsModule } from './dialogs/suspend/suspend-dialogs.module';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
 import { PosPageComponent } from './pos-page/pos-page.component';
 import { ProductPickerModule } from './product-picker/product-picker.module';
@@ -47,6 +48,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     ProductPickerModule,
     CartModule,
     SaleDialogsModule,
+    SuspendDialogsModule,
     PrintModule,
     SyncDialogModule,
     TillModule,

@@ -15,7 +15,7 @@ import {
   waitFor,
   type InProcessHost,
 } from '../support/host-harness.js';
-import { chooseLocation, landOnSaleScreen, openRegister, seedTill } from '../support/pos-screen.js';
+import { chooseLocation, landOnSaleScreen, openRegister, seedTill, shopProduct } from '../support/pos-screen.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -24,39 +24,8 @@ const BOX = { id: 4, name: 'Box', actual_name: 'Box', short_name: 'Box', multipl
 
 /** A product of Main Street only, in pieces, with one variation. */
 function product(id: number, name: string, price: string, stock: string, fields: BackOfficeRecord = {}) {
-  return {
-    id,
-    name,
-    sku: `CART${id}`,
-    is_inactive: 0,
-    not_for_selling: 0,
-    enable_stock: 1,
-    brand: null,
-    category: null,
-    image_url: '',
-    unit: { id: 1, actual_name: 'Pieces', short_name: 'Pc(s)' },
-    sub_units: [],
-    product_locations: [{ id: 1, location_id: MAIN_STREET['location_id'], name: MAIN_STREET['name'] }],
-    product_variations: [
-      {
-        id,
-        name: 'DUMMY',
-        variations: [
-          {
-            id,
-            name: 'DUMMY',
-            sub_sku: `CART${id}`,
-            default_sell_price: price,
-            selling_price_group: [{ price_group_id: 1, price_inc_tax: '40.0000' }],
-            variation_location_details: [
-              { product_id: id, variation_id: id, location_id: MAIN_STREET['id'], qty_available: stock },
-            ],
-          },
-        ],
-      },
-    ],
-    ...fields,
-  };
+  const groupPrices = [{ price_group_id: 1, price_inc_tax: '40.0000' }];
+  return shopProduct({ id, name, sku: `CART${id}`, price, stock, locations: [MAIN_STREET], groupPrices, fields });
 }
 
 const PAINT = product(9001, 'Cart Paint', '50.0000', '100.0000');

@@ -11,11 +11,66 @@ import {
   TAXES,
   UNITS,
   contactRecords,
+  type BackOfficeRecord,
   type FakeAccount,
 } from '../fake-back-office/business-fixtures.js';
 import { generateCatalogue } from '../fake-back-office/product-catalogue.js';
 import { sendWaiting, waitFor } from './host-harness.js';
 import { hashOf } from './sign-in-screen.js';
+
+/** What a test's own product of the back office is made of; it has one variation, sold in pieces. */
+export interface ShopProduct {
+  id: number;
+  name: string;
+  sku: string;
+  price: string;
+  /** The stock at each of its locations. */
+  stock: string;
+  locations: readonly BackOfficeRecord[];
+  enableStock?: number;
+  groupPrices?: { price_group_id: number; price_inc_tax: string }[];
+  fields?: BackOfficeRecord;
+}
+
+/** A product record as the back office sends it, with the stock at each of its locations. */
+export function shopProduct(p: ShopProduct): BackOfficeRecord {
+  return {
+    id: p.id,
+    name: p.name,
+    sku: p.sku,
+    is_inactive: 0,
+    not_for_selling: 0,
+    enable_stock: p.enableStock ?? 1,
+    brand: null,
+    category: null,
+    image_url: '',
+    unit: { id: 1, actual_name: 'Pieces', short_name: 'Pc(s)' },
+    sub_units: [],
+    product_locations: p.locations.map((l, i) => ({ id: i + 1, location_id: l['location_id'], name: l['name'] })),
+    product_variations: [
+      {
+        id: p.id,
+        name: 'DUMMY',
+        variations: [
+          {
+            id: p.id,
+            name: 'DUMMY',
+            sub_sku: p.sku,
+            default_sell_price: p.price,
+            selling_price_group: p.groupPrices ?? [],
+            variation_location_details: p.locations.map((l) => ({
+              product_id: p.id,
+              variation_id: p.id,
+              location_id: l['id'],
+              qty_available: p.stock,
+            })),
+          },
+        ],
+      },
+    ],
+    ...p.fields,
+  };
+}
 
 /** Stores a list through the host's own handlers, one record at a time, waiting for each answer. */
 async function store(page: Page, table: string, records: readonly unknown[]): Promise<void> {

@@ -130,6 +130,11 @@ export class DesktopBridgeService {
     this.send('save-stock', [id, variationId, locationId, stock]);
   }
 
+  /** The invoice number, or the next free one of its form when a stored sale record has it. */
+  freeInvoiceNo(candidate: string): string {
+    return this.wait('free-invoice-no', [candidate]);
+  }
+
   getSellByDate(user_name: string, from: DateBound, to?: DateBound): Observable<{ rows: TableRow[] } | false> {
     return of(this.wait('get-items-page-sells-by-date', [{ user_name }, from, to]));
   }

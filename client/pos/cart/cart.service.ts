@@ -16,6 +16,7 @@ import { PageView } from '../pos-page/page-view';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { SellUtils } from '../sale-utils/sell-utils';
+import type { Sell } from '../sale-utils/sell';
 import { applyUnit, availableStock, findSameLine, groupPrice, newLineItem, startingUnit } from './cart-lines';
 import { orderTotals } from './order-totals';
 
@@ -39,8 +40,10 @@ export class CartService {
   _totalPayable = 0;
   /** A reopened sale is in the cart. */
   isEdit = false;
-  editSell: { location?: string; [field: string]: unknown } | undefined;
+  editSell: Sell | undefined;
   isAddingProd = false;
+  /** The default tax of the latest reset, set once it has been read. */
+  taxSettled: Promise<void> = Promise.resolve();
 
   /** The page's scroll box of the cart table, once its view is drawn. */
   content: ElementRef<HTMLElement> | undefined;
@@ -214,7 +217,9 @@ export class CartService {
     this._tax = undefined;
     this.isEdit = false;
     this.editSell = undefined;
-    void this.initTax();
+    this.taxSettled = this.initTax().catch((error: unknown) =>
+      console.error('The default tax could not be set', error),
+    );
     this.calculateSubTotalForAll();
   }
 

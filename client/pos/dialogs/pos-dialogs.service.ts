@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, type Type } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
 import { ExpenseCreateDialogComponent } from '../../till/expense/expense-create-dialog.component';
@@ -74,6 +74,11 @@ export class PosDialogs implements OnDestroy {
     const dialog = ref.componentInstance as ViewRecentTransactionComponent;
     await dialog.getData(printType, templateType);
     return { ref, dialog };
+  }
+
+  /** A dialog of the screen, centred over a static backdrop; it is closed with the screen. */
+  openDialog(component: Type<unknown>, size: NgbModalOptions['size']): NgbModalRef {
+    return this.track(this.modalService.open(component, { ...STATIC, size }));
   }
 
   private track(ref: NgbModalRef): NgbModalRef {

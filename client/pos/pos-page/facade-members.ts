@@ -8,6 +8,8 @@ import type { SyncSteps } from '../jobs/sync-steps';
 import type { MasterDataLoad } from '../master-data/master-data-load.service';
 import type { MasterListsService } from '../master-data/master-lists.service';
 import type { CartService } from '../cart/cart.service';
+import type { SaleCompletion } from '../completion/sale-completion.service';
+import type { SaleReopening } from '../completion/sale-reopening.service';
 import type { NewCustomer } from '../dialogs/contact-create/new-customer.service';
 import type { HeaderReactions } from './header-reactions';
 import type { PendingActions } from './pending-actions';
@@ -163,19 +165,28 @@ export const LIFECYCLE_MEMBERS = ['initSubs', 'logOut'] as const satisfies Names
 export const TILL_MEMBERS = ['addExpense'] as const satisfies Names<TillActions>;
 
 export const RECENT_MEMBERS = ['viewRecentTransactions'] as const satisfies Names<RecentTransactions>;
+export const COMPLETION_MEMBERS = [
+  'isValid',
+  'getSell',
+  'getInvoiceNo',
+  'saveSell',
+  'printSell',
+  'addSellToDb',
+  'processSale',
+  'creditSell',
+  'processMultiPaySale',
+  'suspendSales',
+  'draftSales',
+  'quotationSales',
+] as const satisfies Names<SaleCompletion>;
+
+export const REOPENING_MEMBERS = ['editSellItem', 'viewSuspendSales'] as const satisfies Names<SaleReopening>;
 
 export const PENDING_MEMBERS = [
-  'viewSuspendSales',
   'openScreen',
   'closeRegister',
   'viewRegister',
-  'creditSell',
-  'suspendSales',
-  'processMultiPaySale',
   'processTovrin',
-  'processSale',
-  'draftSales',
-  'quotationSales',
 ] as const satisfies Names<PendingActions>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
@@ -195,4 +206,6 @@ export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> 
   Members<SaleScreenLifecycle, typeof LIFECYCLE_MEMBERS> &
   Members<TillActions, typeof TILL_MEMBERS> &
   Members<RecentTransactions, typeof RECENT_MEMBERS> &
+  Members<SaleCompletion, typeof COMPLETION_MEMBERS> &
+  Members<SaleReopening, typeof REOPENING_MEMBERS> &
   Members<PendingActions, typeof PENDING_MEMBERS>;

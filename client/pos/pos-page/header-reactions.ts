@@ -13,6 +13,8 @@ import { errorText } from './error-text';
 @Injectable()
 export class HeaderReactions {
   subscriptions: Subscription[] = [];
+  /** The latest location change, finished once its products are shown and its cart reset. */
+  locationChange: Promise<void> = Promise.resolve();
 
   private readonly controls = inject(SaleControls);
   private readonly cart = inject(CartService);
@@ -27,7 +29,7 @@ export class HeaderReactions {
       this.controls.sellingGroupPriceControl.valueChanges.subscribe(() => this.cart.calculateSubTotalForAll()),
       this.controls.brandControl.valueChanges.subscribe((id) => void this.filter('brandId', id)),
       this.controls.categoryControl.valueChanges.subscribe((id) => void this.filter('categoryId', id)),
-      this.controls.locationControl.valueChanges.subscribe((code) => void this.changeLocation(code)),
+      this.controls.locationControl.valueChanges.subscribe((code) => (this.locationChange = this.changeLocation(code))),
     );
   }
 

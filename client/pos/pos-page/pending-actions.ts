@@ -10,10 +10,6 @@ import { AlertService } from '../../core/alerts/alert.service';
 export class PendingActions {
   private readonly alertService = inject(AlertService);
 
-  viewSuspendSales(): void {
-    this.show('The list of suspended sales');
-  }
-
   openScreen(): void {
     this.show('The customer display');
   }
@@ -26,35 +22,11 @@ export class PendingActions {
     this.show('Viewing the cash register');
   }
 
-  creditSell(): void {
-    this.show('Selling on credit');
-  }
-
-  suspendSales(): void {
-    this.show('Suspending a sale');
-  }
-
-  processMultiPaySale(): void {
-    this.show('Paying with several methods');
-  }
-
   processTovrin(): void {
     this.show('Paying by Tovrin');
   }
 
-  processSale(): void {
-    this.show('Selling for cash');
-  }
-
-  draftSales(): void {
-    this.show('Saving a draft');
-  }
-
-  quotationSales(): void {
-    this.show('Saving a quotation');
-  }
-
-  /** `what` names the work as one thing: "Selling for cash", "The customer display". */
+  /** `what` names the work as one thing: "Paying by Tovrin", "The customer display". */
   private show(what: string): void {
     this.alertService.showMessage('Not available yet', `${what} is not available yet.`, MessageSeverity.info);
   }

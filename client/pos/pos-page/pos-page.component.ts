@@ -30,11 +30,14 @@ import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { sortByName } from '../master-data/sort-by-name';
 import { CartService } from '../cart/cart.service';
+import { SaleCompletion } from '../completion/sale-completion.service';
+import { SaleReopening } from '../completion/sale-reopening.service';
 import { DefaultOrderTax } from './default-order-tax';
 import { delegateTo } from './facade-fields';
 import {
   CART_MEMBERS,
   CATALOGUE_MEMBERS,
+  COMPLETION_MEMBERS,
   CONTROL_MEMBERS,
   CUSTOMER_MEMBERS,
   JOB_MEMBERS,
@@ -44,6 +47,7 @@ import {
   PENDING_MEMBERS,
   REACTION_MEMBERS,
   REGISTER_MEMBERS,
+  REOPENING_MEMBERS,
   RIGHTS_MEMBERS,
   SYNC_MEMBERS,
   TILL_MEMBERS,
@@ -89,6 +93,8 @@ import { RecentTransactions } from '../../till/recent-transactions/recent-transa
     NewCustomer,
     TillActions,
     RecentTransactions,
+    SaleCompletion,
+    SaleReopening,
     PendingActions,
     SaleScreenLifecycle,
   ],
@@ -224,4 +230,6 @@ delegateTo(PosPageComponent, NewCustomer, CUSTOMER_MEMBERS);
 delegateTo(PosPageComponent, SaleScreenLifecycle, LIFECYCLE_MEMBERS);
 delegateTo(PosPageComponent, TillActions, TILL_MEMBERS);
 delegateTo(PosPageComponent, RecentTransactions, RECENT_MEMBERS);
+delegateTo(PosPageComponent, SaleCompletion, COMPLETION_MEMBERS);
+delegateTo(PosPageComponent, SaleReopening, REOPENING_MEMBERS);
 delegateTo(PosPageComponent, PendingActions, PENDING_MEMBERS);

@@ -58,4 +58,17 @@ export interface Sell {
   change_return?: number;
   isTovrin?: boolean;
   tovrin?: TovrinPayment;
+  tovrin_status?: string;
+  shipping_charges?: number;
+  shipping_details?: string;
+  /** The payable as rounded by the business's step, and the unrounded payable less it. */
+  final_total?: number;
+  round_off_amount?: number;
+  user_id?: unknown;
+  business_id?: unknown;
+}
+
+/** The envelope a sale travels in to the store and to the back office: always one sale. */
+export interface SellPayload {
+  sells: Sell[];
 }

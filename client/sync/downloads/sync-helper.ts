@@ -15,6 +15,8 @@ import type { UnitService } from '../../core/api/unit.service';
 import type { UserService } from '../../core/api/user.service';
 import type { AlertService } from '../../core/alerts/alert.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { addSellToDb, type StoredAnswer } from '../../pos/completion/store-sale';
+import type { SellPayload } from '../../pos/sale-utils/sell';
 import { failureText } from '../failure-text';
 import { uploadOfflineContacts } from '../upload/contact-upload';
 import { uploadUntriedSales } from '../upload/sale-upload';
@@ -60,6 +62,16 @@ function logTo(bridge: DesktopBridgeService): (error: unknown) => void {
  */
 export class SyncHelper {
   private constructor() {}
+
+  /** Stores a sale with its upload state, as the sale screen does; answers whether its row was written. */
+  static addSellToDb(
+    payload: SellPayload,
+    isSynced: boolean,
+    bridge: DesktopBridgeService,
+    response: StoredAnswer | null,
+  ): boolean {
+    return addSellToDb(payload, isSynced, bridge, response);
+  }
 
   static syncTaxes(bridge: DesktopBridgeService, taxService: TaxService, alert: AlertService): Promise<number> {
     return replaceTable(bridge, taxService.getTaxes(), TAXES, alert);

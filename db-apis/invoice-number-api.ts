@@ -1,0 +1,56 @@
+import { sql } from 'kysely';
+import { answerOrNeutral } from '../db-models/handler-contract.js';
+import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { StoreTable } from './store-table.js';
+
+/** The digits after a user's initial: nine, from the time in milliseconds, so they come round every 11.6 days. */
+const DIGITS = 9;
+const CYCLE = 10 ** DIGITS;
+
+/** The invoice number after this one: the same initial, the nine digits one higher (999999999 is followed by 000000000). */
+export function nextInvoiceNo(invoiceNo: string): string | undefined {
+  const digits = invoiceNo.slice(-DIGITS);
+  if (!/^\d+$/.test(digits) || digits.length !== DIGITS) return undefined;
+  return invoiceNo.slice(0, -DIGITS) + String((Number(digits) + 1) % CYCLE).padStart(DIGITS, '0');
+}
+
+/**
+ * New invoice numbers that no stored sale record has. Drafts, quotations and suspended sales are
+ * saved over and deleted by their number, so a new sale that repeated a stored number (another
+ * user with the same initial, or the same moment 11.6 days on) would overwrite or delete another's
+ * row. A number in use moves on to the next free one of the same form.
+ */
+export class InvoiceNumberApi {
+  private static readonly keyedStores = (['DraftTable', 'QuotationTable', 'SuspendSalesTable'] as const).map(
+    (handle) => new StoreTable(handle),
+  );
+  private static readonly sales = new StoreTable('SellTable');
+
+  /** Whether any of the four sale tables holds a record of this number; a sale keeps it only in its JSON. */
+  static async isStored(invoiceNo: string): Promise<boolean> {
+    for (const store of this.keyedStores) if ((await store.count(store.byKey(invoiceNo))) > 0) return true;
+    const { db, name, table } = this.sales.open();
+    const field = JSON.stringify({ invoice_no: invoiceNo }).slice(1, -1);
+    const contains =
+      table.engine === 'mysql' ? sql<boolean>`locate(${field}, json) > 0` : sql<boolean>`instr(json, ${field}) > 0`;
+    const found = await db.selectFrom(name).select('id').where(contains).limit(1).executeTakeFirst();
+    return found !== undefined;
+  }
+
+  /** The candidate when it is free, else the next free number of its form; the candidate itself when that cannot be told. */
+  static freeInvoiceNo(candidate: unknown): Promise<string> {
+    const given = String(candidate ?? '');
+    return answerOrNeutral(given, 'plain', async () => {
+      let invoiceNo: string | undefined = given;
+      for (let tries = 0; invoiceNo !== undefined && tries < 1000; tries++) {
+        if (!(await this.isStored(invoiceNo))) return invoiceNo;
+        invoiceNo = nextInvoiceNo(invoiceNo);
+      }
+      throw new Error(`no free invoice number follows ${given}`);
+    });
+  }
+
+  static init(registrar: BridgeRegistrar): void {
+    registrar.handle('free-invoice-no', (candidate) => this.freeInvoiceNo(candidate));
+  }
+}
