@@ -6,6 +6,8 @@ import { PosDialogs } from '../pos/dialogs/pos-dialogs.service';
 import { MasterListsService, sameId } from '../pos/master-data/master-lists.service';
 import { errorText } from '../pos/pos-page/error-text';
 import { SaleControls } from '../pos/pos-page/sale-controls';
+import type { BusinessLocation } from '../pos/master-data/master-records';
+import { RegisterCheck } from '../pos/pos-page/register-check';
 import type { Expense } from './expense/expense';
 
 /** The sale screen's entries into the till's dialogs: an expense, the register's details and its close. */
@@ -16,12 +18,11 @@ export class TillActions {
   private readonly dialogs = inject(PosDialogs);
   private readonly lists = inject(MasterListsService);
   private readonly controls = inject(SaleControls);
+  private readonly register = inject(RegisterCheck);
 
   /** The expense's payment choices are those of the location chosen on the screen, so one must be chosen. */
   async addExpense(): Promise<void> {
-    const location = this.lists.businessLocations.find((l) =>
-      sameId(l.location_id, this.controls.locationControl.value),
-    );
+    const location = this.chosenLocation();
     if (!location) {
       this.alertService.showErrorMessage('Choose a location before adding an expense.');
       return;
@@ -33,6 +34,34 @@ export class TillActions {
       this.alertService.showSuccessMessage('Expense Created Successfully');
       return true;
     };
+  }
+
+  viewRegister(): Promise<void> {
+    return this.openRegisterDetails(false);
+  }
+
+  /** A close ends with a new open-register dialog, since the user no longer has an open register. */
+  closeRegister(): Promise<void> {
+    return this.openRegisterDetails(true);
+  }
+
+  private async openRegisterDetails(closing: boolean): Promise<void> {
+    const register = this.register.cashRegister;
+    if (!register) {
+      this.alertService.showErrorMessage('No register is open.');
+      return;
+    }
+    const { ref, dialog } = await this.dialogs.openRegisterDetails(register, this.chosenLocation(), closing);
+    if (!closing) return;
+    dialog.onCloseRegister = () => {
+      ref.close();
+      this.alertService.showSuccessMessage('Register is closed');
+      void this.register.checkForRegister();
+    };
+  }
+
+  private chosenLocation(): BusinessLocation | undefined {
+    return this.lists.businessLocations.find((l) => sameId(l.location_id, this.controls.locationControl.value));
   }
 
   /** Stored not yet uploaded, and reported only once the host said it wrote the row. */

@@ -2,8 +2,10 @@ import { Injectable, OnDestroy, inject, type Type } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
 import { ExpenseCreateDialogComponent } from '../../till/expense/expense-create-dialog.component';
+import type { CashRegister } from '../../till/cash-register';
 import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
 import { ViewRecentTransactionComponent } from '../../till/recent-transactions/view-recent-transaction.component';
+import { ViewRegisterDialogComponent } from '../../till/register/view-register-dialog.component';
 import type { BusinessLocation } from '../master-data/master-records';
 
 /** An open dialog whose init method has finished, and the handle that closes it. */
@@ -79,6 +81,21 @@ export class PosDialogs implements OnDestroy {
   /** A dialog of the screen, centred over a static backdrop; it is closed with the screen. */
   openDialog(component: Type<unknown>, size: NgbModalOptions['size']): NgbModalRef {
     return this.track(this.modalService.open(component, { ...STATIC, size }));
+  }
+
+  /** The register's details, computed; in closing mode with the closing fields. Its body scrolls. */
+  async openRegisterDetails(
+    register: CashRegister,
+    location: BusinessLocation | undefined,
+    closing: boolean,
+  ): Promise<OpenedDialog<ViewRegisterDialogComponent>> {
+    const ref = this.track(
+      this.modalService.open(ViewRegisterDialogComponent, { ...STATIC, size: 'lg', scrollable: true }),
+    );
+    const dialog = ref.componentInstance as ViewRegisterDialogComponent;
+    dialog.isCloseRegister = closing;
+    await dialog.getData(register, location);
+    return { ref, dialog };
   }
 
   private track(ref: NgbModalRef): NgbModalRef {

@@ -162,7 +162,7 @@ export const CUSTOMER_MEMBERS = ['addNewContact'] as const satisfies Names<NewCu
 
 export const LIFECYCLE_MEMBERS = ['initSubs', 'logOut'] as const satisfies Names<SaleScreenLifecycle>;
 
-export const TILL_MEMBERS = ['addExpense'] as const satisfies Names<TillActions>;
+export const TILL_MEMBERS = ['addExpense', 'viewRegister', 'closeRegister'] as const satisfies Names<TillActions>;
 
 export const RECENT_MEMBERS = ['viewRecentTransactions'] as const satisfies Names<RecentTransactions>;
 export const COMPLETION_MEMBERS = [
@@ -182,12 +182,7 @@ export const COMPLETION_MEMBERS = [
 
 export const REOPENING_MEMBERS = ['editSellItem', 'viewSuspendSales'] as const satisfies Names<SaleReopening>;
 
-export const PENDING_MEMBERS = [
-  'openScreen',
-  'closeRegister',
-  'viewRegister',
-  'processTovrin',
-] as const satisfies Names<PendingActions>;
+export const PENDING_MEMBERS = ['openScreen', 'processTovrin'] as const satisfies Names<PendingActions>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
 

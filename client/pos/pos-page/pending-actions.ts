@@ -14,14 +14,6 @@ export class PendingActions {
     this.show('The customer display');
   }
 
-  closeRegister(): void {
-    this.show('Closing the cash register');
-  }
-
-  viewRegister(): void {
-    this.show('Viewing the cash register');
-  }
-
   processTovrin(): void {
     this.show('Paying by Tovrin');
   }
