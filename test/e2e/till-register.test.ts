@@ -78,7 +78,7 @@ describe('the cash register of a Single till', () => {
     const amount = dialog.getByLabel('Amount');
     const open = dialog.getByRole('button', { name: 'Open Register' });
     await amount.fill('-1');
-    expect(await open.isDisabled()).toBe(true);
+    await waitFor(() => open.isDisabled(), 'Open Register to be disabled');
     await screenshot(main, 'open-register-negative-amount');
     expect(await dialog.getByRole('button', { name: 'Logout' }).isVisible()).toBe(true);
     await amount.fill('');
@@ -106,7 +106,8 @@ describe('the cash register of a Single till', () => {
     expect(await dialog.getByLabel('Bank Account No').count()).toBe(0);
     await choose(main, field('Payment Methods'), 'Bank Transfer');
     await dialog.getByLabel('Bank Account No').fill('NL91 ABNA 0417 1643 00');
-    expect(await dialog.locator('[data-payment-due]').innerText()).toBe('Payment Due: $ 00.00');
+    const due = dialog.locator('[data-payment-due]');
+    await waitFor(async () => (await due.innerText()) === 'Payment Due: $ 00.00', 'nothing left due');
     await screenshot(main, 'expense-bank-transfer');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await waitForToast(main, 'Expense Created Successfully');
