@@ -2,20 +2,28 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BRANDS } from '../fake-back-office/business-fixtures.js';
+import { BRANDS, BUSINESS_LOCATIONS, type BackOfficeRecord } from '../fake-back-office/business-fixtures.js';
 import {
   DEMO_ACCOUNTS,
   DEMO_CLIENT,
   startFakeBackOffice,
   type FakeBackOffice,
 } from '../fake-back-office/fake-back-office.js';
-import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
-import { landOnSaleScreen, openRegister, registerDialog } from '../support/pos-screen.js';
+import {
+  TEST_DISPLAYS,
+  newAppDataDir,
+  sendWaiting,
+  startHostInProcess,
+  waitFor,
+  type InProcessHost,
+} from '../support/host-harness.js';
+import { landOnSaleScreen, openRegister, registerDialog, seedTill, shopProduct } from '../support/pos-screen.js';
 import { pdfText, recordingReceiptPrinter } from '../support/recording-printer.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
-import { hostAnswer, saleRecord, storeSale, storedRows, type Row } from '../support/upload-fixtures.js';
+import { hostAnswer, storedRows, type Row } from '../support/upload-fixtures.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
+const MAIN_STREET = BUSINESS_LOCATIONS[0] as BackOfficeRecord;
 const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
 const REFUSAL = 'Please Sync all Sales, Expenses, Draft and Quotations before closing register';
 
@@ -47,6 +55,35 @@ const openRegisters = async (page: Page) =>
     (row) => JSON.parse(String(row.dataValues['json'])) as Row,
   );
 
+/** A product of Main Street with one variation, plenty of stock and the given brand. */
+const product = (id: number, name: string, price: string, brand: number | null) =>
+  shopProduct({
+    id,
+    name,
+    sku: `TILL${id}`,
+    price,
+    stock: '100.0000',
+    locations: [MAIN_STREET],
+    fields: { brand: brand === null ? null : { id: brand, name: BRANDS.find((b) => b['id'] === brand)!['name'] } },
+  });
+
+const BRANDED = product(9201, 'Till Paint', '10.0000', 3);
+const PLAIN = product(9202, 'Till Rag', '10.0000', null);
+const BRANDED_BIG = product(9203, 'Till Varnish', '40.0000', 3);
+
+const footer = (page: Page, name: string) => page.locator('app-bottom-bar').getByRole('button', { name });
+
+async function add(page: Page, name: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.locator('app-product-info-card', { hasText: name }).click();
+}
+
+async function waitForCart(page: Page, count: number): Promise<void> {
+  await waitFor(
+    async () => (await page.locator('app-cart-table .app-cart-name').count()) === count || undefined,
+    `${count} cart lines`,
+  );
+}
+
 describe('the details and the close of a register', () => {
   const printing = recordingReceiptPrinter('http://127.0.0.1:9');
   let office: FakeBackOffice;
@@ -56,11 +93,26 @@ describe('the details and the close of a register', () => {
   let cashSale: Row;
   let creditSale: Row;
 
+  /** A headless print leaves the main window at the print window's size: it is given its own back. */
+  const receiptsPrinted = async () => {
+    await waitFor(
+      async () =>
+        (printing.received.length > 0 &&
+          printing.system.jobs.length === printing.received.length &&
+          host.host.windows?.list('print').length === 0 &&
+          (await main.locator('ngb-modal-window').count()) === 0) ||
+        undefined,
+      'the receipt to be printed',
+    );
+    await host.host.win?.setBounds(TEST_DISPLAYS[0]!.workArea);
+  };
+
   beforeAll(async () => {
-    office = await startFakeBackOffice();
+    office = await startFakeBackOffice({ productCount: 0 });
     appDataDir = newAppDataDir();
     host = await startHostInProcess({
       appDataDir,
+      printer: printing.factory,
       sectionPrinter: printing.sectionFactory,
       env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
     });
@@ -71,24 +123,31 @@ describe('the details and the close of a register', () => {
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
     await openRegister(main, { amount: '50', location: 'Main Street' });
-    // sold after the opening: a cash sale of a branded line and one without brand, then a credit sale
-    const soldAt = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
-    cashSale = saleRecord({
-      transaction_date: soldAt(1),
-      products: [
-        { product_id: 1, variation_id: 1, quantity: 2, unit_price: 10, subTotal: 20, brandId: 3 },
-        { product_id: 2, variation_id: 2, quantity: 1, unit_price: 10, subTotal: 10 },
-      ],
-      payments: [{ amount: 30, method: 'cash', note: '', account_id: null, date: soldAt(1) }],
-    });
-    creditSale = saleRecord({
-      transaction_date: soldAt(2),
-      is_credit_sale: 1,
-      products: [{ product_id: 1, variation_id: 1, quantity: 1, unit_price: 40, subTotal: 40, brandId: 3 }],
-      payments: [],
-    });
-    await storeSale(main, cashSale);
-    await storeSale(main, creditSale);
+    await seedTill(main, CASHIER, 0);
+    await sendWaiting(main, 'save-bulk-products', [[BRANDED, PLAIN, BRANDED_BIG]]);
+    await main.evaluate(`localStorage.setItem('print-type', 'slim')`);
+    // without the business's default tax the amounts below are the lines' own
+    await main.evaluate(`localStorage.setItem('business_detail', JSON.stringify({
+      ...JSON.parse(localStorage.getItem('business_detail')), default_sales_tax: null }))`);
+    await main.reload();
+    await landOnSaleScreen(main);
+    await main.locator('app-product-info-card', { hasText: 'Till Paint' }).waitFor();
+
+    // a cash sale of a branded line and one without brand, then a credit sale
+    await add(main, 'Till Paint', 2);
+    await add(main, 'Till Rag');
+    await waitForCart(main, 2);
+    await footer(main, 'Cash').click();
+    await receiptsPrinted();
+    await add(main, 'Till Varnish');
+    await waitForCart(main, 1);
+    await footer(main, 'Credit Sale').click();
+    await receiptsPrinted();
+    const sold = await storedRows(main, 'sells');
+    expect(sold.map((row) => (row['json'] as Row)['final_total'])).toEqual(expect.arrayContaining([30, 40]));
+    [cashSale, creditSale] = [30, 40].map(
+      (total) => sold.find((row) => (row['json'] as Row)['final_total'] === total)!['json'] as Row,
+    );
   });
   afterAll(async () => {
     await host?.stop();
@@ -133,12 +192,15 @@ describe('the details and the close of a register', () => {
     ]);
     expect(await dialog.locator('[data-grand-total]').innerText()).toBe('Grand Total: $ 120.00');
 
+    const printed = printing.system.jobs.length;
     await dialog.getByRole('button', { name: 'Print' }).click();
-    const job = await waitFor(() => printing.system.jobs[0], 'the printed details');
+    const job = await waitFor(() => printing.system.jobs[printed], 'the printed details');
     const text = pdfText(job.pdf);
     for (const shown of ['Register Details (', 'Total Payment', 'Details of products sold', 'Business Location:'])
       expect(text).toContain(shown);
     expect(text).not.toContain('Close');
+    await waitFor(() => host.host.windows?.list('print').length === 0 || undefined, 'the print window to close');
+    await host.host.win?.setBounds(TEST_DISPLAYS[0]!.workArea);
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
   });
