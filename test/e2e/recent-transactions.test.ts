@@ -13,16 +13,9 @@ import {
   showTab,
   shownRows,
 } from '../support/recent-transactions-dialog.js';
-import { landOnForm, signIn, toasts } from '../support/sign-in-screen.js';
+import { landOnForm, signIn, toasts, waitForToast } from '../support/sign-in-screen.js';
 import { chainPasses } from '../support/upload-chain-passes.js';
-import {
-  draftRecord,
-  hostAnswer,
-  quotationRecord,
-  storedRows,
-  storeSale,
-  type Row,
-} from '../support/upload-fixtures.js';
+import { draftRecord, hostAnswer, storedRows, storeSale, type Row } from '../support/upload-fixtures.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
@@ -55,8 +48,26 @@ describe('the recent transactions of a Single till', () => {
    */
   let runChainPass: () => Promise<void>;
 
+  /** Saves a piece of the boxed product as a draft or quotation from the sale card; answers its invoice number and total. */
+  const makeAtTill = async (kind: 'Draft' | 'Quotation') => {
+    await main.locator('app-product-info-card', { hasText: BOXED_PRODUCT['name'] as string }).click();
+    await main.locator('app-cart-table .app-cart-name').first().waitFor();
+    const total = await main.locator('[data-total-payable]').innerText();
+    const table = kind === 'Draft' ? 'drafts' : 'quotations';
+    const before = new Set((await storedRows(main, table)).map((r) => r['id']));
+    await main.locator('.pos-sale-card').getByRole('button', { name: kind }).click();
+    await waitForToast(main, `${kind} created successfully`);
+    // a quotation's receipt comes up for printing
+    if (kind === 'Quotation') await main.locator('app-slim-print-page').getByRole('button', { name: 'Close' }).click();
+    await main.locator('ngb-modal-window').waitFor({ state: 'detached' });
+    const made = (await storedRows(main, table)).filter((r) => !before.has(r['id']));
+    expect(made).toHaveLength(1);
+    return { invoiceNo: String(made[0]!['id']), total };
+  };
+
   beforeAll(async () => {
-    running = await startHostWithFakeBackOffice();
+    // a catalogue small enough for the grid to show the boxed product beside it
+    running = await startHostWithFakeBackOffice({ productCount: 12 });
     ({ office, host } = running);
     main = host.main();
     runChainPass = chainPasses(host, main);
@@ -65,33 +76,36 @@ describe('the recent transactions of a Single till', () => {
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
     await openRegister(main);
+    await hostAnswer(main, 'save-bulk-products', [[BOXED_PRODUCT]]);
     await main.evaluate(`localStorage.setItem('print-preview', 'true')`);
+    await main.reload();
+    await landOnSaleScreen(main);
+    await main.locator('app-product-info-card', { hasText: BOXED_PRODUCT['name'] as string }).waitFor();
   });
   afterAll(() => running?.stop());
   beforeEach(() => runChainPass());
 
-  it("lists this cashier's drafts and quotations from the till, not synced, the quotation with its print link", async () => {
-    const draft = draftRecord({ invoice_no: 'c100000001' });
-    const quotation = quotationRecord({ invoice_no: 'c100000002' });
-    const othersDraft = draftRecord({ invoice_no: 'a100000003', user_name: 'admin' });
-    for (const record of [draft, quotation, othersDraft]) await storeSale(main, record);
+  it("lists this cashier's drafts and quotations made at the till, not synced, the quotation with its print link", async () => {
+    const draft = await makeAtTill('Draft');
+    const quotation = await makeAtTill('Quotation');
+    await storeSale(main, draftRecord({ invoice_no: 'a100000003', user_name: 'admin' }));
     const asked = office.requests.length;
 
     const dialog = await openRecentTransactions(main);
     expect(await dialog.locator('.modal-title').innerText()).toBe('Recent Transactions');
     expect(await shownRows(dialog, 'Quotations')).toEqual([
-      ['1.', 'c100000002 (Walk-In Customer)', 'Not Synced', '$ 05.00', ''],
+      ['1.', `${quotation.invoiceNo} (Walk-In Customer)`, 'Not Synced', quotation.total, ''],
     ]);
-    const quotationRow = rowOf(dialog, 'Quotations', 'c100000002');
+    const quotationRow = rowOf(dialog, 'Quotations', quotation.invoiceNo);
     expect(await quotationRow.getAttribute('title')).toBe('Customer: Walk-In Customer');
     expect(await quotationRow.getByRole('button', { name: 'Print' }).count()).toBe(1);
     await screenshot(main, 'recent-quotations');
 
     await showTab(dialog, 'Drafts');
     expect(await shownRows(dialog, 'Drafts')).toEqual([
-      ['1.', 'c100000001 (Walk-In Customer)', '$ 05.00', 'Not Synced', ''],
+      ['1.', `${draft.invoiceNo} (Walk-In Customer)`, draft.total, 'Not Synced', ''],
     ]);
-    const draftRow = rowOf(dialog, 'Drafts', 'c100000001');
+    const draftRow = rowOf(dialog, 'Drafts', draft.invoiceNo);
     expect(await draftRow.getByRole('button', { name: 'Sync' }).count()).toBe(1);
     expect(await draftRow.getByRole('button', { name: 'Print' }).count()).toBe(0);
     await screenshot(main, 'recent-drafts');
@@ -102,7 +116,6 @@ describe('the recent transactions of a Single till', () => {
   });
 
   it("stores the back office's drafts as synced, each line priced from this till's product", async () => {
-    await hostAnswer(main, 'save-bulk-products', [[BOXED_PRODUCT]]);
     const line = {
       product_id: 9001,
       variation_id: 90001,
@@ -139,47 +152,45 @@ describe('the recent transactions of a Single till', () => {
   });
 
   it('uploads a row once for a double click, then again as an update of its copy; Sync All sends what is left', async () => {
-    const draft = draftRecord({ invoice_no: 'c100000020' });
-    const left = quotationRecord({ invoice_no: 'c100000021' });
-    for (const record of [draft, left]) await storeSale(main, record);
+    const draft = (await makeAtTill('Draft')).invoiceNo;
+    const left = (await makeAtTill('Quotation')).invoiceNo;
     const dialog = await openRecentTransactions(main);
     await showTab(dialog, 'Drafts');
-    const row = rowOf(dialog, 'Drafts', 'c100000020');
+    const row = rowOf(dialog, 'Drafts', draft);
 
     office.setDelay(SELLS, 800);
     await row.getByRole('button', { name: 'Sync' }).dblclick();
     await waitFor(async () => (await row.locator('td').nth(3).innerText()) === 'Synced', 'the row shown synced');
     office.setDelay(SELLS, 0);
-    expect(sent('c100000020').map((r) => r.method)).toEqual(['POST']);
-    const serverId = office.state.sales.all().find((s) => s['invoice_no'] === 'c100000020')!['id'];
+    expect(sent(draft).map((r) => r.method)).toEqual(['POST']);
+    const serverId = office.state.sales.all().find((s) => s['invoice_no'] === draft)!['id'];
 
     await row.getByRole('button', { name: 'Sync' }).click();
-    await waitFor(() => sent('c100000020').length === 2, 'the second upload');
-    expect(sent('c100000020')[1]).toMatchObject({ method: 'PUT', path: `${SELLS}/${String(serverId)}` });
-    expect(office.state.sales.all().filter((s) => s['invoice_no'] === 'c100000020')).toHaveLength(1);
+    await waitFor(() => sent(draft).length === 2, 'the second upload');
+    expect(sent(draft)[1]).toMatchObject({ method: 'PUT', path: `${SELLS}/${String(serverId)}` });
+    expect(office.state.sales.all().filter((s) => s['invoice_no'] === draft)).toHaveLength(1);
 
     await dialog.getByRole('button', { name: 'Sync All' }).click();
     await showTab(dialog, 'Quotations');
     await waitFor(
-      async () => (await rowOf(dialog, 'Quotations', 'c100000021').locator('td').nth(2).innerText()) === 'Synced',
+      async () => (await rowOf(dialog, 'Quotations', left).locator('td').nth(2).innerText()) === 'Synced',
       'the quotation shown synced',
     );
-    expect(sent('c100000021').map((r) => r.method)).toEqual(['POST']);
+    expect(sent(left).map((r) => r.method)).toEqual(['POST']);
     // the draft synced already is not sent by Sync All
-    expect(sent('c100000020')).toHaveLength(2);
-    expect((await storedRow('quotations', 'c100000021'))?.['isSync']).toBe(true);
+    expect(sent(draft)).toHaveLength(2);
+    expect((await storedRow('quotations', left))?.['isSync']).toBe(true);
     await closeRecentTransactions(dialog);
   });
 
   it('opens the receipt of a quotation over the dialog', async () => {
-    const quotation = quotationRecord({ invoice_no: 'c100000030', contact: 'Mara Quoted' });
-    await storeSale(main, quotation);
+    const { invoiceNo } = await makeAtTill('Quotation');
     const dialog = await openRecentTransactions(main);
-    await rowOf(dialog, 'Quotations', 'c100000030').getByRole('button', { name: 'Print' }).click();
+    await rowOf(dialog, 'Quotations', invoiceNo).getByRole('button', { name: 'Print' }).click();
     const receipt = main.locator('[data-slim-preview]');
     await receipt.waitFor();
-    expect(await receipt.innerText()).toContain('Mara Quoted');
-    expect(await receipt.innerText()).toContain('Tea');
+    expect(await receipt.innerText()).toContain('Walk-In Customer');
+    expect(await receipt.innerText()).toContain(BOXED_PRODUCT['name']);
     await main.locator('app-slim-print-page').getByRole('button', { name: 'Close' }).click();
     await receipt.waitFor({ state: 'detached' });
     expect(await dialog.isVisible()).toBe(true);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import type { RowId } from '../../../common/bridge-contract';
 import { CartService } from '../cart/cart.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
@@ -50,14 +51,18 @@ export class SaleReopening {
   viewSuspendSales(): void {
     const ref = this.dialogs.openDialog(ViewSuspendSalesDialogComponent, 'xl');
     const list = ref.componentInstance as ViewSuspendSalesDialogComponent;
-    list.editEvent = (sale) =>
-      void this.editSellItem(sale).then((reopened) => {
-        if (!reopened) return;
-        this.cart.isEdit = true;
-        this.view.refresh();
-        ref.close();
-      });
+    list.editEvent = (sale) => this.reopenFrom(sale, ref);
     void list.getData();
+  }
+
+  /** Reopens a sale chosen in a list dialog; the list closes once the cart holds it, and stays for a sale it cannot take. */
+  reopenFrom(sale: Sell, list: NgbModalRef): void {
+    void this.editSellItem(sale).then((reopened) => {
+      if (!reopened) return;
+      this.cart.isEdit = true;
+      this.view.refresh();
+      list.close();
+    });
   }
 }
 

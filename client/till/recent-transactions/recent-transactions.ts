@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SaleReopening } from '../../pos/completion/sale-reopening.service';
 import { PosDialogs } from '../../pos/dialogs/pos-dialogs.service';
 import { SaleControls } from '../../pos/pos-page/sale-controls';
 
@@ -7,11 +8,14 @@ import { SaleControls } from '../../pos/pos-page/sale-controls';
 export class RecentTransactions {
   private readonly dialogs = inject(PosDialogs);
   private readonly controls = inject(SaleControls);
+  private readonly reopening = inject(SaleReopening);
 
+  /** The dialog itself offers no way to reopen a record; its slot for one still leads to the cart. */
   async viewRecentTransactions(): Promise<void> {
-    await this.dialogs.openRecentTransactions(
+    const { ref, dialog } = await this.dialogs.openRecentTransactions(
       this.controls.printTypeControl.value,
       this.controls.templateTypeControl.value,
     );
+    dialog.onEditSell = (sale) => this.reopening.reopenFrom({ ...sale }, ref);
   }
 }
