@@ -1,139 +1,149 @@
 /**
- * Waiting round trip from a page to the host: p50 and p99 over 1,000 small messages and the median
- * time of a 1 MB answer, for the channel the host uses (synchronous request answered by a
- * Playwright route) and for three alternatives that also hold the window:
- * - the same request answered through the DevTools Fetch domain on a session of the page's own,
- *   ahead of Playwright's routes. Faster, but not used: Playwright's network tracking keeps a
- *   record of every request it saw start and never saw paused, for the page's whole life, so each
- *   call would cost the host memory for good;
- * - a page function that hands the request to a binding and stops at a `debugger` statement until
- *   the host has written the answer into its frame and resumed it (the resume waits for the write:
- *   sent at once, it can overtake a large one). Also faster for small messages, but not used: it
- *   needs the debugger on in every window, where any `debugger` statement and the developer
- *   tools' own debugger would meet it;
- * - a synchronous prompt answered by the host.
- * The last line is the DevTools protocol round trip alone, from the host: the floor of any path the
- * host answers.
+ * Waiting round trip from the main window to the host: p50 and p99 over 1,000 small messages, and
+ * the medians of a catalogue search's answer (100 product rows as the product store gives them) and
+ * of a 1 MB answer, against two floors measured in the same run:
+ * - the DevTools protocol round trip alone, from the host: the floor of any path the host answers;
+ * - a plain synchronous request of a page of a plain Chromium to a loopback server that gives the
+ *   same answers.
+ * The last lines split the search answer's cost in the host: the codec's encoding and the copies
+ * it takes to hand the answer to the browser.
  * The paths take turns in blocks, so that a busy machine weighs on all of them alike.
  *
  *   npx tsx bench/channel-round-trip.bench.ts
  */
-import type { CDPSession, Dialog, Page } from 'playwright-core';
-import { decodeMessage, encodeMessage } from '../common/channel-codec.js';
-import { APP_ORIGIN, WAITING_PATH } from '../common/channel-protocol.js';
+import http from 'node:http';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { encodeMessage } from '../common/channel-codec.js';
+import { productToDisplayProduct, type BackOfficeProduct } from '../common/display-product.js';
+import { findChromium } from '../host/platform/chromium-path.js';
 import { startHostInProcess } from '../test/support/host-harness.js';
 import { quantile } from './quantile.js';
 
 const ROUNDS = 1_000;
 const BLOCKS = 10;
 const BIG = 'x'.repeat(1024 * 1024);
+const LOCATIONS = [{ location_id: 'BL0001' }, { location_id: 'BL0002' }, { location_id: 'BL0003' }];
 
-const spread = (times: number[]) =>
-  `p50 ${quantile(times, 0.5).toFixed(2)} ms   p99 ${quantile(times, 0.99).toFixed(2)} ms`;
-
-interface Path {
-  label: string;
-  /** Expression of a page function that makes one waiting round trip. */
-  send: string;
-  /** Puts the path in place before its block and takes it away after. */
-  around(run: () => Promise<void>): Promise<void>;
-  times: number[];
-  big: number[];
+function product(id: number): BackOfficeProduct {
+  const variationId = id * 10;
+  return {
+    id,
+    name: `green tea ${id}`,
+    is_inactive: 0,
+    not_for_selling: 0,
+    brand: { id: id % 20 },
+    category: { id: id % 15 },
+    image_url: `https://back-office.example/img/${id}.jpg`,
+    enable_stock: 1,
+    unit: { id: 1, actual_name: 'Pieces' },
+    sub_units: [],
+    product_locations: LOCATIONS,
+    product_variations: [
+      {
+        variations: [
+          {
+            id: variationId,
+            name: 'DUMMY',
+            sub_sku: `SKU-${id}`,
+            default_sell_price: '12.5000',
+            selling_price_group: [
+              { price_group_id: 1, price_inc_tax: '11.0000' },
+              { price_group_id: 2, price_inc_tax: '10.5000' },
+            ],
+            variation_location_details: LOCATIONS.map((_, i) => ({
+              product_id: id,
+              variation_id: variationId,
+              location_id: i + 1,
+              qty_available: '25.0000',
+            })),
+          },
+        ],
+      },
+    ],
+  };
 }
+
+/** The rows of the product store's search answer: the row's columns and the display product as JSON. */
+const SEARCH_ROWS = Array.from({ length: 100 }, (_, i) => {
+  const id = i + 1;
+  const display = productToDisplayProduct(product(id))[0]!;
+  return {
+    dataValues: {
+      mainKey: `${id}-${id * 10}-1`,
+      id,
+      variationId: id * 10,
+      locationId: '1',
+      searchName: `green tea ${id} sku-${id}`,
+      is_inactive: 0,
+      not_for_selling: 0,
+      categoryId: id % 15,
+      brandId: id % 20,
+      json: JSON.stringify(display),
+    },
+  };
+});
+const ANSWERS: Record<string, unknown> = { 'bench-small': 'ok', 'bench-search': SEARCH_ROWS, 'bench-big': BIG };
 
 const host = await startHostInProcess({
   register: (registry) => {
-    // The bench's two messages are no part of the contract, so they are answered ahead of its handlers.
-    const answers: Record<string, unknown> = { 'bench-small': 'ok', 'bench-big': BIG };
+    // The bench's messages are no part of the contract, so they are answered ahead of its handlers.
     const passOn = registry.invoke.bind(registry);
-    registry.invoke = async (name, args) => (Object.hasOwn(answers, name) ? answers[name] : passOn(name, args));
+    registry.invoke = async (name, args) => (Object.hasOwn(ANSWERS, name) ? ANSWERS[name] : passOn(name, args));
   },
 });
 const page: Page = host.main();
-
-/** The alternatives answer as the host's handlers do: decoded request, registry, encoded reply. */
-const reply = async (text: string) => {
-  const { name, args } = decodeMessage(text) as { name: string; args: unknown[] };
-  return encodeMessage({ ok: true, value: await host.registry.invoke(name, args) });
-};
-const channelSend = `(name) => window.quorvelHost.channel.sendSync(JSON.stringify({ name, args: [] }))`;
-
 const cdp: CDPSession = await page.context().newCDPSession(page);
-cdp.on('Fetch.requestPaused', (event: { requestId: string; request: { postData?: string } }) => {
-  void reply(event.request.postData ?? '').then((text) =>
-    cdp.send('Fetch.fulfillRequest', {
-      requestId: event.requestId,
-      responseCode: 200,
-      responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
-      body: Buffer.from(text).toString('base64'),
-    }),
-  );
-});
 
-const PAUSED_CALL_BINDING = '__benchPausedCall';
-let pausedCallRequest: string | undefined;
-cdp.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
-  if (event.name === PAUSED_CALL_BINDING) pausedCallRequest = event.payload;
-});
-cdp.on('Debugger.paused', (event: { callFrames: Array<{ callFrameId: string; functionName: string }> }) => {
-  const [frame] = event.callFrames;
-  const text = pausedCallRequest;
-  pausedCallRequest = undefined;
-  if (text === undefined || frame?.functionName !== 'benchPausedCall') {
-    void cdp.send('Debugger.resume');
+const server = http.createServer((req, res) => {
+  if (req.method !== 'POST') {
+    res.setHeader('content-type', 'text/html');
+    res.end('<!doctype html><title>floor</title>');
     return;
   }
-  void reply(text)
-    .then((answer) =>
-      cdp.send('Debugger.evaluateOnCallFrame', {
-        callFrameId: frame.callFrameId,
-        expression: `reply = ${JSON.stringify(answer)}`,
-      }),
-    )
-    .finally(() => cdp.send('Debugger.resume'));
+  const chunks: Buffer[] = [];
+  req.on('data', (chunk: Buffer) => chunks.push(chunk));
+  req.on('end', () => {
+    const { name } = JSON.parse(Buffer.concat(chunks).toString()) as { name: string };
+    res.setHeader('content-type', 'application/json');
+    res.end(encodeMessage({ ok: true, value: ANSWERS[name] }));
+  });
 });
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const plainBrowser = await chromium.launch({ executablePath: findChromium(undefined), args: ['--no-sandbox'] });
+const plainPage = await plainBrowser.newPage();
+await plainPage.goto(`http://127.0.0.1:${(server.address() as { port: number }).port}/`);
 
-const onDialog = (dialog: Dialog) => {
-  void reply(dialog.message()).then((text) => dialog.accept(text));
-};
+interface Path {
+  label: string;
+  page: Page;
+  /** Expression of a page function that makes one waiting round trip. */
+  send: string;
+  times: number[];
+  search: number[];
+  big: number[];
+}
 
 const paths: Path[] = [
-  { label: 'interception (in use)', send: channelSend, around: (run) => run(), times: [], big: [] },
   {
-    label: 'DevTools Fetch (tried)',
-    send: channelSend,
-    async around(run) {
-      await cdp.send('Fetch.enable', {
-        patterns: [{ urlPattern: `${APP_ORIGIN}${WAITING_PATH}`, requestStage: 'Request' }],
-      });
-      await run();
-      await cdp.send('Fetch.disable');
-    },
+    label: 'waiting call (host)',
+    page,
+    send: `(name) => window.quorvelHost.channel.sendSync(JSON.stringify({ name, args: [] }))`,
     times: [],
+    search: [],
     big: [],
   },
   {
-    label: 'debugger pause (tried)',
-    send: `function benchPausedCall(name) { let reply; ${PAUSED_CALL_BINDING}(JSON.stringify({ name, args: [] })); debugger; return reply; }`,
-    async around(run) {
-      await cdp.send('Runtime.addBinding', { name: PAUSED_CALL_BINDING });
-      await cdp.send('Debugger.enable');
-      await run();
-      await cdp.send('Debugger.disable');
-      await cdp.send('Runtime.removeBinding', { name: PAUSED_CALL_BINDING });
-    },
+    label: 'plain request (loopback)',
+    page: plainPage,
+    send: `(name) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', '/call', false);
+      xhr.setRequestHeader('Content-Type', 'application/json');
+      xhr.send(JSON.stringify({ name, args: [] }));
+      return xhr.responseText;
+    }`,
     times: [],
-    big: [],
-  },
-  {
-    label: 'prompt dialog (tried)',
-    send: `(name) => window.prompt(JSON.stringify({ name, args: [] }))`,
-    async around(run) {
-      page.on('dialog', onDialog);
-      await run();
-      page.off('dialog', onDialog);
-    },
-    times: [],
+    search: [],
     big: [],
   },
 ];
@@ -141,12 +151,14 @@ const paths: Path[] = [
 /** Page-side timing loop of one block. */
 const block = (send: string) => `(() => {
   const send = ${send};
+  const timed = (name) => { const t = performance.now(); const text = send(name); return [performance.now() - t, text]; };
   for (let i = 0; i < 20; i++) send('bench-small');
   const times = [];
-  for (let i = 0; i < ${ROUNDS / BLOCKS}; i++) { const t = performance.now(); send('bench-small'); times.push(performance.now() - t); }
-  const t = performance.now(); const big = send('bench-big'); const bigTime = performance.now() - t;
-  if (typeof big !== 'string' || big.length < ${BIG.length}) throw new Error('short answer');
-  return { times, bigTime };
+  for (let i = 0; i < ${ROUNDS / BLOCKS}; i++) times.push(timed('bench-small')[0]);
+  const [search, searchText] = timed('bench-search');
+  const [big, bigText] = timed('bench-big');
+  if (!searchText.includes('SKU-100') || bigText.length < ${BIG.length}) throw new Error('short answer');
+  return { times, search, big };
 })()`;
 
 const floor: number[] = [];
@@ -157,22 +169,44 @@ for (let b = 0; b < BLOCKS; b++) {
     floor.push(performance.now() - t);
   }
   for (const path of paths) {
-    await path.around(async () => {
-      const { times, bigTime } = (await page.evaluate(block(path.send))) as { times: number[]; bigTime: number };
-      path.times.push(...times);
-      path.big.push(bigTime);
-    });
+    const { times, search, big } = (await path.page.evaluate(block(path.send))) as {
+      times: number[];
+      search: number;
+      big: number;
+    };
+    path.times.push(...times);
+    path.search.push(search);
+    path.big.push(big);
   }
 }
 
+/** Median time of `work` in the host, over 50 runs after 10 to warm up. */
+function hostMedian(work: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    const t = performance.now();
+    work();
+    if (i >= 10) times.push(performance.now() - t);
+  }
+  return quantile(times, 0.5);
+}
+const searchText = encodeMessage({ ok: true, value: SEARCH_ROWS });
+const encoding = hostMedian(() => encodeMessage({ ok: true, value: SEARCH_ROWS }));
+const copying = hostMedian(() => Buffer.from(searchText).toString('base64'));
+
+await plainBrowser.close();
+server.close();
 await host.stop();
+const spread = (times: number[]) =>
+  `p50 ${quantile(times, 0.5).toFixed(2)} ms   p99 ${quantile(times, 0.99).toFixed(2)} ms`;
 const line = (path: Path) =>
-  `${path.label.padEnd(28)} ${spread(path.times)}   1 MB answer ${quantile(path.big, 0.5).toFixed(1)} ms`;
+  `${path.label.padEnd(28)} ${spread(path.times)}   search answer ${quantile(path.search, 0.5).toFixed(1)} ms   1 MB answer ${quantile(path.big, 0.5).toFixed(1)} ms`;
 process.stdout.write(
   [
-    `waiting round trip, ${ROUNDS} small messages each`,
+    `waiting round trip, ${ROUNDS} small messages each; the search answer is ${(searchText.length / 1024).toFixed(0)} KB`,
     ...paths.map(line),
     `${'DevTools round trip alone'.padEnd(28)} ${spread(floor)}`,
+    `search answer in the host: encoding ${encoding.toFixed(2)} ms, copy for the browser ${copying.toFixed(2)} ms`,
   ].join('\n') + '\n',
 );
 process.exit(0);

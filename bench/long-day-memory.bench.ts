@@ -1,10 +1,11 @@
 /**
  * Memory over a long day: 100,000 waiting calls ("getMachineId") from the main window of the real host, with the
- * main window's renderer (proportional set size) and the host (resident size, script heap after a
- * collection) sampled every 10,000 calls against their level after a warm-up of 5,000. The goal is
- * each within +50 MB of that level. The driving library tracks every request of a page for the
- * page's whole life (its network records in the renderer; its request objects in the host, up to
- * 10,000 of a kind), and each waiting call is one.
+ * main window's renderer (proportional set size) and the host (resident size, script heap), each after a
+ * collection, sampled every 10,000 calls against their level after a warm-up of 5,000. The goal is
+ * each within +50 MB of that level. Each waiting call is a request of the page, which the browser
+ * driver's network tracking would keep for the page's whole life (its records in the renderer, its
+ * request objects in the host): the host answers the calls on a session of its own and has the
+ * renderer let go of its records every thousand calls.
  *
  *   npx tsx bench/long-day-memory.bench.ts
  */
@@ -48,22 +49,36 @@ function hostMb(): { rss: number; heap: number } {
   return { rss: rss / 2 ** 20, heap: heapUsed / 2 ** 20 };
 }
 
-const channelCalls = (count: number) => `(() => {
-  for (let i = 0; i < ${count}; i++) window.quorvelHost.channel.sendSync('{"name":"getMachineId","args":[]}');
-})()`;
+/** A page makes its calls a few at a time, in its tasks: here a hundred to a task. */
+const channelCalls = (count: number) => `new Promise((resolve) => {
+  let left = ${count};
+  const task = () => {
+    for (let i = 0; i < 100 && left > 0; i++, left--)
+      window.quorvelHost.channel.sendSync('{"name":"getMachineId","args":[]}');
+    if (left > 0) setTimeout(task, 0);
+    else resolve();
+  };
+  task();
+})`;
 
 const line = (label: string, calls: number, renderer: number, own: { rss: number; heap: number }) =>
   `${label.padEnd(16)} ${String(calls).padStart(7)} calls   renderer ${renderer.toFixed(0).padStart(4)} MB   host rss ${own.rss.toFixed(0).padStart(4)} MB, heap ${own.heap.toFixed(0).padStart(4)} MB`;
 
 const main = host.main();
+const devTools = await main.context().newCDPSession(main);
+/** The renderer's size once its script heap is collected. */
+const collectedRendererMb = async () => {
+  await devTools.send('HeapProfiler.collectGarbage');
+  return rendererMb();
+};
 await main.evaluate(channelCalls(WARM_UP));
-const start = { renderer: rendererMb(), host: hostMb() };
+const start = { renderer: await collectedRendererMb(), host: hostMb() };
 say(line('after warm-up', 0, start.renderer, start.host));
 let most = { renderer: 0, rss: 0, heap: 0 };
 const began = performance.now();
 for (let done = 0; done < CALLS; done += SAMPLE_EVERY) {
   await main.evaluate(channelCalls(SAMPLE_EVERY));
-  const renderer = rendererMb();
+  const renderer = await collectedRendererMb();
   const own = hostMb();
   most = {
     renderer: Math.max(most.renderer, renderer - start.renderer),

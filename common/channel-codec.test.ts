@@ -10,6 +10,8 @@ describe('the channel codec', () => {
     ['a list with holes of no value', [1, undefined, null, 'x']],
     ['a nested record', { a: { b: [new Date(0), { c: false }] }, n: -0.5 }],
     ['a record that uses the tag key itself', { $q: 'date', v: 'not a date' }],
+    ['rows of plain text and numbers', [{ dataValues: { id: 1, json: '{"$q":"date","v":"x"}', n: 2.5 } }]],
+    ['a date deep in rows of plain text', [{ dataValues: { id: 1 } }, { dataValues: { at: new Date(5) } }]],
   ])('keeps %s intact', (_name, value) => {
     expect(decodeMessage(encodeMessage(value))).toEqual(value);
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BridgeMessageName } from '../../common/bridge-contract.js';
 import { decodeMessage } from '../../common/channel-codec.js';
 import { HandlerRegistry } from './handler-registry.js';
-import { answer } from './host-channel.js';
+import { answer } from './channel-answer.js';
 
 afterEach(() => vi.restoreAllMocks());
 
