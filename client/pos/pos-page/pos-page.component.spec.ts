@@ -79,6 +79,23 @@ function openTill(
   return { page: fixture.componentInstance, fixture, bridge, auth, navigate, calls };
 }
 
+/** The open-register dialogs the screen opens, and whether the last one was closed (not dismissed). */
+function watchRegisterDialog(): { dialogs: OpenRegisterDialogComponent[]; closed: boolean } {
+  const shown = { dialogs: [] as OpenRegisterDialogComponent[], closed: false };
+  const open = PosDialogs.prototype.openRegisterDialog;
+  vi.spyOn(PosDialogs.prototype, 'openRegisterDialog').mockImplementation(async function (this: PosDialogs) {
+    const opened = await open.call(this);
+    shown.dialogs.push(opened.dialog);
+    // a dialog still open when the screen goes is dismissed
+    opened.ref.result.then(
+      () => (shown.closed = true),
+      () => undefined,
+    );
+    return opened;
+  });
+  return shown;
+}
+
 /** Lets the start-up's load, register check and default tax run to their end. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const menuLabels = (till: Till) => {
@@ -250,23 +267,11 @@ describe('the sale screen: start-up and stop', () => {
     [true, 'BL0002', []],
     [false, null, ['The register was not opened: it could not be stored on this till.']],
   ])("a register the host stored (%s) becomes the screen's: location %s, errors %j", async (stores, code, errors) => {
-    const opened: OpenRegisterDialogComponent[] = [];
-    let closed = false;
-    const open = PosDialogs.prototype.openRegisterDialog;
-    vi.spyOn(PosDialogs.prototype, 'openRegisterDialog').mockImplementation(async function (this: PosDialogs) {
-      const shown = await open.call(this);
-      opened.push(shown.dialog);
-      // a dialog still open when the screen goes is dismissed
-      shown.ref.result.then(
-        () => (closed = true),
-        () => undefined,
-      );
-      return shown;
-    });
+    const shown = watchRegisterDialog();
     const showErrorMessage = vi.spyOn(AlertService.prototype, 'showErrorMessage');
     const till = openTill(LoginType.Single, undefined, { stores });
     await settle();
-    expect(opened[0]!.saveEvent!(25, 2)).toBe(stores);
+    expect(shown.dialogs[0]!.saveEvent!(25, 2)).toBe(stores);
     const [table, register, extra] = till.bridge['saveRowConfirmed']!.mock.calls[0]!;
     expect([table, extra]).toEqual(['registers', ['mara']]);
     expect(register).toMatchObject({
@@ -280,7 +285,23 @@ describe('the sale screen: start-up and stop', () => {
     expect(till.page.locationControl.value).toBe(code);
     expect(showErrorMessage.mock.calls.map(([text]) => text)).toEqual(errors);
     await settle();
-    expect(closed).toBe(stores);
+    expect(shown.closed).toBe(stores);
+  });
+
+  it.each([
+    [LoginType.Single, 'Logout', 'sign out'],
+    [LoginType.DbManager, 'Go to Users', 'goToUsers'],
+  ])('%s: %s closes the register dialog and leads off the screen', async (mode, button, outcome) => {
+    const shown = watchRegisterDialog();
+    const till = openTill(mode);
+    till.page.goToUsers.subscribe(() => till.calls.push('goToUsers'));
+    await settle();
+    const dialog = shown.dialogs[0]!;
+    if (button === 'Logout') dialog.logout();
+    else dialog.goToUser();
+    await settle();
+    expect(shown.closed).toBe(true);
+    expect(till.calls.at(-1)).toBe(outcome);
   });
 
   it('keeps the location of an open register at a location no longer offered, and still sets the tax', async () => {
