@@ -17,7 +17,17 @@ import {
   waitFor,
   type InProcessHost,
 } from '../support/host-harness.js';
-import { chooseLocation, openRegister, landOnSaleScreen, seedTill, shopProduct } from '../support/pos-screen.js';
+import {
+  addFromGrid,
+  cartNames,
+  chooseLocation,
+  footerButton,
+  landOnSaleScreen,
+  openRegister,
+  seedTill,
+  shopProduct,
+  waitForCart,
+} from '../support/pos-screen.js';
 import { recordingReceiptPrinter } from '../support/recording-printer.js';
 import { landOnForm, signIn, toasts, waitForToast } from '../support/sign-in-screen.js';
 
@@ -49,23 +59,12 @@ async function stockAtMainStreet(page: Page, productId: number): Promise<number>
   return Number(details['qty_available']);
 }
 
-const cartNames = async (page: Page) =>
-  (await page.locator('app-cart-table .app-cart-name').allInnerTexts()).map((name) => name.trim());
-const footer = (page: Page, name: string) => page.locator('app-bottom-bar').getByRole('button', { name });
 const dropDown = (page: Page, label: string) => page.locator('app-search-drop-down', { hasText: label });
 const countOf = async (page: Page, text: string) => (await toasts(page)).filter((t) => t.includes(text)).length;
-
-async function add(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await page.locator('app-product-info-card', { hasText: name }).click();
-}
 
 async function pick(page: Page, scope: ReturnType<Page['locator']>, option: string): Promise<void> {
   await scope.locator('ng-select').click();
   await page.locator('ng-dropdown-panel .ng-option', { hasText: option }).first().click();
-}
-
-async function waitForCart(page: Page, count: number): Promise<void> {
-  await waitFor(async () => (await cartNames(page)).length === count || undefined, `${count} cart lines`);
 }
 
 describe('completing a sale', () => {
@@ -117,11 +116,11 @@ describe('completing a sale', () => {
   });
 
   it('Cash stores the sale unsynced, lowers the counted stock, empties the cart and prints the stored sale', async () => {
-    await add(main, 'Done Paint', 2);
-    await add(main, 'Done Brush');
-    await add(main, 'Done Leaflet');
+    await addFromGrid(main, 'Done Paint', 2);
+    await addFromGrid(main, 'Done Brush');
+    await addFromGrid(main, 'Done Leaflet');
     await waitForCart(main, 3);
-    await footer(main, 'Cash').click();
+    await footerButton(main, 'Cash').click();
     await waitForToast(main, 'Sell Created');
     const [row] = await sales(main);
     const sale = recordOf(row!);
@@ -155,30 +154,30 @@ describe('completing a sale', () => {
   });
 
   it('Credit stores no payment; an empty cart and a payable of 0 are refused', async () => {
-    await footer(main, 'Credit Sale').click();
+    await footerButton(main, 'Credit Sale').click();
     await waitForToast(main, 'No Line Items found');
-    await add(main, 'Done Sample');
+    await addFromGrid(main, 'Done Sample');
     await waitForCart(main, 1);
-    await footer(main, 'Credit Sale').click();
+    await footerButton(main, 'Credit Sale').click();
     await waitForToast(main, 'Total Payable must be greater than 0');
-    await add(main, 'Done Brush');
+    await addFromGrid(main, 'Done Brush');
     await waitForCart(main, 2);
     const before = (await sales(main)).length;
-    await footer(main, 'Credit Sale').click();
+    await footerButton(main, 'Credit Sale').click();
     await waitFor(async () => (await sales(main)).length === before + 1 || undefined, 'the credit sale');
     const credit = (await sales(main)).map(recordOf).find((s) => s['is_credit_sale'] === true)!;
     expect(credit['payments']).toEqual([]);
   });
 
   it('a store the database refuses shows the error, keeps the cart and confirms nothing', async () => {
-    await add(main, 'Done Paint');
+    await addFromGrid(main, 'Done Paint');
     await waitForCart(main, 1);
     const created = await countOf(main, 'Sell Created');
     const before = (await sales(main)).length;
     const sqlite = DBWrapper.connection().sqlite!;
     sqlite.pragma('query_only = ON');
     try {
-      await footer(main, 'Cash').click();
+      await footerButton(main, 'Cash').click();
       await waitForToast(main, 'The sale was not stored on this till');
     } finally {
       sqlite.pragma('query_only = OFF');
@@ -188,7 +187,7 @@ describe('completing a sale', () => {
     expect(await countOf(main, 'Sell Created')).toBeLessThanOrEqual(created);
     expect(await sales(main)).toHaveLength(before);
     expect(await stockAtMainStreet(main, PAINT['id'] as number)).toBe(98);
-    await footer(main, 'Cancel').click();
+    await footerButton(main, 'Cancel').click();
     await waitForCart(main, 0);
   });
 
@@ -199,8 +198,8 @@ describe('completing a sale', () => {
     ]);
     await chooseLocation(main, HARBOUR_MALL['name'] as string);
     await main.locator('app-product-info-card', { hasText: 'Done Paint' }).waitFor();
-    await add(main, 'Done Paint', 3);
-    await add(main, 'Done Brush');
+    await addFromGrid(main, 'Done Paint', 3);
+    await addFromGrid(main, 'Done Brush');
     await waitForCart(main, 2);
     await dropDown(main, 'Contact').locator('ng-select').click();
     const customer = (await main.locator('ng-dropdown-panel .ng-option').nth(3).innerText()).trim();
@@ -218,7 +217,7 @@ describe('completing a sale', () => {
     await tax.waitFor({ state: 'detached' });
     const payable = await main.locator('app-bottom-bar [data-total-payable]').innerText();
 
-    await footer(main, 'Suspend').click();
+    await footerButton(main, 'Suspend').click();
     const note = main.locator('app-suspend-sales-dialog');
     await note.getByRole('textbox', { name: 'Note' }).fill('back after lunch');
     await note.getByRole('button', { name: 'Save' }).click();
@@ -248,7 +247,7 @@ describe('completing a sale', () => {
     expect(await dropDown(main, 'Sales Agents').locator('.ng-value').innerText()).toBe('Lena Fischer');
     expect(await main.locator('app-bottom-bar [data-total-payable]').innerText()).toBe(payable);
 
-    await footer(main, 'Cash').click();
+    await footerButton(main, 'Cash').click();
     await waitFor(
       async () => (await sales(main)).some((s) => recordOf(s)['invoice_no'] === suspendedRow!['id']) || undefined,
       'the resumed sale stored',
@@ -279,8 +278,8 @@ describe('completing a sale', () => {
     ]);
     await main.evaluate(`window.realNow = Date.now; Date.now = () => ${fixedNow}`);
     try {
-      await add(main, 'Done Brush');
-      await footer(main, 'Suspend').click();
+      await addFromGrid(main, 'Done Brush');
+      await footerButton(main, 'Suspend').click();
       await main.locator('app-suspend-sales-dialog').getByRole('button', { name: 'Save' }).click();
       await waitForCart(main, 0);
     } finally {
@@ -305,11 +304,11 @@ describe('completing a sale', () => {
   });
 
   it('a double click on Cash stores one sale', async () => {
-    await add(main, 'Done Paint');
+    await addFromGrid(main, 'Done Paint');
     await waitForCart(main, 1);
     const before = (await sales(main)).length;
     const created = await countOf(main, 'Sell Created');
-    await footer(main, 'Cash').dblclick();
+    await footerButton(main, 'Cash').dblclick();
     await waitFor(async () => (await countOf(main, 'Sell Created')) > created || undefined, 'the sale stored');
     await main.waitForTimeout(500);
     expect(await sales(main)).toHaveLength(before + 1);

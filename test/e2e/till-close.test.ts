@@ -17,7 +17,16 @@ import {
   waitFor,
   type InProcessHost,
 } from '../support/host-harness.js';
-import { landOnSaleScreen, openRegister, registerDialog, seedTill, shopProduct } from '../support/pos-screen.js';
+import {
+  addFromGrid,
+  footerButton,
+  landOnSaleScreen,
+  openRegister,
+  registerDialog,
+  seedTill,
+  shopProduct,
+  waitForCart,
+} from '../support/pos-screen.js';
 import { pdfText, recordingReceiptPrinter } from '../support/recording-printer.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
 import { hostAnswer, storedRows, type Row } from '../support/upload-fixtures.js';
@@ -71,19 +80,6 @@ const BRANDED = product(9201, 'Till Paint', '10.0000', 3);
 const PLAIN = product(9202, 'Till Rag', '10.0000', null);
 const BRANDED_BIG = product(9203, 'Till Varnish', '40.0000', 3);
 
-const footer = (page: Page, name: string) => page.locator('app-bottom-bar').getByRole('button', { name });
-
-async function add(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) await page.locator('app-product-info-card', { hasText: name }).click();
-}
-
-async function waitForCart(page: Page, count: number): Promise<void> {
-  await waitFor(
-    async () => (await page.locator('app-cart-table .app-cart-name').count()) === count || undefined,
-    `${count} cart lines`,
-  );
-}
-
 describe('the details and the close of a register', () => {
   const printing = recordingReceiptPrinter('http://127.0.0.1:9');
   let office: FakeBackOffice;
@@ -134,14 +130,14 @@ describe('the details and the close of a register', () => {
     await main.locator('app-product-info-card', { hasText: 'Till Paint' }).waitFor();
 
     // a cash sale of a branded line and one without brand, then a credit sale
-    await add(main, 'Till Paint', 2);
-    await add(main, 'Till Rag');
+    await addFromGrid(main, 'Till Paint', 2);
+    await addFromGrid(main, 'Till Rag');
     await waitForCart(main, 2);
-    await footer(main, 'Cash').click();
+    await footerButton(main, 'Cash').click();
     await receiptsPrinted();
-    await add(main, 'Till Varnish');
+    await addFromGrid(main, 'Till Varnish');
     await waitForCart(main, 1);
-    await footer(main, 'Credit Sale').click();
+    await footerButton(main, 'Credit Sale').click();
     await receiptsPrinted();
     const sold = await storedRows(main, 'sells');
     expect(sold.map((row) => (row['json'] as Row)['final_total'])).toEqual(expect.arrayContaining([30, 40]));

@@ -140,6 +140,22 @@ export async function openRegister(page: Page, options: { amount?: string; locat
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** A button of the bottom bar (Cash, Credit Sale, Suspend...). */
+export const footerButton = (page: Page, name: string) => page.locator('app-bottom-bar').getByRole('button', { name });
+
+/** Adds the product of that name from its card in the grid, `times` over. */
+export async function addFromGrid(page: Page, name: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.locator('app-product-info-card', { hasText: name }).click();
+}
+
+/** The names of the cart's lines, as shown. */
+export const cartNames = async (page: Page) =>
+  (await page.locator('app-cart-table .app-cart-name').allInnerTexts()).map((name) => name.trim());
+
+export async function waitForCart(page: Page, count: number): Promise<void> {
+  await waitFor(async () => (await cartNames(page)).length === count || undefined, `${count} cart lines`);
+}
+
 /** The options the location drop-down offers, as shown. */
 export async function locationOptions(page: Page): Promise<string[]> {
   await page.locator('app-heading-bar ng-select').click();
