@@ -1,35 +1,21 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_CLIENT,
-  startFakeBackOffice,
-  type FakeBackOffice,
-} from '../fake-back-office/fake-back-office.js';
-import {
-  newAppDataDir,
-  sendWaiting,
-  startHostInProcess,
-  waitFor,
-  type InProcessHost,
-} from '../support/host-harness.js';
-import { landOnSaleScreen, openRegister, seedTill } from '../support/pos-screen.js';
-import { landOnForm, signIn } from '../support/sign-in-screen.js';
+import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { waitFor } from '../support/host-harness.js';
+import { openTillOnSaleScreen, storedRows, type TillOnSaleScreen } from '../support/till-on-sale-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 
 interface ContactRow {
-  dataValues: { id: string; json: string; otherId: string | null };
+  id: string;
+  json: string;
+  otherId: string | null;
 }
 
 const customer = (page: Page) => page.locator('app-search-drop-down', { hasText: 'Contact' }).first();
 const chosenCustomer = (page: Page) => customer(page).locator('.ng-value').innerText();
 
-async function contactRows(page: Page): Promise<ContactRow['dataValues'][]> {
-  const reply = (await sendWaiting(page, 'get-items-contacts')) as { value: ContactRow[] };
-  return reply.value.map((row) => row.dataValues);
-}
+const contactRows = (page: Page) => storedRows<ContactRow>(page, 'get-items-contacts');
 
 /** Creates an individual through "Add Contact"; answers the time of the Save once the dialog has closed. */
 async function createIndividual(page: Page, firstName: string, mobile: string): Promise<number> {
@@ -44,28 +30,15 @@ async function createIndividual(page: Page, firstName: string, mobile: string): 
 }
 
 describe('creating a customer on the sale screen', () => {
+  let till: TillOnSaleScreen;
   let office: FakeBackOffice;
-  let host: InProcessHost;
-  let appDataDir: string;
   let main: Page;
 
   beforeAll(async () => {
-    office = await startFakeBackOffice();
-    appDataDir = newAppDataDir();
-    const env = { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret };
-    host = await startHostInProcess({ appDataDir, env });
-    main = host.main();
-    await landOnForm(main);
-    await signIn(main, CASHIER.username, CASHIER.password);
-    await landOnSaleScreen(main);
-    await openRegister(main);
-    await seedTill(main, CASHIER, 0);
+    till = await openTillOnSaleScreen(CASHIER);
+    ({ office, main } = till);
   });
-  afterAll(async () => {
-    await host?.stop();
-    await office?.stop().catch(() => undefined);
-    if (appDataDir) fs.rmSync(appDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => till?.stop());
 
   it('stores the customer at the till under a GUID while the back office is down, and chooses it', async () => {
     office.setDown(true);
