@@ -80,9 +80,9 @@ export class MultiPayDialogComponent {
       this.contact = contact;
       this.sell = sale;
       this.paymentItems = [{ id: ADVANCE, value: 'Advance' }];
-      for (const method of businessLocation!.payment_methods!) {
-        this.paymentItems.push({ id: method.name, value: method.label });
-      }
+      const methods = businessLocation?.payment_methods;
+      if (!Array.isArray(methods)) throw new Error('the location has no list of payment methods');
+      for (const method of methods) this.paymentItems.push({ id: method.name, value: method.label });
       this.populateForm();
     } catch (error) {
       this.desktopBridge.logError(`The payment dialog could not be set up: ${errorText(error)}`);
@@ -114,7 +114,9 @@ export class MultiPayDialogComponent {
   /** One row of the whole amount payable, which the sale's only payment holds. */
   populateForm(): void {
     this.formGroups = [];
-    this.totalPayable = Number(this.sell.payments![0]!.amount);
+    const payment = this.sell.payments?.[0];
+    if (!payment) throw new Error('the sale has no payment to take the amount payable from');
+    this.totalPayable = Number(payment.amount);
     this.addPaymentType(this.totalPayable);
     this.sell.payments = [];
     this.view.markForCheck();
