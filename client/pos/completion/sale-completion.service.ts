@@ -3,12 +3,12 @@ import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { TableNames } from '../../../common/table-names';
 import { localIsoText } from '../../../common/local-time';
 import { toTwoDecimals, type RoundingStep } from '../../../common/sale-arithmetic';
-import { MessageSeverity } from '../../core/alerts/alert-types';
 import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CartService } from '../cart/cart.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
+import { payInParts } from '../dialogs/multi-pay/pay-in-parts';
 import { askSuspendNote } from '../dialogs/suspend/suspend-dialogs';
 import { MasterListsService, sameId } from '../master-data/master-lists.service';
 import { errorText } from '../pos-page/error-text';
@@ -138,13 +138,14 @@ export class SaleCompletion {
     );
   }
 
-  /** Until the multiple-payment dialog is built the sale is checked and the cashier told. */
+  /** The checked sale is paid in the multiple-payment dialog, whose Finalize goes to `saveSell`. */
   processMultiPaySale(): void {
-    if (this.busy || !this.isValid() || !this.getSell()) return;
-    this.alertService.showMessage(
-      'Not available yet',
-      'Paying with several methods is not available yet.',
-      MessageSeverity.info,
+    if (this.busy || !this.isValid()) return;
+    const sale = this.getSell();
+    if (!sale) return;
+    const contact = this.lists.contacts.find((c) => sameId(c.id, sale.contact_id));
+    payInParts(this.dialogs, sale, contact, this.cart.currentBusinessLocation, (completed) =>
+      this.saveSell({ sells: [completed] }),
     );
   }
 

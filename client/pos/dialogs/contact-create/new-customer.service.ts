@@ -1,10 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { Contact } from '../../../../common/contact';
 import { JobScheduler, type TimerHandle } from '../../jobs/job-scheduler';
 import { MasterListsService, sameId } from '../../master-data/master-lists.service';
 import { PageView } from '../../pos-page/page-view';
 import { SaleControls } from '../../pos-page/sale-controls';
+import { PosDialogs } from '../pos-dialogs.service';
 import { ContactCreateDialogComponent } from './contact-create-dialog.component';
 
 /** Time for the till's one-way store of a contact to land before the customers are read again. */
@@ -13,7 +13,7 @@ const RELOAD_DELAY_MS = 1000;
 /** The sale screen's "Add Contact": the new customer is created, the customers reloaded and it is chosen. */
 @Injectable()
 export class NewCustomer implements OnDestroy {
-  private readonly modalService = inject(NgbModal);
+  private readonly dialogs = inject(PosDialogs);
   private readonly scheduler = inject(JobScheduler);
   private readonly lists = inject(MasterListsService);
   private readonly controls = inject(SaleControls);
@@ -25,12 +25,7 @@ export class NewCustomer implements OnDestroy {
   }
 
   addNewContact(): void {
-    const ref = this.modalService.open(ContactCreateDialogComponent, {
-      size: 'xl',
-      centered: true,
-      backdrop: 'static',
-      keyboard: false,
-    });
+    const ref = this.dialogs.openDialog(ContactCreateDialogComponent, 'xl');
     const dialog = ref.componentInstance as ContactCreateDialogComponent;
     dialog.setContact();
     dialog.saveEvent = (contact) => {

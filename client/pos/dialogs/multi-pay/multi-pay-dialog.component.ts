@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { DateTime } from 'luxon';
 import { firstValueFrom } from 'rxjs';
 import type { Contact } from '../../../../common/contact';
+import { localIsoText } from '../../../../common/local-time';
 import { TableNames } from '../../../../common/table-names';
 import { DialogType } from '../../../core/alerts/alert-types';
 import { AlertService } from '../../../core/alerts/alert.service';
@@ -158,7 +158,7 @@ export class MultiPayDialogComponent {
    */
   async finalize(): Promise<void> {
     if (this.isSaving) return;
-    const date = DateTime.now().toISO();
+    const date = localIsoText();
     const payments = this.formGroups.map((row) => rowPayment(row, date));
     const refusal = paymentsRefusal(payments);
     if (refusal) {

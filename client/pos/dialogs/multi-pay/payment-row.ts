@@ -12,7 +12,8 @@ export function paymentRow(amount = 0): PaymentRow {
   return new FormGroup({
     amount: new FormControl<string | null>(amount.toFixed(2), Validators.required),
     paymentType: new FormControl<string | null>('cash', Validators.required),
-    account: new FormControl<string | number | null>(''),
+    // none chosen: the payment then carries the empty text
+    account: new FormControl<string | number | null>(null),
     bankAccountNo: text(),
     transaction: text(),
     note: text(),
