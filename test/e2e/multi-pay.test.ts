@@ -3,7 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUSINESS_LOCATIONS, PAYMENT_ACCOUNTS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS } from '../fake-back-office/fake-back-office.js';
 import { sendWaiting, waitFor } from '../support/host-harness.js';
-import { chooseLocation, landOnSaleScreen, shopProduct } from '../support/pos-screen.js';
+import {
+  addFromGrid,
+  cartNames,
+  chooseLocation,
+  footerButton,
+  landOnSaleScreen,
+  shopProduct,
+} from '../support/pos-screen.js';
 import { waitForToast } from '../support/sign-in-screen.js';
 import { openTillOnSaleScreen, storedRows, type TillOnSaleScreen } from '../support/till-on-sale-screen.js';
 
@@ -21,13 +28,8 @@ interface SaleRow {
 
 const dialog = (page: Page) => page.locator('app-multi-pay-dialog');
 const paymentRow = (page: Page, index: number) => dialog(page).locator('[data-payment-row]').nth(index);
-const cartLines = (page: Page) => page.locator('app-cart-table .app-cart-name').count();
 
 const storedSales = (page: Page) => storedRows<SaleRow>(page, 'get-items-sells', [{}]);
-
-async function add(page: Page, name: string): Promise<void> {
-  await page.locator('app-product-info-card', { hasText: name }).click();
-}
 
 /** Waits for the amount payable the bottom bar shows. */
 async function payable(page: Page, text: string): Promise<void> {
@@ -41,7 +43,7 @@ async function pick(page: Page, field: ReturnType<Page['locator']>, option: stri
 }
 
 async function openMultiplePay(page: Page): Promise<void> {
-  await page.locator('app-bottom-bar').getByRole('button', { name: 'Multiple Pay' }).click();
+  await footerButton(page, 'Multiple Pay').click();
   await paymentRow(page, 0).waitFor();
 }
 
@@ -67,9 +69,8 @@ describe('paying a sale in several payments', () => {
   afterAll(() => till?.stop());
 
   it('stores a sale of 250 paid 200 by card to an account and 100 in cash, with 50 change', async () => {
-    await add(main, 'Angled Brush');
-    await add(main, 'Acrylic Paint');
-    await add(main, 'Acrylic Paint');
+    await addFromGrid(main, 'Angled Brush');
+    await addFromGrid(main, 'Acrylic Paint', 2);
     await payable(main, '$ 250.00');
     await openMultiplePay(main);
     expect(await paymentRow(main, 0).locator('input[type=number]').inputValue()).toBe('250.00');
@@ -83,7 +84,7 @@ describe('paying a sale in several payments', () => {
     await dialog(main).getByRole('button', { name: 'Finalize' }).click();
     await waitForToast(main, 'Sell Created');
     await dialog(main).waitFor({ state: 'detached' });
-    expect(await cartLines(main)).toBe(0);
+    expect(await cartNames(main)).toEqual([]);
 
     const [row] = await storedSales(main);
     const sale = JSON.parse(row!.json);
@@ -107,7 +108,7 @@ describe('paying a sale in several payments', () => {
 
   it("refuses an advance beyond the customer's balance, stores nothing and keeps the cart once closed", async () => {
     const before = (await storedSales(main)).length;
-    await add(main, 'Acrylic Paint');
+    await addFromGrid(main, 'Acrylic Paint');
     await payable(main, '$ 50.00');
     await openMultiplePay(main);
     await pick(main, paymentRow(main, 0).locator('app-search-drop-down', { hasText: 'Payment Type' }), 'Advance');
@@ -115,6 +116,6 @@ describe('paying a sale in several payments', () => {
     await waitForToast(main, 'Insufficient Advance Balance');
     await dialog(main).getByRole('button', { name: 'Close' }).click();
     await dialog(main).waitFor({ state: 'detached' });
-    expect([await cartLines(main), (await storedSales(main)).length]).toEqual([1, before]);
+    expect([await cartNames(main), (await storedSales(main)).length]).toEqual([['Acrylic Paint PAY9101'], before]);
   });
 });
