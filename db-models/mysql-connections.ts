@@ -1,6 +1,7 @@
 import { createPool, type Pool, type PoolConnection, type PoolOptions } from 'mysql2';
 import { createConnection, type Connection, type ConnectionOptions } from 'mysql2/promise';
 import type { MysqlPool, MysqlPoolConnection } from 'kysely';
+import { MYSQL_DEFAULT_PORT } from './mysql-default-port.js';
 
 export interface MysqlAccount {
   /** Database to select, or '' for the server alone. */
@@ -9,9 +10,6 @@ export interface MysqlAccount {
   password: string;
   host: string;
 }
-
-/** The port database servers listen on unless a setting says otherwise. */
-export const MYSQL_DEFAULT_PORT = 3306;
 
 /** The servers' port: the host sets it from its settings at start; tests on a loopback server move it. */
 export const mysqlServer = { port: MYSQL_DEFAULT_PORT };

@@ -6,10 +6,10 @@ import { DesktopHost } from './desktop-host.js';
 import { HandlerRegistry } from './ipc/handler-registry.js';
 
 describe('the handlers of the host', () => {
-  it('serve exactly the messages of the bridge contract', () => {
+  it('serve exactly the messages of the bridge contract', async () => {
     const registry = new HandlerRegistry();
     const settings = readHostSettings(['node', 'host'], { QUORVEL_APP_DATA: tempFolder('quorvel-host-') });
-    new DesktopHost(settings, registry).registerHandlers();
+    await new DesktopHost(settings, registry).registerHandlers();
     expect(registry.names().sort()).toEqual(contractMessageNames().sort());
   });
 });

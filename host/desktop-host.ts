@@ -1,12 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
-import { tableHandlerClasses } from '../db-apis/table-handler-classes.js';
 import { PosPrinter } from '../libs/pos-printer.js';
 import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
 import { readHostConfig, type HostConfig } from './config/host-config.js';
 import type { HostSettings } from './config/host-settings.js';
-import { DatabaseSessions } from './db-sessions/database-sessions.js';
 import { DesktopDialogService, ScriptedDialogService, type DialogService } from './dialogs/dialog-service.js';
 import { makeSmallHandlers } from './handlers/small-handlers.js';
 import { HostChannel } from './ipc/host-channel.js';
@@ -95,9 +93,8 @@ export class DesktopHost {
     this.serve = this.settings.serve;
 
     try {
-      this.registerHandlers();
       this.displays = this.settings.displays ?? (await detectDisplays());
-      this.windows = await WindowLayer.launch({
+      const launching = WindowLayer.launch({
         chromiumPath: findChromium(this.settings.chromiumPath),
         profileDir: path.join(this.settings.appDataDir, 'browser-profile'),
         headless: this.settings.headless,
@@ -111,6 +108,18 @@ export class DesktopHost {
         devTools: this.serve,
         attachChannel: (context) => this.channel.attach(context),
       });
+      launching.catch(() => undefined); // its failure is met below, once the handlers are in
+      // The handlers are registered while the browser starts, and all of them before its ready event is acted on.
+      try {
+        await this.registerHandlers();
+      } catch (err) {
+        void launching.then(
+          (layer) => layer.shutdown(),
+          () => undefined,
+        );
+        throw err;
+      }
+      this.windows = await launching;
       this.windows.onAllClosed(() => void this.quit());
       await delay(READY_DELAY_MS);
       await this.createWindow();
@@ -156,7 +165,8 @@ export class DesktopHost {
   }
 
   /** Registers every message of the contract: the host's own, then the table handlers'. */
-  registerHandlers(): void {
+  async registerHandlers(): Promise<void> {
+    const { DatabaseSessions, tableHandlerClasses } = await import('./database-modules.js');
     const small = makeSmallHandlers({
       machineId: () => (this.settings.machineId ? Promise.resolve(this.settings.machineId) : readMachineId()),
       updater: this.updater,

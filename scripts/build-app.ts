@@ -24,6 +24,7 @@ const CLIENT_INPUTS = [
   'package-lock.json',
 ];
 export const HOST_BUNDLE = path.join(REPO_ROOT, 'dist', 'host', 'main.mjs');
+const HOST_CHUNKS = path.join(REPO_ROOT, 'dist', 'host', 'chunks');
 
 function* filesUnder(entry: string): Generator<string> {
   const full = path.join(REPO_ROOT, entry);
@@ -64,18 +65,26 @@ export function buildClientIfChanged(): boolean {
   return true;
 }
 
-/** The host and its own modules as one file; the packages stay in node_modules. */
+/**
+ * The host and its own modules as one file, and the database layers as a chunk of their own, which
+ * the host loads while the browser starts; the packages stay in node_modules.
+ */
 export async function bundleHost(): Promise<void> {
+  fs.rmSync(HOST_CHUNKS, { recursive: true, force: true });
   await build({
     entryPoints: [path.join(REPO_ROOT, 'host', 'main.ts')],
-    outfile: HOST_BUNDLE,
+    outdir: path.dirname(HOST_BUNDLE),
+    outExtension: { '.js': '.mjs' },
+    chunkNames: 'chunks/[name]-[hash]',
     bundle: true,
+    splitting: true,
     platform: 'node',
     format: 'esm',
     target: 'node20',
     packages: 'external',
     tsconfig: path.join(REPO_ROOT, 'tsconfig.host.json'),
     logLevel: 'warning',
+    metafile: true,
   });
 }
 

@@ -1,4 +1,4 @@
-import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-connections.js';
+import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-default-port.js';
 import type { Display } from '../platform/displays.js';
 import { resolveAppDataDir } from '../platform/app-data.js';
 

@@ -1,6 +1,6 @@
 import net from 'node:net';
 import os from 'node:os';
-import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-connections.js';
+import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-default-port.js';
 
 export type NetworkInterfaces = NodeJS.Dict<os.NetworkInterfaceInfo[]>;
 

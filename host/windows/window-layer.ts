@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_ORIGIN, WAITING_PATH } from '../../common/channel-protocol.js';
-import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-connections.js';
+import { MYSQL_DEFAULT_PORT } from '../../db-models/mysql-default-port.js';
 import type { Rect } from '../platform/displays.js';
 import { AppWindow, type WindowKind } from './app-window.js';
 import { launchBrowser, type BrowserLaunchOptions } from './browser-launch.js';
