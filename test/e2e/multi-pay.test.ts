@@ -50,8 +50,11 @@ async function openMultiplePay(page: Page): Promise<void> {
 describe('paying a sale in several payments', () => {
   let till: TillOnSaleScreen;
   let main: Page;
+  const zone = process.env['TZ'];
 
   beforeAll(async () => {
+    // a zone of its own (UTC+05:45 all year), so that a payment's date shows the till's offset, not UTC's
+    process.env['TZ'] = 'Asia/Kathmandu';
     till = await openTillOnSaleScreen(CASHIER);
     main = till.main;
     for (const account of PAYMENT_ACCOUNTS) await sendWaiting(main, 'save-accounts', [account]);
@@ -66,7 +69,11 @@ describe('paying a sale in several payments', () => {
     await chooseLocation(main, MAIN_STREET['name'] as string);
     await main.locator('app-product-info-card', { hasText: 'Acrylic Paint' }).waitFor();
   });
-  afterAll(() => till?.stop());
+  afterAll(async () => {
+    await till?.stop();
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
+  });
 
   it('stores a sale of 250 paid 200 by card to an account and 100 in cash, with 50 change', async () => {
     await addFromGrid(main, 'Angled Brush');
@@ -100,10 +107,7 @@ describe('paying a sale in several payments', () => {
       ['card', 200, 2],
       ['cash', 100, ''],
     ]);
-    const minutes = -new Date().getTimezoneOffset();
-    const offset = `${minutes < 0 ? '-' : '+'}${String(Math.trunc(Math.abs(minutes) / 60)).padStart(2, '0')}:${String(Math.abs(minutes) % 60).padStart(2, '0')}`;
-    for (const payment of sale.payments)
-      expect(payment.date).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\dT[\\d:.]{12}\\${offset}$`));
+    for (const payment of sale.payments) expect(payment.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+05:45$/);
   });
 
   it("refuses an advance beyond the customer's balance, stores nothing and keeps the cart once closed", async () => {
