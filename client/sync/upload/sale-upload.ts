@@ -39,16 +39,28 @@ function contactByName(bridge: DesktopBridgeService): (name: unknown) => Promise
  * run was stopped midway.
  */
 export async function uploadUntriedSales(run: SaleUploadRun): Promise<'stopped' | undefined> {
-  const { bridge } = run;
-  const coordinator = UploadCoordinator.forWindow(bridge);
-  const localContact = contactByName(bridge);
   run.setStatus('Trying to sync sale');
-  const rows = await untriedSales(bridge);
+  const rows = await untriedSales(run.bridge);
   if (rows.length > 0) run.setStatus(`Trying to sync sale: ${rows.length}`);
+  return uploadSales(run, rows, isUntriedSale);
+}
+
+/**
+ * Uploads the listed sales one at a time, each while its row as stored now is one `stillToSend`
+ * accepts (the sales lists send refused sales again too). Answers "stopped" when the run was
+ * stopped midway.
+ */
+export async function uploadSales(
+  run: SaleUploadRun,
+  rows: TableRow[],
+  stillToSend: (row: TableRow) => boolean,
+): Promise<'stopped' | undefined> {
+  const coordinator = UploadCoordinator.forWindow(run.bridge);
+  const localContact = contactByName(run.bridge);
   for (const listed of rows) {
     if (!run.goOn()) return 'stopped';
     try {
-      await coordinator.upload(TableNames.Sell, listed.dataValues['id'] as string, isUntriedSale, (row: TableRow) =>
+      await coordinator.upload(TableNames.Sell, listed.dataValues['id'] as string, stillToSend, (row: TableRow) =>
         sendSale(run, row, localContact),
       );
     } catch (error) {
