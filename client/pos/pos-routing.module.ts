@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PosPageComponent } from './pos-page/pos-page.component';
 import { OptionPageComponent } from './stand-ins/option-page.component';
-import { SalePageComponent } from './stand-ins/sale-page.component';
+import { SalePageComponent } from '../maintenance/sale-page/sale-page.component';
 import { WebViewComponent } from './stand-ins/web-view.component';
 
 const routes: Routes = [

@@ -7,6 +7,7 @@ import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { PrintModule } from '../print/print.module';
 import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
+import { SalesListModule } from '../maintenance/sales-list.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { TillModule } from '../till/till.module';
 import { RecentTransactionsModule } from '../till/recent-transactions/recent-transactions.module';
@@ -20,7 +21,6 @@ import { ProductPickerModule } from './product-picker/product-picker.module';
 import { PosRoutingModule } from './pos-routing.module';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { OptionPageComponent } from './stand-ins/option-page.component';
-import { SalePageComponent } from './stand-ins/sale-page.component';
 import { StandInPageComponent } from './stand-ins/stand-in-page.component';
 import { WebViewComponent } from './stand-ins/web-view.component';
 
@@ -36,7 +36,6 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     BottomBarComponent,
     StandInPageComponent,
     OptionPageComponent,
-    SalePageComponent,
     WebViewComponent,
   ],
   imports: [
@@ -53,6 +52,7 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     SyncDialogModule,
     TillModule,
     RecentTransactionsModule,
+    SalesListModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

@@ -1,0 +1,263 @@
+import { firstValueFrom } from 'rxjs';
+import type { TableRow } from '../../../common/bridge-contract';
+import { TableNames } from '../../../common/table-names';
+import { DialogType } from '../../core/alerts/alert-types';
+import type { AlertService } from '../../core/alerts/alert.service';
+import type { ContactService } from '../../core/api/contact.service';
+import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
+import type { SellService } from '../../core/api/sell.service';
+import type { AuthService } from '../../core/auth/auth.service';
+import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { SellUtils } from '../../pos/sale-utils/sell-utils';
+import { failureText } from '../../sync/failure-text';
+import { uploadOfflineContacts } from '../../sync/upload/contact-upload';
+import { uploadSales } from '../../sync/upload/sale-upload';
+import { storeUploadedSell } from '../../sync/upload/stored-sell';
+import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
+import { isMostLikelyLanded } from '../../sync/upload/upload-outcome';
+import { isNotSynced, isUntriedSale, recordOf, untriedSales } from '../../sync/upload/untried-rows';
+import { saleRowOf, type SaleRow } from './sale-list-query';
+
+/** What a sales list lends its uploads: the services, whether it is online, and its reloads. */
+export interface SaleListUploadsHost {
+  bridge: DesktopBridgeService;
+  sellService: SellService;
+  contactService: ContactService;
+  alertService: AlertService;
+  authService: AuthService;
+  isOnline(): boolean;
+  getData(): Promise<void>;
+  getOtherData(): Promise<void>;
+}
+
+/** The line the contact upload posts once per contact the back office created; counted here. */
+const CONTACT_CREATED = 'Contact created';
+
+/** The sales of a run and the first failed request, which ends the run. */
+interface SaleRun {
+  accepted: number;
+  failure?: unknown;
+}
+
+function isRefusedDuplicate(row: TableRow): boolean {
+  return isNotSynced(row) && saleRowOf(row).error === INVOICE_ALREADY_EXISTS;
+}
+
+/**
+ * The sales lists' uploads, retry and renumbering. Every record goes through the window's upload
+ * coordinator, so a record the sale screen's chain or the console's cycle is sending is not sent
+ * again, and a run started while another of this list runs is ignored.
+ */
+export class SaleListUploads {
+  private running = false;
+
+  constructor(private readonly list: SaleListUploadsHost) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** "Sync Sales": the contacts made here, the sales never tried, then the page again. */
+  sync(): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        await this.syncContact();
+        await this.syncSale();
+        await this.list.getData();
+      } catch (error) {
+        this.list.alertService.stopLoadingMessage();
+        this.list.alertService.showErrorMessage(`Sync Sales stopped: ${failureText(error)}`);
+      }
+    });
+  }
+
+  /**
+   * Uploads the contacts made here; each one the back office creates gives way to its copy, and
+   * the sales not yet sent that name it take its number. A failed contact is logged and stays.
+   */
+  async syncContact(): Promise<void> {
+    const { alertService, bridge } = this.list;
+    alertService.startLoadingMessage('Trying to sync contact');
+    if (!this.list.isOnline()) {
+      alertService.stopLoadingMessage();
+      return;
+    }
+    if ((await firstValueFrom(bridge.getRows(TableNames.Contacts))).length === 0) {
+      alertService.stopLoadingMessage();
+      alertService.showSuccessMessage('Synced 0 Contacts');
+      return;
+    }
+    let created = 0;
+    try {
+      await uploadOfflineContacts({
+        bridge,
+        contactService: this.list.contactService,
+        setStatus: (text) => {
+          if (text === CONTACT_CREATED) created++;
+        },
+        goOn: () => true,
+        lines: { trying: '', creating: '', created: CONTACT_CREATED },
+        logFailure: (error) => bridge.logError(failureText(error)),
+      });
+    } finally {
+      alertService.stopLoadingMessage();
+    }
+    if (created > 0) alertService.showSuccessMessage(`Synced ${created} Contacts`);
+  }
+
+  /** Uploads the sales never tried (or tried without an answer); fails at the first failed request. */
+  async syncSale(): Promise<void> {
+    if (!this.list.authService.isLoggedIn || !this.list.isOnline()) return;
+    await this.uploadAndCount(await untriedSales(this.list.bridge), isUntriedSale);
+  }
+
+  /** "Sync Errors": every sale not synced, refused ones included; the lists again once one was accepted. */
+  syncError(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.list.authService.isLoggedIn || !this.list.isOnline()) return;
+      const rows = await firstValueFrom(this.list.bridge.getRows(TableNames.Sell, [{ isSync: false }]));
+      try {
+        if ((await this.uploadAndCount(rows, isNotSynced)) > 0) {
+          void this.list.getData();
+          void this.list.getOtherData();
+        }
+      } catch (error) {
+        this.list.alertService.showErrorMessage(`Sync Errors stopped: ${failureText(error)}`);
+      }
+    });
+  }
+
+  /** Sends one refused sale again at once; the reloaded row shows the outcome. */
+  retrySell(sale: SaleRow): Promise<void> {
+    return this.exclusive(async () => {
+      const { alertService, bridge } = this.list;
+      alertService.startLoadingMessage(`Sending ${String(sale.invoice_no)} again...`);
+      const stored = await this.storedRow(sale);
+      const run: SaleRun = stored ? await this.upload([stored], isNotSynced, bridge) : { accepted: 0 };
+      alertService.stopLoadingMessage();
+      if (run.failure !== undefined)
+        alertService.showErrorMessage(`${String(sale.invoice_no)} was not sent again: ${failureText(run.failure)}`);
+      await this.list.getData();
+    });
+  }
+
+  /**
+   * Offers a sale refused as a duplicate a new invoice number, unless an earlier upload of it went
+   * unanswered: then it is most likely in the back office already, and a copy under another
+   * number would be a second sale.
+   */
+  async retrySellWithNewInvoice(sale: SaleRow): Promise<void> {
+    if (this.running) return;
+    const { alertService } = this.list;
+    const stored = await this.storedRow(sale);
+    if (stored && isMostLikelyLanded(stored.dataValues['responseJson'])) {
+      alertService.showDialog(landedText(sale));
+      return;
+    }
+    const invoiceNo = SellUtils.getInvoiceNoV3(this.list.authService.userName ?? '');
+    alertService.showDialog(
+      `Do you want to change your invoice No from ${String(sale.invoice_no)} to ${invoiceNo}`,
+      DialogType.confirm,
+      () => void this.changeInvoiceNo(sale, invoiceNo),
+    );
+  }
+
+  /**
+   * Stores the sale again under a new id and invoice number, never tried, for the next upload to
+   * send as a new sale with its first `client_transaction_id`. The new row is stored, confirmed,
+   * before the old one goes, so a failed store loses nothing.
+   */
+  changeInvoiceNo(sale: SaleRow, invoiceNo: string): Promise<void> {
+    return this.exclusive(async () => {
+      const { alertService, bridge } = this.list;
+      const oldId = String(sale.id);
+      try {
+        const renumbered = await UploadCoordinator.forWindow(bridge).upload(
+          TableNames.Sell,
+          oldId,
+          isRefusedDuplicate,
+          async (row) => {
+            if (isMostLikelyLanded(row.dataValues['responseJson'])) throw new Error(landedText(sale));
+            const record = recordOf(row);
+            if (!record['client_transaction_id']) record['client_transaction_id'] = oldId;
+            record['invoice_no'] = invoiceNo;
+            record['id'] = crypto.randomUUID();
+            if (!storeUploadedSell(bridge, record, false, null))
+              throw new Error(`the sale under ${invoiceNo} could not be stored; ${String(sale.invoice_no)} is kept`);
+            await bridge.deleteRowSync(TableNames.Sell, oldId);
+          },
+        );
+        if (!renumbered)
+          alertService.showErrorMessage(`${String(sale.invoice_no)} is being sent or was changed already`);
+      } catch (error) {
+        alertService.showErrorMessage(`The invoice number was not changed: ${failureText(error)}`);
+      }
+      await this.list.getData();
+    });
+  }
+
+  /** The sale's row as stored now; null when it is no longer stored. */
+  private async storedRow(sale: SaleRow): Promise<TableRow | null> {
+    const found = await firstValueFrom(this.list.bridge.getRowById(TableNames.Sell, String(sale.id)));
+    return found && !Array.isArray(found) ? found : null;
+  }
+
+  /** Uploads the sales under "Syncing Sales..." and says how many the back office accepted. */
+  private async uploadAndCount(rows: TableRow[], stillToSend: (row: TableRow) => boolean): Promise<number> {
+    const { alertService } = this.list;
+    alertService.startLoadingMessage('Syncing Sales...');
+    if (rows.length === 0) {
+      alertService.stopLoadingMessage();
+      alertService.showSuccessMessage('Synced 0 Sales');
+      return 0;
+    }
+    const run = await this.upload(rows, stillToSend, this.list.bridge);
+    alertService.stopLoadingMessage();
+    if (run.failure !== undefined) throw run.failure;
+    if (run.accepted > 0) alertService.showSuccessMessage(`Synced ${run.accepted} Sales`);
+    return run.accepted;
+  }
+
+  /** One sale at a time; the first failed request ends the run. */
+  private async upload(
+    rows: TableRow[],
+    stillToSend: (row: TableRow) => boolean,
+    bridge: DesktopBridgeService,
+  ): Promise<SaleRun> {
+    const run: SaleRun = { accepted: 0 };
+    await uploadSales(
+      {
+        bridge,
+        sellService: this.list.sellService,
+        setStatus: () => undefined,
+        goOn: () => run.failure === undefined,
+        lines: { accepted: () => run.accepted++ },
+        logFailure: (error) => {
+          console.error(failureText(error));
+          run.failure ??= error;
+        },
+      },
+      rows,
+      stillToSend,
+    );
+    return run;
+  }
+
+  /** A second press while a run of this list goes on is ignored. */
+  private async exclusive(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+function landedText(sale: SaleRow): string {
+  return (
+    `${String(sale.invoice_no)} keeps its invoice number: an earlier upload of it went unanswered, ` +
+    'so it is most likely in the back office already.'
+  );
+}
