@@ -3,9 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
-import { dismissRegisterDialog, landOnSaleScreen } from '../support/pos-screen.js';
+import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
+import { mariadbSkipReason } from '../support/mariadb-server.js';
+import { startSalesPointTill, type SalesPointTill } from '../support/sales-point-till.js';
 import { hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
 import { hostAnswer, saleRecord, storedRows, storeOfflineContact, type Row } from '../support/upload-fixtures.js';
+
+// the till's clock is 13 hours ahead of UTC in December, so a local day is not a UTC day
+process.env['TZ'] = 'Pacific/Auckland';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 const DUPLICATE = 'Invoice already exist.';
@@ -25,6 +30,8 @@ describe('the sales page', () => {
   let main: Page;
   /** The names of the host messages the page sent, in order. */
   const messages: string[] = [];
+  /** While set, the host's page query fails as a failing database would make it. */
+  let pageQueryFails = false;
 
   const store = (record: Row, isSync = false, response: unknown = null) =>
     hostAnswer(main, 'save-sells', [record, isSync, response]);
@@ -68,13 +75,14 @@ describe('the sales page', () => {
     const invoke = host.registry.invoke.bind(host.registry);
     host.registry.invoke = (name, args) => {
       messages.push(name);
+      if (name === 'get-items-page-sells' && pageQueryFails) return Promise.resolve(false);
       return invoke(name, args);
     };
     await landOnForm(main);
     await main.setViewportSize({ width: 1366, height: 768 });
     await signIn(main, CASHIER.username, CASHIER.password);
     await landOnSaleScreen(main);
-    await dismissRegisterDialog(main);
+    await openRegister(main);
     // on the sales page the sale screen and its background uploads are gone
     await main.locator('app-side-menu').getByRole('button', { name: 'Sales' }).click();
     await waitFor(() => hashOf(main) === '#/pos/sale', 'the sales page');
@@ -281,4 +289,75 @@ describe('the sales page', () => {
     for (const record of [forContact, ...others]) expect(sellPosts(record['invoice_no'])).toHaveLength(1);
     expect((await storedRows(main, 'contacts')).find((c) => c['id'] === contactId)).toBeUndefined();
   });
+
+  it('says so when the page cannot be read, and when a retry fails, with the loading banner stopped', async () => {
+    pageQueryFails = true;
+    await search();
+    await toast('The sales could not be read from the local database.');
+    expect(await page().locator('tbody tr').count()).toBe(0);
+    pageQueryFails = false;
+
+    const refused = sale(0);
+    await store(refused, false, refusal('The customer is not known.'));
+    await search();
+    office.failNext('/desktopapp/api/sell-v2', { status: 500 });
+    await rowOf(refused['invoice_no']).getByRole('button', { name: 'Retry' }).click();
+    await toast(new RegExp(`^${String(refused['invoice_no'])} was not sent again: .*500`));
+    // it may have landed: it is sent again, and a later refusal as a duplicate keeps its number
+    expect(await stored(refused['id'])).toMatchObject({ isSync: false, responseJson: { unanswered: true } });
+    await waitFor(async () => (await main.locator('.app-sticky').count()) === 0, 'the loading banner stopped');
+  });
+
+  it('lists the sales of whole local days: one made at 23:30 is on that day, whatever its UTC date', async () => {
+    const late = sale(0, { transaction_date: '2026-11-20T23:30:00.000+13:00' });
+    const nextMorning = sale(0, { transaction_date: '2026-11-21T00:30:00.000+13:00' });
+    for (const record of [late, nextMorning]) await store(record);
+    await search();
+    for (const field of ['From Date', 'To Date'])
+      await page().locator('app-custom-field', { hasText: field }).locator('input').fill('2026-11-20');
+    await search();
+    await waitFor(async () => (await listedInvoices()).length === 1, 'the one sale of the day');
+    expect(await listedInvoices()).toEqual([late['invoice_no']]);
+  });
 });
+
+describe.skipIf(mariadbSkipReason)(
+  `the sales page of a Sales Point${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,
+  () => {
+    const user = {
+      id: 9,
+      username: 'till9',
+      first_name: 'Tom',
+      permissions: ['sell.create'],
+      locationIds: ['BL0003'],
+      password: 'till9-pass',
+    };
+    const own = [
+      sale(1, { user_name: 'till9', invoice_no: 't000000001' }),
+      sale(2, { user_name: 'till9', invoice_no: 't000000002' }),
+    ];
+    const another = sale(0, { user_name: 'till7', invoice_no: 't700000001' });
+    let till: SalesPointTill;
+
+    beforeAll(async () => {
+      till = await startSalesPointTill(user, async (main) => {
+        for (const record of [...own, another]) await hostAnswer(main, 'save-sells', [record, false, null]);
+      });
+    });
+    afterAll(() => till?.stop());
+
+    it("lists the signed-in user's own sales only, and Sync Sales only reads the page again", async () => {
+      const { main, office } = till;
+      await openRegister(main);
+      await main.locator('app-side-menu').getByRole('button', { name: 'Sales' }).click();
+      await waitFor(() => hashOf(main) === '#/pos/sale', 'the sales page');
+      const invoices = () => main.locator('app-sale-page tbody tr td:nth-child(3)').allInnerTexts();
+      await waitFor(async () => (await invoices()).length === 2, "the user's sales");
+      expect(await invoices()).toEqual(own.map((s) => s['invoice_no']));
+      const asked = office.requests.length;
+      await main.getByRole('button', { name: 'Sync Sales' }).click();
+      await waitFor(async () => (await invoices()).length === 2, 'the page read again');
+      expect(office.requests.slice(asked)).toEqual([]);
+    });
+  },
+);

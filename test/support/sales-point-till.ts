@@ -1,0 +1,87 @@
+/**
+ * A Sales Point till of the real host on a private MariaDB server: the shared database as the
+ * Sales Admin's console leaves it (its locations and one till user with a local password), then
+ * that user signed in on the sale screen, which asks for a register.
+ */
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { DBWrapper } from '../../db-models/db-wrapper.js';
+import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
+import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { newAppDataDir, startHostInProcess, type InProcessHost } from './host-harness.js';
+import { startMariadb, type MariadbServer } from './mariadb-server.js';
+import { landOnSaleScreen } from './pos-screen.js';
+import { landOnForm, signIn } from './sign-in-screen.js';
+import { hostAnswer } from './upload-fixtures.js';
+
+export interface TillUser {
+  id: number;
+  username: string;
+  first_name: string;
+  permissions: string[];
+  locationIds: string[];
+  password: string;
+}
+
+export interface SalesPointTill {
+  office: FakeBackOffice;
+  host: InProcessHost;
+  main: Page;
+  stop(): Promise<void>;
+}
+
+/** `fill` stores what else the shared database holds before the user signs in. */
+export async function startSalesPointTill(
+  user: TillUser,
+  fill: (main: Page) => Promise<void> = async () => undefined,
+): Promise<SalesPointTill> {
+  let office: FakeBackOffice | undefined;
+  let server: MariadbServer | undefined;
+  let host: InProcessHost | undefined;
+  const appDataDir = newAppDataDir();
+  const stop = async () => {
+    await host?.stop();
+    await DBWrapper.close();
+    await Promise.all([office?.stop(), server?.stop()]);
+    fs.rmSync(appDataDir, { recursive: true, force: true });
+  };
+  try {
+    [office, server] = await Promise.all([startFakeBackOffice(), startMariadb()]);
+    host = await startHostInProcess({
+      appDataDir,
+      env: {
+        QUORVEL_BACK_OFFICE_URL: office.url,
+        QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret,
+        QUORVEL_MYSQL_PORT: String(server.port),
+        QUORVEL_DB_APP_PASSWORD: server.password,
+      },
+    });
+    const main = host.main();
+    await landOnForm(main);
+    const account = [server.user, server.password, '127.0.0.1'];
+    if ((await hostAnswer(main, 'init-mysql-db', ['shoptwo', ...account])) !== true)
+      throw new Error('the shared database was not created');
+    if ((await hostAnswer(main, 'sync-mysql-db', ['pos_shoptwo', ...account])) !== true)
+      throw new Error('the shared database was not opened');
+    const { password, ...record } = user;
+    await hostAnswer(main, 'save-users', [record]);
+    await hostAnswer(main, 'update-users', [{ id: user.id, password }]);
+    for (const location of BUSINESS_LOCATIONS) await hostAnswer(main, 'save-business-locations', [location]);
+    await fill(main);
+    await hostAnswer(main, 'close-db', []);
+    const sealed = await hostAnswer(main, 'protect-text', [server.password]);
+    await main.evaluate(`(() => {
+      const entries = { allowMultiUser: 'true', loginType: 'ServicePoint', database: 'pos_shoptwo',
+        dbusername: ${JSON.stringify(server.user)}, dbpassword: ${JSON.stringify(sealed)}, host: '127.0.0.1' };
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    })()`);
+    await main.reload();
+    await landOnForm(main);
+    await signIn(main, user.username, password);
+    await landOnSaleScreen(main);
+    return { office, host, main, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
