@@ -154,7 +154,7 @@ export class SaleListUploads {
       alertService.showDialog(landedText(sale));
       return;
     }
-    const invoiceNo = SellUtils.getInvoiceNoV3(this.list.authService.userName ?? '');
+    const invoiceNo = this.list.bridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(this.list.authService.userName ?? ''));
     alertService.showDialog(
       `Do you want to change your invoice No from ${String(sale.invoice_no)} to ${invoiceNo}`,
       DialogType.confirm,
