@@ -165,7 +165,15 @@ describe('the sales page', () => {
     ).toBe(0);
     await choose('Type', 'All');
     await search();
-    await main.screenshot({ path: '/tmp/sl/sales-page-1366x768.png' });
+    await waitFor(async () => (await listedInvoices()).length === 10, 'every sale again');
+    await page().getByRole('button', { name: 'Filter' }).click();
+
+    // a row prints on the receipt of the stored print type, previewed first
+    await rowOf(twoPayments['invoice_no']).getByRole('button', { name: 'Print' }).click();
+    const receipt = main.locator('app-slim-print-page');
+    await receipt.getByText(String(twoPayments['invoice_no'])).first().waitFor();
+    await receipt.getByRole('button', { name: 'Close' }).click();
+    await receipt.waitFor({ state: 'detached' });
   });
 
   it('sends a refused sale again on its retry, and the accepted row shows synced', async () => {
