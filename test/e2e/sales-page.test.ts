@@ -30,8 +30,8 @@ describe('the sales page', () => {
   let main: Page;
   /** The names of the host messages the page sent, in order. */
   const messages: string[] = [];
-  /** While set, the host's page query fails as a failing database would make it. */
-  let pageQueryFails = false;
+  /** While set, the host's page query gives this answer: a failure, or a page of a damaged row. */
+  let pageAnswer: unknown;
 
   const store = (record: Row, isSync = false, response: unknown = null) =>
     hostAnswer(main, 'save-sells', [record, isSync, response]);
@@ -75,7 +75,7 @@ describe('the sales page', () => {
     const invoke = host.registry.invoke.bind(host.registry);
     host.registry.invoke = (name, args) => {
       messages.push(name);
-      if (name === 'get-items-page-sells' && pageQueryFails) return Promise.resolve(false);
+      if (name === 'get-items-page-sells' && pageAnswer !== undefined) return Promise.resolve(pageAnswer);
       return invoke(name, args);
     };
     await landOnForm(main);
@@ -299,11 +299,14 @@ describe('the sales page', () => {
   });
 
   it('says so when the page cannot be read, and when a retry fails, with the loading banner stopped', async () => {
-    pageQueryFails = true;
-    await search();
-    await toast('The sales could not be read from the local database.');
-    expect(await page().locator('tbody tr').count()).toBe(0);
-    pageQueryFails = false;
+    for (const answer of [false, { count: 1, rows: [{ dataValues: { id: 'x', json: '{"id":' } }] }]) {
+      pageAnswer = answer;
+      await search();
+      await toast('The sales could not be read from the local database.');
+      expect(await page().locator('tbody tr').count()).toBe(0);
+      await main.locator('.app-toast .btn-close').first().click();
+    }
+    pageAnswer = undefined;
 
     const refused = sale(0);
     await store(refused, false, refusal('The customer is not known.'));

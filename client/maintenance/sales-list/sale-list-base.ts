@@ -1,8 +1,8 @@
 import { Directive, type ChangeDetectorRef, type OnDestroy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import type { Subscription } from 'rxjs';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import type { PagedRows } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import type { AlertService } from '../../core/alerts/alert.service';
 import type { ContactService } from '../../core/api/contact.service';
@@ -142,7 +142,12 @@ export abstract class SaleListBase implements OnDestroy {
     if (template !== null) this.templateTypeControl.setValue(template);
     const permissions = this.authService.currentUser?.all_permissions;
     this._canPrint = !Array.isArray(permissions) || permissions.includes('print_invoice');
-    void this.getOtherData().then(() => this.getData());
+    void this.getOtherData()
+      .catch((error: unknown) => {
+        console.error('The lists of the filters could not be read', error);
+        this.alertService.showErrorMessage('The lists of the filters could not be read from the local database.');
+      })
+      .then(() => this.getData());
   }
 
   async getData(): Promise<void> {
@@ -159,15 +164,28 @@ export abstract class SaleListBase implements OnDestroy {
       this.authService.currentUser?.username,
     );
     const [from, to] = dayRange(this.fromDateControl.value, this.toDateControl.value);
-    const answer = await firstValueFrom(
+    const page = await this.readPage(() =>
       this.desktopBridge.getRowsByPage(TableNames.Sell, this.page, where, [from, to]),
     );
-    this.rows = answer ? answer.rows.map(saleRowOf) : [];
-    this.count = answer ? answer.count : 0;
+    this.rows = page?.rows ?? [];
+    this.count = page?.count ?? 0;
     this.alertService.stopLoadingMessage();
-    if (!answer) this.alertService.showErrorMessage('The sales could not be read from the local database.');
+    if (!page) this.alertService.showErrorMessage('The sales could not be read from the local database.');
     this.calculateFooters();
     this.changeDetector.detectChanges();
+  }
+
+  /** The page's rows; undefined when the host could not read it or a row is damaged. */
+  private async readPage(
+    request: () => Observable<PagedRows | false>,
+  ): Promise<{ count: number; rows: SaleRow[] } | undefined> {
+    try {
+      const answer = await firstValueFrom(request());
+      return answer ? { count: answer.count, rows: answer.rows.map(saleRowOf) } : undefined;
+    } catch (error) {
+      console.error('The page of sales could not be read', error);
+      return undefined;
+    }
   }
 
   search(): void {
