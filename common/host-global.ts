@@ -22,7 +22,8 @@ export interface HostProcessInfo {
 
 /**
  * The host's settings the client reads at start: where the back office is and how to sign in
- * there, and the application account's password and the servers' port for the shared databases.
+ * there, the application account's password and the servers' port for the shared databases, and
+ * the account-holder line of the Tovrin transfer bill.
  */
 export interface HostPageConfig {
   backOfficeUrl: string;
@@ -30,6 +31,7 @@ export interface HostPageConfig {
   applicationDbPassword: string;
   /** The port of the shared databases' servers, which the pages name when a server does not answer. */
   mysqlPort: number;
+  tovrinAccountHolder: string;
 }
 
 /** What the host makes visible to the client's pages in its windows. */

@@ -104,6 +104,7 @@ export class DesktopHost {
         clientSecret: this.settings.clientSecret,
         applicationDbPassword: this.settings.applicationDbPassword,
         mysqlPort: this.settings.mysqlPort,
+        tovrinAccountHolder: this.settings.tovrinAccountHolder,
         remoteDebuggingPort: this.settings.remoteDebuggingPort,
         devTools: this.serve,
         attachChannel: (context) => this.channel.attach(context),

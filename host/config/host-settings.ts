@@ -37,6 +37,8 @@ export interface HostSettings {
   mysqlPort: number;
   /** Password the database servers give the application account; the client passes it with every shared-database request. */
   applicationDbPassword: string;
+  /** The account-holder line of the Tovrin transfer bill; empty by default. */
+  tovrinAccountHolder: string;
 }
 
 /** A Linux session without an X or Wayland display cannot show windows: the host then runs headless. */
@@ -81,5 +83,6 @@ export function readHostSettings(argv: string[], env: NodeJS.ProcessEnv = proces
     scanPort: Number(env['QUORVEL_SCAN_PORT'] ?? MYSQL_DEFAULT_PORT),
     mysqlPort: Number(env['QUORVEL_MYSQL_PORT'] ?? MYSQL_DEFAULT_PORT),
     applicationDbPassword: env['QUORVEL_DB_APP_PASSWORD'] ?? '',
+    tovrinAccountHolder: env['QUORVEL_TOVRIN_ACCOUNT_HOLDER'] ?? '',
   };
 }

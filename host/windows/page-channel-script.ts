@@ -22,6 +22,7 @@ export function pageChannelScript(platform: string, config: HostPageConfig): str
     clientSecret: config.clientSecret,
     applicationDbPassword: config.applicationDbPassword,
     mysqlPort: config.mysqlPort,
+    tovrinAccountHolder: config.tovrinAccountHolder,
   };
   return `(() => {
   if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;

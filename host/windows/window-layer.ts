@@ -26,6 +26,8 @@ export interface WindowLayerOptions extends BrowserLaunchOptions {
   applicationDbPassword?: string;
   /** The shared databases' servers' port handed to the pages. */
   mysqlPort?: number;
+  /** The Tovrin transfer bill's account-holder line handed to the pages. */
+  tovrinAccountHolder?: string;
   /** Hooks the message channel into the profile before any page loads. */
   attachChannel: (context: BrowserContext) => Promise<void>;
 }
@@ -122,6 +124,7 @@ export class WindowLayer {
         clientSecret: this.options.clientSecret ?? '',
         applicationDbPassword: this.options.applicationDbPassword ?? '',
         mysqlPort: this.options.mysqlPort ?? MYSQL_DEFAULT_PORT,
+        tovrinAccountHolder: this.options.tovrinAccountHolder ?? '',
       }),
     });
     const clientDir = path.resolve(this.options.clientDir);

@@ -39,7 +39,7 @@ describe('the classic and detail receipts and the Tovrin bill of a stored sale, 
     host = await startHostInProcess({
       printer: printing.factory,
       sectionPrinter: printing.sectionFactory,
-      env: { QUORVEL_BACK_OFFICE_URL: BACK_OFFICE },
+      env: { QUORVEL_BACK_OFFICE_URL: BACK_OFFICE, QUORVEL_TOVRIN_ACCOUNT_HOLDER: 'Fennick & Sons' },
     });
     page = host.main();
     await startReceiptPagesWithLayouts(page, 'sheet-receipts', [SHEET_LAYOUT]);
@@ -94,7 +94,7 @@ describe('the classic and detail receipts and the Tovrin bill of a stored sale, 
     },
   );
 
-  it('shows previews of the three pages; the Tovrin bill never prints by itself and Print sends its lines', async () => {
+  it('shows previews of the three pages; the Tovrin bill never prints by itself and Print sends its lines, the configured account holder among them', async () => {
     await setPreview(true);
     await printSell(sheetSale('a342669130'), 'classic', 30);
     await page.locator('app-classic-print-page').getByRole('button', { name: 'Close' }).waitFor();
@@ -121,12 +121,13 @@ describe('the classic and detail receipts and the Tovrin bill of a stored sale, 
       '<p>Pay <b>$ 5,000.00</b> into</p>',
       '12345',
       'A&amp;B',
-      ' ',
+      ' Fennick &amp; Sons',
       '<b>Note:</b>Only pay the exact amount on this Bill below or above it will be rejected',
       '',
     ]);
     const text = squeeze(pdfText((await rendered('A&B')).pdf));
     expect(text).toContain('Pay $ 5,000.00 into');
+    expect(text).toContain('Fennick & Sons');
     await waitFor(async () => (await dialogs()) === 0, 'the bill to close');
   });
 });

@@ -31,7 +31,7 @@ export function readAppConfig(): AppConfig {
     clientSecret: config?.clientSecret ?? '',
     applicationDbPassword: config?.applicationDbPassword ?? '',
     databaseServerPort: config?.mysqlPort ?? DEFAULT_DATABASE_SERVER_PORT,
-    tovrinAccountHolder: '',
+    tovrinAccountHolder: config?.tovrinAccountHolder ?? '',
   };
 }
 
