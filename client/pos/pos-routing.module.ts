@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { PosPageComponent } from './pos-page/pos-page.component';
-import { OptionPageComponent } from './stand-ins/option-page.component';
+import { OptionPageComponent } from '../maintenance/options/option-page.component';
 import { SalePageComponent } from '../maintenance/sale-page/sale-page.component';
-import { WebViewComponent } from './stand-ins/web-view.component';
+import { WebViewComponent } from '../maintenance/web-view/web-view.component';
 
 const routes: Routes = [
   { path: '', component: PosPageComponent },

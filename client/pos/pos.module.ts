@@ -5,6 +5,8 @@ import { AppCurrencyPipe } from '../core/formatting/app-currency.pipe';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SharedModule } from '../core/shared/shared.module';
+import { OptionsModule } from '../maintenance/options/options.module';
+import { WebViewModule } from '../maintenance/web-view/web-view.module';
 import { PrintModule } from '../print/print.module';
 import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
 import { SalesListModule } from '../maintenance/sales-list.module';
@@ -20,24 +22,13 @@ import { PosPageComponent } from './pos-page/pos-page.component';
 import { ProductPickerModule } from './product-picker/product-picker.module';
 import { PosRoutingModule } from './pos-routing.module';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-import { OptionPageComponent } from './stand-ins/option-page.component';
-import { StandInPageComponent } from './stand-ins/stand-in-page.component';
-import { WebViewComponent } from './stand-ins/web-view.component';
 
 /**
  * The sale screen with its parts and dialogs, and the pages under "/pos". The console's module
  * imports it to embed the sale screen.
  */
 @NgModule({
-  declarations: [
-    PosPageComponent,
-    HeadingBarComponent,
-    SideMenuComponent,
-    BottomBarComponent,
-    StandInPageComponent,
-    OptionPageComponent,
-    WebViewComponent,
-  ],
+  declarations: [PosPageComponent, HeadingBarComponent, SideMenuComponent, BottomBarComponent],
   imports: [
     SharedModule,
     PosRoutingModule,
@@ -53,6 +44,8 @@ import { WebViewComponent } from './stand-ins/web-view.component';
     TillModule,
     RecentTransactionsModule,
     SalesListModule,
+    OptionsModule,
+    WebViewModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

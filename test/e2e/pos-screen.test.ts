@@ -119,7 +119,7 @@ describe('the sale screen of a Single till', () => {
   it('keeps the database open on the way to the options page and back', async () => {
     await main.locator('app-side-menu').getByRole('button', { name: 'Settings' }).click();
     await waitFor(() => hashOf(main) === '#/pos/options', 'the options page');
-    expect(await main.locator('[data-stand-in]').innerText()).toBe('The options page is not available yet.');
+    await main.locator('app-option-page').getByRole('tab', { name: 'Database' }).waitFor();
     expect(databaseIsOpen()).toBe(true);
     await main.getByRole('button', { name: 'Back' }).click();
     await landOnSaleScreen(main);

@@ -152,6 +152,8 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
       const answer = answerRequest(request, state, client);
       if (failure?.truncated) sendHalf(res, answer.status, answer.body);
       else if (failure?.afterStoring) fail(req, res, failure);
+      else if (answer.html !== undefined)
+        res.writeHead(answer.status, { 'content-type': 'text/html; charset=utf-8' }).end(answer.html);
       else send(res, answer.status, answer.body);
     })().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, { message: String(err) });

@@ -41,6 +41,8 @@ export interface ClientCredentials {
 export interface RouteAnswer {
   status: number;
   body: unknown;
+  /** A web page of the back office's own, sent as it stands in place of `body`. */
+  html?: string;
 }
 
 interface RouteContext {
@@ -272,6 +274,11 @@ function signedIn(method: string, pattern: string, handle: SignedInHandler): voi
 
 const api = (path: string): string => `/desktopapp/api/${path}`;
 
+/** The back office's sign-in home, which the till's web view shows in a frame. */
+const SIGN_IN_HOME = `<!doctype html><html><head><title>Fennick back office</title></head>
+<body><h1>Fennick back office</h1><p data-sign-in-home>Sign in to continue.</p></body></html>`;
+
+route('GET', '/login/home', () => ({ status: 200, body: undefined, html: SIGN_IN_HOME }));
 route('POST', '/oauth/token', token);
 signedIn('POST', '/api/v1/user/changePassword', changePassword);
 signedIn('GET', api('user/loggedin'), (_ctx, account) => ok({ data: loggedInUser(account) }));

@@ -1,0 +1,142 @@
+import path from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  APP_ORIGIN,
+  HOST_GLOBAL,
+  ONE_WAY_BINDING,
+  PUSH_RECEIVER,
+  WAITING_PATH,
+} from '../../common/channel-protocol.js';
+import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import { sendOneWay, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
+import { hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
+
+const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
+const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
+
+/**
+ * Run inside the frame: every way the app's own pages reach the host, each carrying a log line
+ * with the marker. Answers what each way gave.
+ */
+const TRY_EVERY_WAY = `async ({ marker, appOrigin, waitingPath, hostGlobal, oneWay, push }) => {
+  const message = (way) => JSON.stringify({ name: 'log-error', args: [marker + ' ' + way] });
+  const tried = {};
+  const attempt = async (way, work) => {
+    try {
+      tried[way] = await work();
+    } catch (error) {
+      tried[way] = 'refused: ' + error.name;
+    }
+  };
+  await attempt('own global', () => typeof window[hostGlobal]);
+  await attempt('parent global', () => typeof window.parent[hostGlobal]);
+  await attempt('top global', () => typeof window.top[hostGlobal]);
+  await attempt('parent channel', () => window.parent[hostGlobal].channel.sendSync(message('parent channel')));
+  await attempt('push receiver', () => typeof window[push]);
+  await attempt('one-way binding', async () => {
+    if (typeof window[oneWay] !== 'function') return 'absent';
+    await window[oneWay](message('one-way binding'));
+    return 'called';
+  });
+  await attempt('waiting call', () => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', appOrigin + waitingPath, false);
+    xhr.setRequestHeader('Content-Type', 'application/json');
+    xhr.send(message('waiting call'));
+    return xhr.status + ' ' + xhr.responseText;
+  });
+  await attempt('plain post', async () => {
+    await fetch(appOrigin + waitingPath, { method: 'POST', mode: 'no-cors', body: message('plain post') });
+    return 'sent';
+  });
+  await attempt('post message', () => {
+    window.parent.postMessage(message('post message'), '*');
+    return 'posted';
+  });
+  return tried;
+}`;
+
+describe('the back-office web view', () => {
+  let running: HostWithBackOffice;
+  let office: FakeBackOffice;
+  let host: InProcessHost;
+  let main: Page;
+
+  const frame = async (): Promise<Frame> => {
+    let found: Frame | undefined;
+    await waitFor(
+      () => (found = main.frames().find((f) => f.url().startsWith(`${office.url}/login/home`))) !== undefined,
+      "the back office's page in the frame",
+    );
+    return found!;
+  };
+
+  beforeAll(async () => {
+    running = await startHostWithFakeBackOffice({ productCount: 12 });
+    ({ office, host } = running);
+    main = host.main();
+    // The fake listens on this machine, which Chromium keeps the app's pages from framing until the
+    // user lets the app reach the local network; this grants what that prompt would.
+    const browser = await main.context().browser()!.newBrowserCDPSession();
+    for (const name of ['local-network', 'loopback-network'])
+      await browser.send('Browser.setPermission', { permission: { name }, setting: 'granted', origin: APP_ORIGIN });
+    await landOnForm(main);
+    await signIn(main, CASHIER.username, CASHIER.password);
+    await landOnSaleScreen(main);
+    await openRegister(main);
+  });
+  afterAll(() => running?.stop());
+
+  it("shows the back office's sign-in home, which asks for its own sign-in, and Back returns to the sale screen", async () => {
+    await main.evaluate(`location.hash = '#/pos/web'`);
+    const shown = await frame();
+    expect(await shown.locator('[data-sign-in-home]').innerText()).toBe('Sign in to continue.');
+    const home = office.requests.filter((r) => r.path === '/login/home');
+    expect(home.at(-1)?.headers.authorization).toBeUndefined();
+    expect(home.at(-1)?.query).toEqual({});
+    if (SCREENSHOTS) await main.screenshot({ path: path.join(SCREENSHOTS, 'web-view.png') });
+    await main.getByRole('button', { name: 'Back' }).click();
+    await landOnSaleScreen(main);
+    expect(hashOf(main)).toBe('#/pos');
+  });
+
+  it("a script in the frame that tries every way the app's pages reach the host gets nothing, and the host logs nothing of it", async () => {
+    await main.evaluate(`location.hash = '#/pos/web'`);
+    const marker = `from-the-frame-${Date.now()}`;
+    const tried = await (
+      await frame()
+    ).evaluate(
+      `(${TRY_EVERY_WAY})(${JSON.stringify({
+        marker,
+        appOrigin: APP_ORIGIN,
+        waitingPath: WAITING_PATH,
+        hostGlobal: HOST_GLOBAL,
+        oneWay: ONE_WAY_BINDING,
+        push: PUSH_RECEIVER,
+      })})`,
+    );
+    expect(tried).toMatchObject({
+      'own global': 'undefined',
+      'parent global': 'refused: SecurityError',
+      'top global': 'refused: SecurityError',
+      'parent channel': 'refused: SecurityError',
+      'push receiver': 'undefined',
+      'waiting call': '403 Forbidden',
+    });
+    // the app's own page is heard the same way meanwhile, so the log is being written
+    await sendOneWay(main, 'log-error', [`${marker} the app's own page`]);
+    await waitFor(() => host.log().includes(`${marker} the app's own page`), "the app page's line");
+    await main.waitForTimeout(500);
+    expect(
+      host
+        .log()
+        .split('\n')
+        .filter((line) => line.includes(marker)),
+    ).toEqual([expect.stringContaining(`${marker} the app's own page`)]);
+    await main.getByRole('button', { name: 'Back' }).click();
+    await landOnSaleScreen(main);
+  });
+});

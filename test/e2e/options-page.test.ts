@@ -1,0 +1,128 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRANDS, TAXES } from '../fake-back-office/business-fixtures.js';
+import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import { waitFor, type InProcessHost } from '../support/host-harness.js';
+import { footerButton, landOnSaleScreen, openRegister } from '../support/pos-screen.js';
+import { hashOf, landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
+import { hostAnswer } from '../support/upload-fixtures.js';
+
+const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
+const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
+const PRODUCTS = '/desktopapp/api/new-product';
+
+describe('the options page of a Single till', () => {
+  let running: HostWithBackOffice;
+  let office: FakeBackOffice;
+  let host: InProcessHost;
+  let main: Page;
+
+  const page = () => main.locator('app-option-page');
+  const tab = (name: string) => page().getByRole('tab', { name });
+  const countShown = (label: string) => page().locator(`tr[data-table="${label}"] [data-count]`).innerText();
+  const hostCount = (table: string) => hostAnswer(main, `count-${table}`) as Promise<number>;
+  const stored = (key: string) => main.evaluate((k) => localStorage.getItem(k), key);
+  const screenshot = async (name: string) => {
+    if (SCREENSHOTS) await main.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  };
+
+  /** From the sale screen's "Settings", once the counts are read. */
+  const openOptions = async () => {
+    await main.locator('app-side-menu').getByRole('button', { name: 'Settings' }).click();
+    await waitFor(() => hashOf(main) === '#/pos/options', 'the options page');
+    await waitFor(async () => (await countShown('Products')) !== '0' || undefined, 'the counts');
+  };
+  const back = async () => {
+    await page().getByRole('button', { name: 'Back' }).click();
+    await landOnSaleScreen(main);
+  };
+
+  beforeAll(async () => {
+    running = await startHostWithFakeBackOffice({ productCount: 2500 });
+    ({ office, host } = running);
+    main = host.main();
+    await landOnForm(main);
+    await signIn(main, CASHIER.username, CASHIER.password);
+    await landOnSaleScreen(main);
+    await openRegister(main);
+  });
+  afterAll(() => running?.stop());
+
+  it('"Settings" shows the counts of the local tables, each row with its download', async () => {
+    await openOptions();
+    expect(await page().locator('tr[data-table] td:first-child').allInnerTexts()).toEqual([
+      'Settings',
+      'Products',
+      'Contacts',
+      'Locations',
+      'Brands',
+      'Categories',
+      'Units',
+      'Selling Price Group',
+      'Taxes',
+      'Expense Categories',
+      'Service Staff',
+      'Agent',
+      'Accounts',
+      'Invoice Templates',
+    ]);
+    expect(await countShown('Products')).toBe('2500');
+    expect(await countShown('Brands')).toBe(String(BRANDS.length));
+    expect(await countShown('Taxes')).toBe(String(TAXES.length));
+    expect(await countShown('Contacts')).toBe(String(await hostCount('contacts')));
+    await screenshot('options-database');
+    await back();
+  });
+
+  it('a products download shows the records received, in pages of 1000', async () => {
+    await openOptions();
+    const before = office.requests.length;
+    await page().getByRole('button', { name: 'Sync Products' }).click();
+    await waitFor(
+      () => office.requests.slice(before).filter((r) => r.path === PRODUCTS).length === 3 || undefined,
+      'three pages',
+    );
+    await waitFor(async () => (await countShown('Products')) === '2500' || undefined, 'the count');
+    expect(await hostCount('products')).toBe(2500);
+    await back();
+  });
+
+  it('a failed brands download says so and leaves the brands and their count as they were', async () => {
+    await openOptions();
+    office.failNext('/desktopapp/api/brand', { status: 500 });
+    await page().getByRole('button', { name: 'Sync Brands' }).click();
+    await waitForToast(main, 'Brands were not downloaded');
+    expect(await countShown('Brands')).toBe(String(BRANDS.length));
+    expect(await hostCount('brands')).toBe(BRANDS.length);
+    await back();
+  });
+
+  it('with nothing stored, the print settings take "slim" and layout 4174; "classic" is stored and used by the next sale', async () => {
+    await main.evaluate(`['print-type', 'template-type', 'print-preview'].forEach((k) => localStorage.removeItem(k))`);
+    await openOptions();
+    await waitFor(async () => (await stored('print-type')) === 'slim' || undefined, 'the default print type');
+    expect(await stored('template-type')).toBe('4174');
+    await tab('Print Settings').click();
+    expect(await page().getByLabel('Preview Print').isChecked()).toBe(false);
+    expect(await stored('print-preview')).toBeNull();
+    await page()
+      .locator('app-custom-drop-down-field', { hasText: 'Print Type' })
+      .locator('select')
+      .selectOption('classic');
+    expect(await stored('print-type')).toBe('classic');
+    await page().getByLabel('Preview Print').check();
+    expect(await stored('print-preview')).toBe('true');
+    await screenshot('options-print-settings');
+    await back();
+
+    await main.locator('app-product-info-card').first().click();
+    await main.locator('app-cart-table .app-cart-name').first().waitFor();
+    await footerButton(main, 'Cash').click();
+    await waitForToast(main, 'Sell Created');
+    const classic = main.locator('app-classic-print-page');
+    await classic.getByRole('button', { name: 'Close' }).click();
+    await main.locator('ngb-modal-window').waitFor({ state: 'detached' });
+  });
+});
