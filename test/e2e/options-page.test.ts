@@ -7,11 +7,12 @@ import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
 import { footerButton, landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import { hashOf, landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
-import { hostAnswer } from '../support/upload-fixtures.js';
+import { hostAnswer, saleRecord, storedRows, type Row } from '../support/upload-fixtures.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
 const PRODUCTS = '/desktopapp/api/new-product';
+const refusal = (message: string, fields: Row = {}) => ({ original: { error: { message } }, ...fields });
 
 describe('the options page of a Single till', () => {
   let running: HostWithBackOffice;
@@ -25,7 +26,9 @@ describe('the options page of a Single till', () => {
   const hostCount = (table: string) => hostAnswer(main, `count-${table}`) as Promise<number>;
   const stored = (key: string) => main.evaluate((k) => localStorage.getItem(k), key);
   const screenshot = async (name: string) => {
-    if (SCREENSHOTS) await main.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+    if (!SCREENSHOTS) return;
+    await main.waitForTimeout(400); // the tab fades in
+    await main.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
   };
 
   /** From the sale screen's "Settings", once the counts are read. */
@@ -124,5 +127,75 @@ describe('the options page of a Single till', () => {
     const classic = main.locator('app-classic-print-page');
     await classic.getByRole('button', { name: 'Close' }).click();
     await main.locator('ngb-modal-window').waitFor({ state: 'detached' });
+  });
+
+  it('the Sync tab lists the refused sales; "Change Invoice No" renumbers only the exact duplicates; a row accepted leaves at once', async () => {
+    const duplicate = saleRecord();
+    const landed = saleRecord();
+    const nearly = saleRecord();
+    const other = saleRecord();
+    await hostAnswer(main, 'save-sells', [duplicate, false, refusal('Invoice already exist.')]);
+    await hostAnswer(main, 'save-sells', [landed, false, refusal('Invoice already exist.', { unanswered: true })]);
+    await hostAnswer(main, 'save-sells', [nearly, false, refusal('invoice already exist')]);
+    await hostAnswer(main, 'save-sells', [other, false, refusal('The location is closed.')]);
+    await openOptions();
+    await tab('Sync').click();
+    const listed = () => page().locator('[data-refused-sales] tbody tr[data-invoice]');
+    const invoices = async () =>
+      (await listed().evaluateAll((rows) => rows.map((r) => r.getAttribute('data-invoice')))).sort();
+    const all = [duplicate, landed, nearly, other].map((s) => String(s['invoice_no'])).sort();
+    expect(await invoices()).toEqual(all);
+    expect(
+      await page()
+        .locator(`tr[data-invoice="${String(other['invoice_no'])}"] td`)
+        .nth(1)
+        .innerText(),
+    ).toBe('The location is closed.');
+    await screenshot('options-sync');
+
+    await page().getByRole('button', { name: 'Change Invoice No' }).click();
+    await waitForToast(main, 'most likely in the back office already');
+    await waitFor(async () => (await invoices()).length === 3 || undefined, 'the renumbered sale to leave the list');
+    expect(await invoices()).toEqual(all.filter((i) => i !== duplicate['invoice_no']));
+    const sells = await storedRows(main, 'sells');
+    expect(sells.find((r) => r['id'] === duplicate['id'])).toBeUndefined();
+    const renumbered = sells.find((r) => (r['json'] as Row)['client_transaction_id'] === duplicate['id'])!;
+    expect(renumbered).toMatchObject({ isSync: false, responseJson: null });
+    expect(renumbered['id']).not.toBe(duplicate['id']);
+    expect((renumbered['json'] as Row)['invoice_no']).toMatch(/^c\d{9}$/);
+    expect((renumbered['json'] as Row)['invoice_no']).not.toBe(duplicate['invoice_no']);
+    for (const kept of [landed, nearly, other])
+      expect(sells.find((r) => r['id'] === kept['id'])).toMatchObject({ isSync: false });
+
+    await page()
+      .getByRole('button', { name: `Sync ${String(other['invoice_no'])}` })
+      .click();
+    await waitFor(async () => (await invoices()).length === 2 || undefined, 'the accepted sale to leave the list');
+    expect(await invoices()).toEqual(all.filter((i) => i !== duplicate['invoice_no'] && i !== other['invoice_no']));
+    expect((await storedRows(main, 'sells')).find((r) => r['id'] === other['id'])).toMatchObject({ isSync: true });
+    await back();
+  });
+
+  it('"Sync Errors" sends every unsynced sale and says how many; a request without an answer stops it with a message', async () => {
+    await hostAnswer(main, 'save-sells', [saleRecord(), false, refusal('The location is closed.')]);
+    await hostAnswer(main, 'save-sells', [saleRecord(), false, null]);
+    await openOptions();
+    await tab('Sync').click();
+    await page().getByRole('button', { name: 'Sync Errors' }).click();
+    await waitForToast(main, ' Sales');
+    expect((await storedRows(main, 'sells')).filter((r) => r['isSync'] !== true)).toEqual([]);
+    await page().getByText('No Sync Pending').waitFor();
+
+    const unsent = saleRecord();
+    await hostAnswer(main, 'save-sells', [unsent, false, null]);
+    office.setDown(true);
+    try {
+      await page().getByRole('button', { name: 'Sync Errors' }).click();
+      await waitForToast(main, `Syncing stopped at invoice ${String(unsent['invoice_no'])}`);
+    } finally {
+      office.setDown(false);
+    }
+    expect((await storedRows(main, 'sells')).find((r) => r['id'] === unsent['id'])).toMatchObject({ isSync: false });
+    await back();
   });
 });

@@ -25,7 +25,12 @@ import type { InvoiceLayout } from '../../print/layout/invoice-layout';
 import { PrintSettingHelper } from '../../print/settings/print-setting-helper';
 import { failureText } from '../../sync/failure-text';
 import { recordOf } from '../../sync/upload/untried-rows';
+import type { Sell } from '../../pos/sale-utils/sell';
+import { underBanner } from '../../sync/downloads/table-download';
 import { DbCountBase } from '../table-counts/db-count-base';
+import type { SellSyncError } from '../table-counts/sell-sync-error';
+import { renumberDuplicates } from './duplicate-renumbering';
+import { resendSale, resendUnsyncedSales, storedAnswer } from './resend-unsynced';
 import { DATABASE_ROWS, type DatabaseRow } from './database-rows';
 
 /**
@@ -44,6 +49,9 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
   readonly templateTypeControl = new FormControl<number | string | null>('');
   readonly printTypeControl = new FormControl<string | null>('');
   readonly previewPrintControl = new FormControl<boolean | null>(false);
+
+  /** A "Sync Errors" or "Change Invoice No" run goes on. */
+  running = false;
 
   private readonly changeDetector: ChangeDetectorRef;
 
@@ -73,6 +81,7 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    await this.getSaleData();
     await this.getCounts();
     this.changeDetector.markForCheck();
     await this.getTemplates();
@@ -99,6 +108,75 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
         this.changeDetector.markForCheck();
       },
     );
+  }
+
+  async getSaleData(): Promise<void> {
+    await underBanner(this.alertService, 'Loading Sell data', async () => {
+      const rows = await firstValueFrom(this.desktopBridge.getSellByNotSync());
+      this.rows = rows.map((row) => ({ sell: recordOf<Sell>(row), response: storedAnswer(row) }));
+    });
+    this.changeDetector.markForCheck();
+  }
+
+  /** "Sync Errors": every unsynced sale sent again; a press while a run goes on is ignored. */
+  async syncError(): Promise<void> {
+    if (!this.authService.isLoggedIn || this.running) return;
+    this.running = true;
+    try {
+      const result = await underBanner(this.alertService, 'Syncing Sales...', () =>
+        resendUnsyncedSales(this.desktopBridge, this.sellService),
+      );
+      if (result.failed) {
+        this.alertService.showErrorMessage(
+          `Syncing stopped at invoice ${result.failed.invoiceNo}: ${failureText(result.failed.error)}`,
+        );
+        return;
+      }
+      if (result.found === 0) {
+        this.alertService.showSuccessMessage('Synced 0 Sales');
+        return;
+      }
+      if (result.synced > 0) {
+        this.alertService.showSuccessMessage(`Synced ${result.synced} Sales`);
+        void this.getSaleData();
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** A row's resend: the sale as stored; once the back office accepts it, its row leaves the list. */
+  syncSell(row: SellSyncError): void {
+    resendSale(this.desktopBridge, this.sellService, row.sell).then(
+      (accepted) => {
+        if (accepted) this.rows = this.rows.filter((entry) => entry !== row);
+        this.changeDetector.markForCheck();
+      },
+      (error: unknown) =>
+        this.alertService.showErrorMessage(`Invoice ${row.sell.invoice_no} was not sent: ${failureText(error)}`),
+    );
+  }
+
+  /** "Change Invoice No": renumbers the listed sales refused as duplicate invoices, then reloads the list. */
+  async changeInvoiceNoOfAllErrors(): Promise<void> {
+    if (!this.authService.isLoggedIn || this.running) return;
+    this.running = true;
+    try {
+      const result = await renumberDuplicates(this.rows, this.desktopBridge, this.authService.userName ?? '', (sale) =>
+        this.addSellToDb({ sells: [sale] }, false, null),
+      );
+      if (result.leftOut.length > 0)
+        this.alertService.showErrorMessage(
+          `Not renumbered, as an upload of it went unanswered and it is most likely in the back office already: ${result.leftOut.join(', ')}`,
+        );
+      if (result.failed)
+        this.alertService.showErrorMessage(
+          `Renumbering stopped at invoice ${result.failed.invoiceNo}: ${failureText(result.failed.error)}`,
+        );
+    } finally {
+      await this.getSaleData();
+      this.running = false;
+    }
   }
 
   onNavChange(): void {
