@@ -191,7 +191,7 @@ describe('the options page of a Single till', () => {
     office.setDown(true);
     try {
       await page().getByRole('button', { name: 'Sync Errors' }).click();
-      await waitForToast(main, `Syncing stopped at invoice ${String(unsent['invoice_no'])}`);
+      await waitForToast(main, 'Sync Errors stopped');
     } finally {
       office.setDown(false);
     }

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
+import type { RowId } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import { AccountService } from '../../core/api/account.service';
 import { BrandService } from '../../core/api/brand.service';
@@ -10,6 +11,7 @@ import { CategoryService } from '../../core/api/category.service';
 import { ContactService } from '../../core/api/contact.service';
 import { ExpenseService } from '../../core/api/expense.service';
 import { ProductService } from '../../core/api/product.service';
+import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
 import { SellService } from '../../core/api/sell.service';
 import { SellingPriceGroupService } from '../../core/api/selling-price-group.service';
 import { TaxService } from '../../core/api/tax.service';
@@ -24,13 +26,13 @@ import { DefaultValues } from '../../core/constants/default-values';
 import type { InvoiceLayout } from '../../print/layout/invoice-layout';
 import { PrintSettingHelper } from '../../print/settings/print-setting-helper';
 import { failureText } from '../../sync/failure-text';
-import { recordOf } from '../../sync/upload/untried-rows';
-import type { Sell } from '../../pos/sale-utils/sell';
+import { SellUtils } from '../../pos/sale-utils/sell-utils';
 import { underBanner } from '../../sync/downloads/table-download';
+import { uploadSales } from '../../sync/upload/sale-upload';
+import { isNotSynced, recordOf } from '../../sync/upload/untried-rows';
+import { SaleListUploads } from '../sales-list/sale-list-uploads';
 import { DbCountBase } from '../table-counts/db-count-base';
-import type { SellSyncError } from '../table-counts/sell-sync-error';
-import { renumberDuplicates } from './duplicate-renumbering';
-import { resendSale, resendUnsyncedSales, storedAnswer } from './resend-unsynced';
+import { sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';
 import { DATABASE_ROWS, type DatabaseRow } from './database-rows';
 
 /**
@@ -54,6 +56,7 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
   running = false;
 
   private readonly changeDetector: ChangeDetectorRef;
+  private readonly uploads: SaleListUploads;
 
   constructor() {
     const changeDetector = inject(ChangeDetectorRef);
@@ -78,6 +81,17 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
       inject(DesktopBridgeService),
     );
     this.changeDetector = changeDetector;
+    // The page's sends are the sales lists' own: the same runs, messages and upload coordinator.
+    this.uploads = new SaleListUploads({
+      bridge: this.desktopBridge,
+      sellService: this.sellService,
+      contactService: this.contactService,
+      alertService: this.alertService,
+      authService: this.authService,
+      isOnline: () => true,
+      getData: () => this.getSaleData(),
+      getOtherData: async () => undefined,
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -112,67 +126,61 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
 
   async getSaleData(): Promise<void> {
     await underBanner(this.alertService, 'Loading Sell data', async () => {
-      const rows = await firstValueFrom(this.desktopBridge.getSellByNotSync());
-      this.rows = rows.map((row) => ({ sell: recordOf<Sell>(row), response: storedAnswer(row) }));
+      this.rows = (await firstValueFrom(this.desktopBridge.getSellByNotSync())).map(sellSyncErrorOf);
     });
     this.changeDetector.markForCheck();
   }
 
-  /** "Sync Errors": every unsynced sale sent again; a press while a run goes on is ignored. */
+  /** "Sync Errors": every unsynced sale sent again, as the sales lists send them; a press while a run goes on is ignored. */
   async syncError(): Promise<void> {
-    if (!this.authService.isLoggedIn || this.running) return;
+    if (this.running) return;
     this.running = true;
     try {
-      const result = await underBanner(this.alertService, 'Syncing Sales...', () =>
-        resendUnsyncedSales(this.desktopBridge, this.sellService),
-      );
-      if (result.failed) {
-        this.alertService.showErrorMessage(
-          `Syncing stopped at invoice ${result.failed.invoiceNo}: ${failureText(result.failed.error)}`,
-        );
-        return;
-      }
-      if (result.found === 0) {
-        this.alertService.showSuccessMessage('Synced 0 Sales');
-        return;
-      }
-      if (result.synced > 0) {
-        this.alertService.showSuccessMessage(`Synced ${result.synced} Sales`);
-        void this.getSaleData();
-      }
+      await this.uploads.syncError();
     } finally {
       this.running = false;
     }
   }
 
-  /** A row's resend: the sale as stored; once the back office accepts it, its row leaves the list. */
+  /** A row's resend: the sale as stored now; once the back office accepts it, its row leaves the list. */
   syncSell(row: SellSyncError): void {
-    resendSale(this.desktopBridge, this.sellService, row.sell).then(
-      (accepted) => {
-        if (accepted) this.rows = this.rows.filter((entry) => entry !== row);
-        this.changeDetector.markForCheck();
+    let accepted = false;
+    let failure: unknown;
+    void uploadSales(
+      {
+        bridge: this.desktopBridge,
+        sellService: this.sellService,
+        setStatus: () => undefined,
+        goOn: () => true,
+        lines: { accepted: () => (accepted = true) },
+        logFailure: (error) => (failure = error),
       },
-      (error: unknown) =>
-        this.alertService.showErrorMessage(`Invoice ${row.sell.invoice_no} was not sent: ${failureText(error)}`),
-    );
+      [{ dataValues: { id: row.sell.id as RowId } }],
+      isNotSynced,
+    ).then(() => {
+      if (failure !== undefined)
+        this.alertService.showErrorMessage(
+          `${String(row.sell.invoice_no)} was not sent again: ${failureText(failure)}`,
+        );
+      if (accepted) this.rows = this.rows.filter((entry) => entry !== row);
+      this.changeDetector.markForCheck();
+    });
   }
 
-  /** "Change Invoice No": renumbers the listed sales refused as duplicate invoices, then reloads the list. */
+  /**
+   * "Change Invoice No": each listed sale refused as exactly a duplicate invoice is renumbered as
+   * the sales lists renumber one, without asking; then the list is loaded again.
+   */
   async changeInvoiceNoOfAllErrors(): Promise<void> {
     if (!this.authService.isLoggedIn || this.running) return;
     this.running = true;
     try {
-      const result = await renumberDuplicates(this.rows, this.desktopBridge, this.authService.userName ?? '', (sale) =>
-        this.addSellToDb({ sells: [sale] }, false, null),
-      );
-      if (result.leftOut.length > 0)
-        this.alertService.showErrorMessage(
-          `Not renumbered, as an upload of it went unanswered and it is most likely in the back office already: ${result.leftOut.join(', ')}`,
-        );
-      if (result.failed)
-        this.alertService.showErrorMessage(
-          `Renumbering stopped at invoice ${result.failed.invoiceNo}: ${failureText(result.failed.error)}`,
-        );
+      for (const { sell, response } of this.rows) {
+        const error = response?.original?.error?.message;
+        if (error !== INVOICE_ALREADY_EXISTS) continue;
+        const invoiceNo = this.desktopBridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(this.authService.userName ?? ''));
+        await this.uploads.changeInvoiceNo({ ...sell, isSync: false, error }, invoiceNo);
+      }
     } finally {
       await this.getSaleData();
       this.running = false;

@@ -18,8 +18,6 @@ import type { AlertService } from '../../core/alerts/alert.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { LoginService } from '../../core/auth/login.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { StoredAnswer } from '../../pos/completion/store-sale';
-import type { SellPayload } from '../../pos/sale-utils/sell';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { underBanner } from '../../sync/downloads/table-download';
 import { COUNTED_TABLES, type CountField } from './counted-tables';
@@ -75,23 +73,6 @@ export abstract class DbCountBase implements Record<CountField, number> {
       for (const { table, field } of COUNTED_TABLES)
         this[field] = await firstValueFrom(this.desktopBridge.getCount(table));
     });
-  }
-
-  /**
-   * Stores a sale in the sales table only, with its upload state, and answers whether its row was
-   * written (a sale that is not final is not kept there). Fills the sale's own transaction ids.
-   */
-  addSellToDb(payload: SellPayload, isSynced: boolean, response: StoredAnswer | null): boolean {
-    const sale = payload.sells[0];
-    if (!sale) return false;
-    if (!sale.client_transaction_id) sale.client_transaction_id = String(sale.id);
-    if (isSynced && response?.id !== undefined && response.id !== null)
-      sale.server_transaction_id = response.id as string | number;
-    if (sale.status !== 'final') return false;
-    return this.desktopBridge.saveRowConfirmed(TableNames.Sell, sale as unknown as Record<string, unknown>, [
-      isSynced,
-      response,
-    ]);
   }
 
   async syncBusinessSettings(): Promise<void> {
