@@ -20,7 +20,7 @@ const STORES: Record<UploadTable, StoreTable> = {
  * A claim outlives no upload: a window that went away in the middle of one (a reload, a crash)
  * must not keep its records from the other uploaders for good. Far longer than any request runs.
  */
-export const CLAIM_LIFETIME_MS = 10 * 60_000;
+const CLAIM_LIFETIME_MS = 10 * 60_000;
 
 /** The claim's name: the record's table and id. */
 function claimName(table: unknown, id: unknown): string {

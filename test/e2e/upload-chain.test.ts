@@ -4,8 +4,7 @@ import { DBWrapper } from '../../db-models/db-wrapper.js';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
-import { landOnSaleScreen, openRegister, statusLines } from '../support/pos-screen.js';
-import { landOnForm, signIn } from '../support/sign-in-screen.js';
+import { statusLines } from '../support/pos-screen.js';
 import { chainPasses } from '../support/upload-chain-passes.js';
 import {
   draftRecord,
@@ -15,6 +14,7 @@ import {
   storedRows,
   storeExpense,
   storeOfflineContact,
+  saleScreenOnClock,
   storeSale,
   type Row,
 } from '../support/upload-fixtures.js';
@@ -84,11 +84,7 @@ describe("the sale screen's upload chain", () => {
       if (message.type() === 'error' && /Http failure response for .*(cash-register|expense|sell-v2)/.test(text))
         httpFailures.push(text);
     });
-    await landOnForm(main);
-    await main.clock.install();
-    await signIn(main, CASHIER.username, CASHIER.password);
-    await landOnSaleScreen(main);
-    await openRegister(main);
+    await saleScreenOnClock(main, CASHIER);
     seen = (await statusLines(main)).length;
   });
   afterAll(() => running?.stop());

@@ -40,6 +40,7 @@ import { UnitService } from './client/core/api/unit.service';
 import { UserService } from './client/core/api/user.service';
 import { SyncHelper } from './client/sync/downloads/sync-helper';
 import { storeUserList } from './client/sync/downloads/user-list';
+import { uploadUntriedSales } from './client/sync/upload/sale-upload';
 
 const routes = ['login', 'pos', 'db-manager'].map((path) => ({ path, children: [] }));
 
@@ -65,6 +66,7 @@ async function start() {
     sticky,
     SyncHelper,
     storeUserList,
+    uploadUntriedSales,
     api: {
       accounts: get(AccountService),
       brands: get(BrandService),

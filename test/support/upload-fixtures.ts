@@ -4,7 +4,10 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import type { FakeAccount } from '../fake-back-office/business-fixtures.js';
 import { sendWaiting } from './host-harness.js';
+import { landOnSaleScreen, openRegister } from './pos-screen.js';
+import { landOnForm, signIn } from './sign-in-screen.js';
 
 export type Row = Record<string, unknown>;
 
@@ -99,4 +102,13 @@ export async function storeClosedRegister(page: Page): Promise<string> {
   };
   await hostAnswer(page, 'close-register', [register, 'cashier', false, null]);
   return id;
+}
+
+/** Signs the user in and opens a register on the sale screen, the window's clock in the test's hands. */
+export async function saleScreenOnClock(page: Page, account: FakeAccount): Promise<void> {
+  await landOnForm(page);
+  await page.clock.install();
+  await signIn(page, account.username, account.password);
+  await landOnSaleScreen(page);
+  await openRegister(page);
 }

@@ -98,7 +98,13 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
       run.logFailure(error);
     }
   }
-  for (const { repoint, otherId, serverId } of repoints) await repointRecord(bridge, repoint, otherId, serverId);
+  for (const { repoint, otherId, serverId } of repoints) {
+    try {
+      await repointRecord(bridge, repoint, otherId, serverId);
+    } catch (error) {
+      run.logFailure(error);
+    }
+  }
   return created;
 }
 
