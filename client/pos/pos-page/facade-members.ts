@@ -2,6 +2,7 @@
  * Which page-scoped service holds each delegated member of the sale screen (see `delegateTo`).
  * An issue that builds a member's work moves its name to the list of the service that does it.
  */
+import type { StatusLine } from '../../sync/status/status-line';
 import type { CatalogueService } from '../catalogue/catalogue.service';
 import type { BackgroundJobs } from '../jobs/background-jobs.service';
 import type { SyncSteps } from '../jobs/sync-steps';
@@ -154,6 +155,8 @@ export const JOB_MEMBERS = [
   'syncStockFromServer',
 ] as const satisfies Names<BackgroundJobs>;
 
+export const STATUS_LINE_MEMBERS = ['posStatus', 'timeOutId', 'setStatusOnUpdate'] as const satisfies Names<StatusLine>;
+
 export const REACTION_MEMBERS = ['subscriptions'] as const satisfies Names<HeaderReactions>;
 
 export const SYNC_MEMBERS = ['sendMachineId'] as const satisfies Names<SyncSteps>;
@@ -195,6 +198,7 @@ export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> 
   Members<SaleControls, typeof CONTROL_MEMBERS> &
   Members<SaleRights, typeof RIGHTS_MEMBERS> &
   Members<BackgroundJobs, typeof JOB_MEMBERS> &
+  Members<StatusLine, typeof STATUS_LINE_MEMBERS> &
   Members<HeaderReactions, typeof REACTION_MEMBERS> &
   Members<SyncSteps, typeof SYNC_MEMBERS> &
   Members<NewCustomer, typeof CUSTOMER_MEMBERS> &

@@ -26,6 +26,7 @@ import { SyncSteps } from '../jobs/sync-steps';
 import { PermissionRefresh } from '../../sync/sale-screen/permission-refresh';
 import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
 import { UploadChain } from '../../sync/upload/upload-chain';
+import { StatusLine } from '../../sync/status/status-line';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { sortByName } from '../master-data/sort-by-name';
@@ -49,6 +50,7 @@ import {
   REGISTER_MEMBERS,
   REOPENING_MEMBERS,
   RIGHTS_MEMBERS,
+  STATUS_LINE_MEMBERS,
   SYNC_MEMBERS,
   TILL_MEMBERS,
   RECENT_MEMBERS,
@@ -87,6 +89,7 @@ import { RecentTransactions } from '../../till/recent-transactions/recent-transa
     HeaderReactions,
     PermissionRefresh,
     UploadChain,
+    StatusLine,
     { provide: SyncSteps, useClass: SaleScreenSync },
     BackgroundJobs,
     PosDialogs,
@@ -224,6 +227,7 @@ delegateTo(PosPageComponent, RegisterCheck, REGISTER_MEMBERS);
 delegateTo(PosPageComponent, SaleControls, CONTROL_MEMBERS);
 delegateTo(PosPageComponent, SaleRights, RIGHTS_MEMBERS);
 delegateTo(PosPageComponent, BackgroundJobs, JOB_MEMBERS);
+delegateTo(PosPageComponent, StatusLine, STATUS_LINE_MEMBERS);
 delegateTo(PosPageComponent, HeaderReactions, REACTION_MEMBERS);
 delegateTo(PosPageComponent, SyncSteps, SYNC_MEMBERS);
 delegateTo(PosPageComponent, NewCustomer, CUSTOMER_MEMBERS);

@@ -5,6 +5,7 @@ import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 import { CurrencySettings } from '../../core/formatting/currency-settings';
+import { StatusLine } from '../../sync/status/status-line';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
@@ -24,6 +25,7 @@ export class SaleScreenLifecycle {
   private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly currencySettings = inject(CurrencySettings);
   private readonly jobs = inject(BackgroundJobs);
+  private readonly statusLine = inject(StatusLine);
   private readonly steps = inject(SyncSteps);
   private readonly load = inject(MasterDataLoad);
   private readonly cart = inject(CartService);
@@ -59,6 +61,7 @@ export class SaleScreenLifecycle {
   initSubs(): void {
     this.controls.printTypeControl.setValue(localStorage.getItem(PosKeys.PRINT_TYPE) ?? DefaultValues.PrintTypes[0].id);
     this.controls.templateTypeControl.setValue(localStorage.getItem(PosKeys.TEMPLATE_TYPE) ?? '');
+    this.statusLine.setStatusOnUpdate();
     this.jobs.start();
     this.reactions.subscribe();
     this.rights.readFrom(this.authService.currentUser);
@@ -80,6 +83,7 @@ export class SaleScreenLifecycle {
   /** Leaving the screen keeps the user signed in, the database open and the customer window as it is. */
   destroy(): void {
     this.jobs.stop();
+    this.statusLine.stop();
     this.reactions.unsubscribe();
   }
 

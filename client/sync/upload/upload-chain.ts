@@ -98,12 +98,12 @@ export class UploadChain {
     });
   }
 
-  /** Looks at the page once, before its loop. */
+  /** Like every step, looks at the page before each record: once the page has stopped, no request starts. */
   async syncDrafts(): Promise<void> {
     if (!this.rights.isOnline) return;
     const rows = await firstValueFrom(this.desktopBridge.getDraftsByNotSync());
     if (rows.length === 0 || !this.isJobRunning) return;
-    await this.eachRecord(rows, TableNames.Drafts, isNotSynced, (row) => this.sendDocument(row), false);
+    await this.eachRecord(rows, TableNames.Drafts, isNotSynced, (row) => this.sendDocument(row));
   }
 
   async syncQuotations(): Promise<void> {
@@ -142,10 +142,9 @@ export class UploadChain {
     table: UploadTable,
     stillToSend: (row: TableRow) => boolean,
     send: (row: TableRow) => Promise<void>,
-    looksBeforeEach = true,
   ): Promise<void> {
     for (const listed of rows) {
-      if (looksBeforeEach && !this.isJobRunning) return;
+      if (!this.isJobRunning) return;
       try {
         await this.coordinator.upload(table, listed.dataValues['id'] as string, stillToSend, send);
       } catch (error) {
