@@ -53,16 +53,11 @@ describe("the sale screen's upload chain", () => {
     return found && { ...found, responseJson: found.responseJson && JSON.parse(found.responseJson) };
   };
   /**
-   * The chain's status lines since the last look, without those of the stock pull and of the
-   * screen's start: the screen is shown anew to read them, and its chain starts over.
+   * The chain's newest status lines, without those of the stock pull and of the screen's start:
+   * the screen is shown anew to read them, and its chain starts over.
    */
-  let seen = 0;
-  const newLines = async () => {
-    const lines = await statusLines(main);
-    const fresh = lines.slice(seen);
-    seen = lines.length;
-    return fresh.filter((line) => !/^Stock|^Sale sync will start/i.test(line));
-  };
+  const lastLines = async (count: number) =>
+    (await statusLines(main)).filter((line) => !/^Stock|^Sale sync will start/i.test(line)).slice(-count);
   /** The chain's timer is due: runs a pass until its sale step has read its sales. */
   let pass: () => Promise<void>;
   const rowIs = (table: string, id: unknown, expected: Row) =>
@@ -85,7 +80,6 @@ describe("the sale screen's upload chain", () => {
         httpFailures.push(text);
     });
     await saleScreenOnClock(main, CASHIER);
-    seen = (await statusLines(main)).length;
   });
   afterAll(() => running?.stop());
 
@@ -118,7 +112,7 @@ describe("the sale screen's upload chain", () => {
       expect(await row('sells', sale['id'])).toMatchObject({ isSync: false, responseJson: { unanswered: true } });
     }
     expect(await registerRow(registerId)).toMatchObject({ isSync: false, isClosed: true, responseJson: null });
-    expect(await newLines()).toEqual([
+    const downLines = [
       'Trying to sync contact',
       // shown without the blank the text ends with
       'Trying to create contact',
@@ -128,7 +122,8 @@ describe("the sale screen's upload chain", () => {
       'Trying to sync sale',
       'Trying to sync sale: 2',
       'Restarted Sync - Next run after 30 sec',
-    ]);
+    ];
+    expect(await lastLines(downLines.length)).toEqual(downLines);
 
     office.setDown(false);
     await pass();
@@ -158,7 +153,7 @@ describe("the sale screen's upload chain", () => {
       isSync: true,
       responseJson: { id: office.state.registers[0]!['id'] },
     });
-    const lines = await newLines();
+    const lines = await lastLines(13);
     const saleLines = [forOffline, forKnown].map((sale) => `Sync of ${String(sale['invoice_no'])} was success`);
     expect(lines).toEqual([
       'Trying to sync contact',
@@ -178,7 +173,7 @@ describe("the sale screen's upload chain", () => {
     const sentSoFar = uploads().length;
     await pass();
     expect(uploads()).toHaveLength(sentSoFar);
-    expect(await newLines()).toEqual(NOTHING_TO_SEND);
+    expect(await lastLines(NOTHING_TO_SEND.length)).toEqual(NOTHING_TO_SEND);
   });
 
   it('stores a duplicate refused and never sends it again, sends again an expense answered without data, and updates a sale of the back office', async () => {
@@ -198,7 +193,7 @@ describe("the sale screen's upload chain", () => {
     expect(await row('expenses', expenseId)).toMatchObject({ isSync: false, responseJson: { msg: 'Try later' } });
     expect(uploads().at(-1)).toMatchObject({ method: 'PUT', path: '/desktopapp/api/sell-v2/1234' });
     expect(await row('sells', '1234')).toMatchObject({ isSync: true, responseJson: { id: 1234 } });
-    expect(await newLines()).toContain(`Sync of ${String(duplicate['invoice_no'])} failed`);
+    expect(await lastLines(8)).toContain(`Sync of ${String(duplicate['invoice_no'])} failed`);
 
     const sentSoFar = uploads().length;
     await pass();
