@@ -13,6 +13,15 @@ export interface DocumentLines {
   refused?(invoiceNo: string, reason: string): void;
 }
 
+/**
+ * Whether a failed upload may have reached the back office and been stored there: anything but
+ * an answer of the back office that refused the request itself (a 4xx status).
+ */
+function mayHaveLanded(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return !(typeof status === 'number' && status >= 400 && status < 500);
+}
+
 function stored(done: boolean, sell: SellRecord): void {
   if (!done) throw new Error(`the outcome of the upload of ${String(sell['invoice_no'])} could not be stored`);
 }
@@ -44,7 +53,7 @@ export async function sendDocument(
     lines.accepted(invoiceNo);
     stored(storeUploadedSell(bridge, sell, true, outcome.response), sell);
   } catch (error) {
-    if (tableOf(sell) === TableNames.Sell && !unansweredBefore)
+    if (tableOf(sell) === TableNames.Sell && !unansweredBefore && mayHaveLanded(error))
       storeUploadedSell(bridge, sell, false, { ...UNANSWERED_UPLOAD });
     throw error;
   }

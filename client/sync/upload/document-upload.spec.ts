@@ -1,0 +1,62 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { describe, expect, it } from 'vitest';
+import { of, throwError, type Observable } from 'rxjs';
+import type { SellService } from '../../core/api/sell.service';
+import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { sendDocument } from './document-upload';
+import { isMostLikelyLanded, UNANSWERED_UPLOAD_TEXT } from './upload-outcome';
+
+const REFUSED = [{ original: { error: { message: 'Invoice already exist.' } } }];
+
+/** What the sale's own store was given: synced flag and answer; none when nothing was stored. */
+async function storedAfter(answer: Observable<unknown>, responseJson: string | null = null) {
+  let stored: [boolean, unknown] | undefined;
+  const bridge = {
+    saveRowConfirmed: (table: string, _sale: unknown, [isSync, response]: [boolean, unknown]) => {
+      if (table === 'sells') stored = [isSync, response];
+      return true;
+    },
+    saveRow: () => undefined,
+  } as unknown as DesktopBridgeService;
+  const sellService = { createSell: () => answer } as unknown as SellService;
+  const sale = { id: 'b7e3c1d2-0000-4000-8000-000000000001', invoice_no: 'c000000001', status: 'final' };
+  const failed = await sendDocument(bridge, sellService, sale, responseJson, { accepted: () => undefined }).then(
+    () => false,
+    () => true,
+  );
+  return { failed, stored };
+}
+
+describe('the outcome of one sale upload', () => {
+  it.each([
+    ['an answer with its id is accepted', of([{ id: 7 }]), false, [true, { id: 7 }]],
+    ['a refusal is stored refused', of(REFUSED), false, [false, REFUSED[0]]],
+    ['an empty list is not taken as accepted', of([]), true, [false, { unanswered: true }]],
+    [
+      'a dropped connection may have landed',
+      throwError(() => new HttpErrorResponse({ status: 0 })),
+      true,
+      [false, { unanswered: true }],
+    ],
+    [
+      'a 500 may have landed',
+      throwError(() => new HttpErrorResponse({ status: 500 })),
+      true,
+      [false, { unanswered: true }],
+    ],
+    [
+      'a 422 was refused before anything was stored',
+      throwError(() => new HttpErrorResponse({ status: 422 })),
+      true,
+      undefined,
+    ],
+  ])('%s', async (_case, answer, failed, stored) => {
+    expect(await storedAfter(answer)).toEqual({ failed, stored });
+  });
+
+  it('a refusal as a duplicate after an unanswered try keeps both facts: most likely landed', async () => {
+    const { stored } = await storedAfter(of(REFUSED), UNANSWERED_UPLOAD_TEXT);
+    expect(isMostLikelyLanded(JSON.stringify(stored?.[1]))).toBe(true);
+    expect(isMostLikelyLanded(JSON.stringify(REFUSED[0]))).toBe(false);
+  });
+});
