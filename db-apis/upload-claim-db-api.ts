@@ -27,9 +27,12 @@ function claimName(table: unknown, id: unknown): string {
   return `${String(table)}/${String(textOrNull(id, 'record id'))}`;
 }
 
+/** Ends a claim; resolves once the database server has let the lock go. */
+type Release = () => Promise<void>;
+
 interface Claim {
   open: OpenConnection;
-  release(): void;
+  release: Release;
 }
 
 /**
@@ -46,21 +49,27 @@ function stillToSend(table: UploadTable, row: TableRow | null): boolean {
  * of its own for as long as the upload runs, so that the uploaders of every machine see it; the
  * server drops it should this host go away. The name stands for the database, table and id.
  */
-async function serverLock(db: Kysely<never>, table: string, id: string): Promise<(() => void) | undefined> {
+async function serverLock(db: Kysely<never>, table: string, id: string): Promise<Release | undefined> {
+  const name = sql`concat('qv-', sha1(concat(database(), '/', ${table}, '/', ${id})))`;
+  let letGo: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  let ended: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (ended = resolve));
   return new Promise((settle, fail) => {
     db.connection()
       .execute(async (connection) => {
-        const lock = sql<{
-          got: number | null;
-        }>`select get_lock(concat('qv-', sha1(concat(database(), '/', ${table}, '/', ${id}))), 0) as got`;
-        const { rows } = await lock.execute(connection);
+        const { rows } = await sql<{ got: number | null }>`select get_lock(${name}, 0) as got`.execute(connection);
         if (Number(rows[0]?.got) !== 1) return settle(undefined);
-        await new Promise<void>((released) => settle(released));
-        await sql`select release_lock(concat('qv-', sha1(concat(database(), '/', ${table}, '/', ${id}))))`.execute(
-          connection,
-        );
+        settle(() => {
+          letGo();
+          return done;
+        });
+        await released;
+        await sql`select release_lock(${name})`.execute(connection);
       })
-      .catch(fail);
+      // a lock whose connection failed is gone with the connection
+      .catch(fail)
+      .finally(ended);
   });
 }
 
@@ -72,6 +81,8 @@ async function serverLock(db: Kysely<never>, table: string, id: string): Promise
  */
 export class UploadClaimDbApi {
   private static readonly claims = new Map<string, Claim>();
+  /** Claims being let go: a claim of the same record waits for its end. */
+  private static readonly releasing = new Map<string, Promise<void>>();
 
   /**
    * The row, claimed for its upload; null when another upload holds it, or when it is no longer to
@@ -85,32 +96,33 @@ export class UploadClaimDbApi {
       const open = DBWrapper.connection();
       const name = claimName(table, key);
       this.dropStale(open);
+      await this.releasing.get(name);
       if (this.claims.has(name)) return null;
       const release =
-        open.engine === 'mysql' ? await serverLock(open.db as never, String(table), key) : () => undefined;
+        open.engine === 'mysql' ? await serverLock(open.db as never, String(table), key) : async () => undefined;
       if (!release) return null;
-      const timer = setTimeout(() => this.release(table, id), CLAIM_LIFETIME_MS);
+      const timer = setTimeout(() => void this.release(table, id), CLAIM_LIFETIME_MS);
       timer.unref?.();
       this.claims.set(name, {
         open,
         release: () => {
           clearTimeout(timer);
-          release();
+          return release();
         },
       });
       try {
         const row = await store.first(store.byKey(key));
         if (row && (alsoSent === true || stillToSend(table as UploadTable, row))) return row;
       } catch (err) {
-        this.release(table, id);
+        await this.release(table, id);
         throw err;
       }
-      this.release(table, id);
+      await this.release(table, id);
       return null;
     });
   }
 
-  static release(table: unknown, id: unknown): void {
+  static async release(table: unknown, id: unknown): Promise<void> {
     let name: string;
     try {
       name = claimName(table, id);
@@ -118,8 +130,13 @@ export class UploadClaimDbApi {
       return; // an id no claim can have been made for
     }
     const claim = this.claims.get(name);
+    if (!claim) return;
     this.claims.delete(name);
-    claim?.release();
+    const ended = claim.release().finally(() => {
+      if (this.releasing.get(name) === ended) this.releasing.delete(name);
+    });
+    this.releasing.set(name, ended);
+    await ended;
   }
 
   /** Claims made on a database that has since been closed hold nothing any more. */
@@ -127,7 +144,7 @@ export class UploadClaimDbApi {
     for (const [name, claim] of this.claims) {
       if (claim.open === open) continue;
       this.claims.delete(name);
-      claim.release();
+      void claim.release();
     }
   }
 

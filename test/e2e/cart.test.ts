@@ -199,7 +199,10 @@ describe('the cart of the sale screen', () => {
     await waitFor(async () => ((await stored()).length === 2 ? true : undefined), 'the refreshed taxes');
     expect((await stored()).sort()).toEqual([1, 2]);
     await tax.locator('ng-select').click();
-    expect(await main.locator('ng-dropdown-panel .ng-option').allInnerTexts()).toEqual(['VAT', 'Reduced VAT']);
+    // the panel may draw its options after it opens on a busy machine
+    await expect
+      .poll(() => main.locator('ng-dropdown-panel .ng-option').allInnerTexts())
+      .toEqual(['VAT', 'Reduced VAT']);
     await main.keyboard.press('Escape');
     await tax.getByRole('button', { name: 'Close' }).click();
     await tax.waitFor({ state: 'detached' });
