@@ -1,17 +1,19 @@
-import type { RowRecord } from '../../../common/bridge-contract';
+import { saleTableOf } from '../../../common/sale-tables';
 import { TableNames } from '../../../common/table-names';
+import type { RowRecord } from '../../../common/bridge-contract';
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellResponse } from '../../core/api/sell-response';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { addSellToDb, type StoredAnswer } from '../../pos/completion/store-sale';
+import { addSellToDb } from '../../pos/completion/store-sale';
 import type { Sell } from '../../pos/sale-utils/sell';
 
-type SaleTable = typeof TableNames.Sell | typeof TableNames.Drafts | typeof TableNames.Quotations;
+type UploadedSaleTable = typeof TableNames.Sell | typeof TableNames.Drafts | typeof TableNames.Quotations;
 
-/** The store that keeps the record: a final sale, a quotation or a draft. */
-export function tableOf(sell: SellRecord): SaleTable {
-  if (sell['status'] === 'final') return TableNames.Sell;
-  return sell.is_quotation ? TableNames.Quotations : TableNames.Drafts;
+/** The store that keeps an uploaded record: a final sale, a quotation or a draft. */
+export function tableOf(sell: SellRecord): UploadedSaleTable {
+  const table = saleTableOf(sell);
+  if (table === TableNames.Sell || table === TableNames.Drafts || table === TableNames.Quotations) return table;
+  throw new Error(`A record of status "${String(sell['status'])}" is not uploaded`);
 }
 
 /**
@@ -25,5 +27,5 @@ export function storeUploadedSell(
   isSynced: boolean,
   response: SellResponse | RowRecord | null,
 ): boolean {
-  return addSellToDb({ sells: [sell as Sell] }, isSynced, bridge, response as StoredAnswer | null);
+  return addSellToDb({ sells: [sell as Sell] }, isSynced, bridge, response);
 }
