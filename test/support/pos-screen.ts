@@ -183,7 +183,8 @@ export async function statusLines(page: Page): Promise<string[]> {
   await waitFor(() => hashOf(page) === '#/pos/sale', 'the sales list');
   await page.getByRole('button', { name: 'Show Statuses' }).click();
   const dialog = page.locator('app-status-dialog');
-  await dialog.waitFor();
+  // the dialog can show before its lines on a busy machine; the screen has always posted some
+  await dialog.locator('.app-status-line').first().waitFor();
   const lines = (await dialog.locator('.app-status-line').allInnerTexts()).map((l) => l.slice(l.indexOf(' - ') + 3));
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
