@@ -177,6 +177,8 @@ export interface FixedMessages {
   openScreen: () => Dropped;
   closeScreen: () => Dropped;
   syncData: (update: CustomerScreenUpdate) => Dropped;
+  /** The last cart sent to the open customer window, for a window that starts listening after it came. */
+  getScreenData: () => CustomerScreenUpdate | null;
   print: (lines: PosPrintData[], options: PrintJobOptions) => Dropped;
   /** Prints a copy of the section in a print window of its own, through the print dialog. */
   'print-section': (section: PrintSection) => Dropped;
@@ -246,6 +248,7 @@ const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
   openScreen: true,
   closeScreen: true,
   syncData: true,
+  getScreenData: true,
   print: true,
   'print-section': true,
   checkForUpdates: true,

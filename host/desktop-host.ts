@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { CustomerScreenUpdate } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { PosPrinter } from '../libs/pos-printer.js';
 import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
@@ -42,6 +43,8 @@ const READY_DELAY_MS = 400;
 export class DesktopHost {
   win: AppWindow | undefined;
   secondWin: AppWindow | undefined;
+  /** The last cart the sale screen sent, which a customer window that starts later asks for; none after a sign-out. */
+  private secondWinData: CustomerScreenUpdate | null = null;
   serve = false;
   readonly updater: AppUpdater;
   config: HostConfig | undefined;
@@ -187,8 +190,12 @@ export class DesktopHost {
     h.handle('print-section', small.printSection);
     h.handle('getMachineId', small.getMachineId);
     h.handle('openScreen', () => this.customerWindowWork.run(() => this.toggleSecondWindow()));
-    h.handle('closeScreen', () => this.customerWindowWork.run(() => this.closeSecondWindow()));
+    h.handle('closeScreen', () => {
+      this.secondWinData = null;
+      return this.customerWindowWork.run(() => this.closeSecondWindow());
+    });
     h.handle('syncData', (update) => this.forwardToSecondWindow(update));
+    h.handle('getScreenData', () => this.secondWinData);
     h.handle('checkForUpdates', small.checkForUpdates);
     h.handle('log-debug', small.logDebug);
     h.handle('select-file', small.selectFile);
@@ -228,7 +235,8 @@ export class DesktopHost {
     return true;
   }
 
-  private async forwardToSecondWindow(update: unknown): Promise<boolean> {
+  private async forwardToSecondWindow(update: CustomerScreenUpdate): Promise<boolean> {
+    this.secondWinData = update;
     const second = this.secondWin;
     if (second)
       await this.channel

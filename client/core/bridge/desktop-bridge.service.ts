@@ -5,6 +5,7 @@ import {
   type BridgeAnswer,
   type BridgeArgs,
   type BridgeMessageName,
+  type CustomerScreenUpdate,
   type DateBound,
   type PagedRows,
   type RowConditions,
@@ -274,6 +275,19 @@ export class DesktopBridgeService {
       }),
     );
     this.send('syncData', [[JSON.stringify(lines), tax, discount, total, totalPayable, name]]);
+  }
+
+  /** The last cart the sale screen sent, for a customer window that starts listening after it came. */
+  getSecondScreenData(): CustomerScreenUpdate | null {
+    return this.wait('getScreenData', []);
+  }
+
+  /** Hears the carts the host pushes to the customer window; returns the way to stop hearing them. */
+  onSecondScreenData(listener: (update: CustomerScreenUpdate) => void): () => void {
+    return this.channelFor('syncData').onPush((text) => {
+      const message = decodeMessage(text) as { name?: unknown; args?: unknown[] };
+      if (message.name === 'syncData') listener(message.args?.[0] as CustomerScreenUpdate);
+    });
   }
 
   print(data: PosPrintData[], isPreview = false): void {

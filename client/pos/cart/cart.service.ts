@@ -165,14 +165,12 @@ export class CartService {
     this._orderTax = totals.orderTax;
     this._totalPayable = totals.totalPayable;
     this.view.refresh();
-    this.desktopBridge.syncDataWithSecondScreen(
-      [...this.lineItems],
-      this._orderTax,
-      this._discount,
-      this._total,
-      this.totalPayable,
-      this.currentBusinessLocation?.name ?? '',
-    );
+    this.desktopBridge.syncDataWithSecondScreen(...this.customerScreenValues());
+  }
+
+  /** "Open Dual Screen": opens the customer window, or closes it when it is open. */
+  openScreen(): void {
+    this.desktopBridge.openSecondScreen(...this.customerScreenValues());
   }
 
   /** The line takes the dialog's price, discount and note; a changed price is the cashier's from then on. */
@@ -256,5 +254,17 @@ export class CartService {
 
   private get roundingStep(): RoundingStep {
     return this.authService.currentBusinessDetail?.pos_settings?.amount_rounding_method as RoundingStep;
+  }
+
+  /** The cart as the customer window shows it, taken now. */
+  private customerScreenValues(): [LineItem[], number, number, number, number, string] {
+    return [
+      [...this.lineItems],
+      this._orderTax,
+      this._discount,
+      this._total,
+      this.totalPayable,
+      this.currentBusinessLocation?.name ?? '',
+    ];
   }
 }

@@ -95,6 +95,7 @@ export const CART_MEMBERS = [
   'applySellingGroup',
   'calculateSubTotalForAll',
   'calculateTotal',
+  'openScreen',
   'cancel',
   'initTax',
   'onSearchResult',
@@ -185,7 +186,7 @@ export const COMPLETION_MEMBERS = [
 
 export const REOPENING_MEMBERS = ['editSellItem', 'viewSuspendSales'] as const satisfies Names<SaleReopening>;
 
-export const PENDING_MEMBERS = ['openScreen', 'processTovrin'] as const satisfies Names<PendingActions>;
+export const PENDING_MEMBERS = ['processTovrin'] as const satisfies Names<PendingActions>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
 

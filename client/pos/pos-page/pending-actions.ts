@@ -10,15 +10,11 @@ import { AlertService } from '../../core/alerts/alert.service';
 export class PendingActions {
   private readonly alertService = inject(AlertService);
 
-  openScreen(): void {
-    this.show('The customer display');
-  }
-
   processTovrin(): void {
     this.show('Paying by Tovrin');
   }
 
-  /** `what` names the work as one thing: "Paying by Tovrin", "The customer display". */
+  /** `what` names the work as one thing: "Paying by Tovrin". */
   private show(what: string): void {
     this.alertService.showMessage('Not available yet', `${what} is not available yet.`, MessageSeverity.info);
   }

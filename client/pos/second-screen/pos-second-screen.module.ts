@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { CustomerDisplayPlaceholderComponent } from './customer-display-placeholder.component';
+import { CommonPipesModule } from '../../core/formatting/common-pipes.module';
+import { PosSecondScreenComponent } from './pos-second-screen.component';
+import { PosSecondScreenRoutingModule } from './pos-second-screen-routing.module';
 
-/** The customer display; a placeholder stands in its route until the display is built. */
+/** The customer display window's own unit; it does not load the sale screen's. */
 @NgModule({
-  declarations: [CustomerDisplayPlaceholderComponent],
-  imports: [RouterModule.forChild([{ path: '', component: CustomerDisplayPlaceholderComponent }])],
+  declarations: [PosSecondScreenComponent],
+  imports: [CommonModule, PosSecondScreenRoutingModule, CommonPipesModule],
 })
 export class PosSecondScreenModule {}
