@@ -13,6 +13,7 @@ import { SalesListModule } from '../maintenance/sales-list.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { TillModule } from '../till/till.module';
 import { RecentTransactionsModule } from '../till/recent-transactions/recent-transactions.module';
+import { TovrinModule } from '../tovrin/tovrin.module';
 import { BottomBarComponent } from './bottom-bar/bottom-bar.component';
 import { CartModule } from './cart/cart.module';
 import { SaleDialogsModule } from './dialogs/sale-dialogs.module';
@@ -46,6 +47,7 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
     SalesListModule,
     OptionsModule,
     WebViewModule,
+    TovrinModule,
     NgbTooltipModule,
     NgbModalModule,
     NgbDropdownModule,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { BackOfficeRecord } from '../fake-back-office/business-fixtures.js';
+import type { FakeAccount } from '../fake-back-office/business-fixtures.js';
 import {
   DEMO_ACCOUNTS,
   DEMO_CLIENT,
@@ -27,14 +28,18 @@ export interface SaleScreenSession {
 }
 
 /**
- * The cashier on the sale screen of a real host, with a register open, the given products of the
- * fake back office at the chosen location, and no default order tax (so amounts are the lines' own).
+ * A user (the cashier unless told) on the sale screen of a real host, with a register open, the
+ * given products of the fake back office at the chosen location, the given stored settings, and no
+ * default order tax (so amounts are the lines' own).
  */
 export async function startSaleScreen(options: {
+  account?: FakeAccount;
   products: BackOfficeRecord[];
   location: string;
+  storage?: Record<string, string>;
   printer?: (backOfficeUrl: string) => PrinterFactory;
 }): Promise<SaleScreenSession> {
+  const account = options.account ?? CASHIER;
   const office = await startFakeBackOffice({ productCount: 0 });
   const appDataDir = newAppDataDir();
   const env = { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret };
@@ -46,11 +51,13 @@ export async function startSaleScreen(options: {
   };
   const main = host.main();
   await landOnForm(main);
-  await signIn(main, CASHIER.username, CASHIER.password);
+  await signIn(main, account.username, account.password);
   await landOnSaleScreen(main);
   await openRegister(main);
-  await seedTill(main, CASHIER, 0);
+  await seedTill(main, account, 0);
   await sendWaiting(main, 'save-bulk-products', [options.products]);
+  for (const [key, value] of Object.entries(options.storage ?? {}))
+    await main.evaluate(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)})`);
   await main.evaluate(`localStorage.setItem('business_detail', JSON.stringify({
     ...JSON.parse(localStorage.getItem('business_detail')), default_sales_tax: null }))`);
   await main.reload();

@@ -13,7 +13,6 @@ import { CartService } from '../cart/cart.service';
 import { DefaultOrderTax } from '../pos-page/default-order-tax';
 import { HeaderReactions } from '../pos-page/header-reactions';
 import { PageView } from '../pos-page/page-view';
-import { PendingActions } from '../pos-page/pending-actions';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { CacheService } from './cache.service';
@@ -64,7 +63,6 @@ function openTill(
       DefaultOrderTax,
       HeaderReactions,
       PosDialogs,
-      PendingActions,
       // the catalogue's own queries are its tests' concern; here the load only calls its product step
       {
         provide: CatalogueService,

@@ -13,13 +13,13 @@ import type { SaleCompletion } from '../completion/sale-completion.service';
 import type { SaleReopening } from '../completion/sale-reopening.service';
 import type { NewCustomer } from '../dialogs/contact-create/new-customer.service';
 import type { HeaderReactions } from './header-reactions';
-import type { PendingActions } from './pending-actions';
 import type { RegisterCheck } from './register-check';
 import type { SaleControls } from './sale-controls';
 import type { SaleRights } from './sale-rights';
 import type { SaleScreenLifecycle } from './sale-screen-lifecycle';
 import type { TillActions } from '../../till/till-actions';
 import type { RecentTransactions } from '../../till/recent-transactions/recent-transactions';
+import type { TovrinSale } from '../../tovrin/tovrin-sale.service';
 
 type Names<S> = readonly (keyof S & string)[];
 
@@ -186,7 +186,13 @@ export const COMPLETION_MEMBERS = [
 
 export const REOPENING_MEMBERS = ['editSellItem', 'viewSuspendSales'] as const satisfies Names<SaleReopening>;
 
-export const PENDING_MEMBERS = ['processTovrin'] as const satisfies Names<PendingActions>;
+export const TOVRIN_MEMBERS = [
+  'instancetypeWaitDialog',
+  'appTovrinNotification',
+  'processTovrin',
+  'openTovrin',
+  'onPaymentConfirmed',
+] as const satisfies Names<TovrinSale>;
 
 type Members<S, N extends readonly unknown[]> = Pick<S, N[number] & keyof S>;
 
@@ -208,4 +214,4 @@ export type DelegatedMembers = Members<MasterListsService, typeof LIST_MEMBERS> 
   Members<RecentTransactions, typeof RECENT_MEMBERS> &
   Members<SaleCompletion, typeof COMPLETION_MEMBERS> &
   Members<SaleReopening, typeof REOPENING_MEMBERS> &
-  Members<PendingActions, typeof PENDING_MEMBERS>;
+  Members<TovrinSale, typeof TOVRIN_MEMBERS>;

@@ -7,6 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { LoginType } from '../../core/constants/login-type';
 import { CurrencySettings } from '../../core/formatting/currency-settings';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { StatusService } from '../../sync/status/status.service';
 import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
@@ -59,6 +60,7 @@ function openTill(
     saveRow: vi.fn(),
     saveRowConfirmed: vi.fn(() => options.stores ?? true),
     getMachineId: vi.fn(() => of('machine-1')),
+    getTovrin: vi.fn(() => of([])),
   };
   const auth = {
     loginType,
@@ -367,5 +369,21 @@ describe('the side menu', () => {
       entry.click();
     }
     expect(raised).toEqual(['goToUsers', 'goToDatabase', 'goToPrintSettings']);
+  });
+});
+
+describe('the Tovrin sale on a Sales Point', () => {
+  it('is refused with a message before anything is checked or sent: the screen never reaches the back office', async () => {
+    const showErrorMessage = vi.spyOn(AlertService.prototype, 'showErrorMessage');
+    const till = openTill(LoginType.ServicePoint, { id: 7, username: 'mara', tovrin: false });
+    await settle();
+    expect(till.page.canTovrin).toBe(true);
+    const backOffice = TestBed.inject(HttpTestingController);
+    backOffice.match(() => true); // the start's own requests
+    till.page.processTovrin();
+    expect(showErrorMessage.mock.calls.map(([text]) => text)).toEqual([
+      'Tovrin needs the back office, which a Sales Point does not reach. Please take the payment another way.',
+    ]);
+    backOffice.expectNone(() => true);
   });
 });

@@ -45,7 +45,6 @@ import {
   LIFECYCLE_MEMBERS,
   LIST_MEMBERS,
   LOAD_MEMBERS,
-  PENDING_MEMBERS,
   REACTION_MEMBERS,
   REGISTER_MEMBERS,
   REOPENING_MEMBERS,
@@ -54,11 +53,11 @@ import {
   SYNC_MEMBERS,
   TILL_MEMBERS,
   RECENT_MEMBERS,
+  TOVRIN_MEMBERS,
   type DelegatedMembers,
 } from './facade-members';
 import { HeaderReactions } from './header-reactions';
 import { PageView } from './page-view';
-import { PendingActions } from './pending-actions';
 import { PosKeys, getLastSyncDate, setLastSyncDate } from './pos-keys';
 import { RegisterCheck } from './register-check';
 import { SaleControls } from './sale-controls';
@@ -66,6 +65,8 @@ import { SaleRights } from './sale-rights';
 import { SaleScreenLifecycle } from './sale-screen-lifecycle';
 import { TillActions } from '../../till/till-actions';
 import { RecentTransactions } from '../../till/recent-transactions/recent-transactions';
+import type { TovrinNotificationComponent } from '../../tovrin/notification/tovrin-notification.component';
+import { TovrinSale } from '../../tovrin/tovrin-sale.service';
 
 /**
  * The sale screen. Its members are the ones other screens and the console call by name; the work
@@ -98,7 +99,7 @@ import { RecentTransactions } from '../../till/recent-transactions/recent-transa
     RecentTransactions,
     SaleCompletion,
     SaleReopening,
-    PendingActions,
+    TovrinSale,
     SaleScreenLifecycle,
   ],
 })
@@ -126,6 +127,11 @@ export class PosPageComponent implements OnInit, OnDestroy {
     return this.catalogue.searchBox;
   }
 
+  /** The floating list of the user's Tovrin sales, which a stored Tovrin sale reloads. */
+  @ViewChild('tovrinNotification') set tovrinNotification(list: TovrinNotificationComponent | undefined) {
+    this.tovrin.appTovrinNotification = list;
+  }
+
   /** True hides the Tovrin notification list. */
   showtovrinSales = false;
   showMenu = true;
@@ -145,6 +151,7 @@ export class PosPageComponent implements OnInit, OnDestroy {
   private readonly cart = inject(CartService);
   private readonly lists = inject(MasterListsService);
   private readonly catalogue = inject(CatalogueService);
+  private readonly tovrin = inject(TovrinSale);
 
   constructor() {
     const changeDetector = inject(ChangeDetectorRef);
@@ -236,4 +243,4 @@ delegateTo(PosPageComponent, TillActions, TILL_MEMBERS);
 delegateTo(PosPageComponent, RecentTransactions, RECENT_MEMBERS);
 delegateTo(PosPageComponent, SaleCompletion, COMPLETION_MEMBERS);
 delegateTo(PosPageComponent, SaleReopening, REOPENING_MEMBERS);
-delegateTo(PosPageComponent, PendingActions, PENDING_MEMBERS);
+delegateTo(PosPageComponent, TovrinSale, TOVRIN_MEMBERS);

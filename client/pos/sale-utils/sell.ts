@@ -28,6 +28,8 @@ export interface Sell {
   is_credit_sale?: boolean | number;
   /** ISO 8601 text with offset. */
   transaction_date?: string;
+  /** When the sale was posted to the back office (its transaction date); a Tovrin sale is aged by it. */
+  created_at?: string;
   /** The location's name, and the id of its business location. */
   location?: string;
   location_id?: number | string;

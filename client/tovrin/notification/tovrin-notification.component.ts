@@ -1,0 +1,136 @@
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { firstValueFrom } from 'rxjs';
+import type { TableRow } from '../../../common/bridge-contract';
+import { TableNames } from '../../../common/table-names';
+import { AlertService } from '../../core/alerts/alert.service';
+import { SellService } from '../../core/api/sell.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import type { StoredAnswer } from '../../pos/completion/store-sale';
+import type { Sell } from '../../pos/sale-utils/sell';
+import { SellUtils } from '../../pos/sale-utils/sell-utils';
+import { SyncHelper } from '../../sync/downloads/sync-helper';
+import { APPROVED, PENDING, isAskedAbout } from './tovrin-status-run';
+
+const SUCCESS_SOUND = 'assets/sounds/success.wav';
+
+/**
+ * The cashier's newest Tovrin sales, floating over the sale screen. Every 10 s it asks the back
+ * office, one sale at a time, about each transfer still pending and younger than two hours; a new
+ * status is stored with the sale and reported. A tick that comes while a run goes on is skipped.
+ */
+@Component({
+  selector: 'app-tovrin-notification',
+  standalone: false,
+  templateUrl: './tovrin-notification.component.html',
+  styleUrl: './tovrin-notification.component.css',
+})
+export class TovrinNotificationComponent implements OnInit, OnDestroy {
+  @Input() printType = '';
+  @Input() templateType: unknown = '';
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the sale screen binds this name
+  @Output() readonly onPaymentConfirmed = new EventEmitter<Sell>();
+
+  sells: Sell[] = [];
+  readonly timerSync = 10_000;
+  timerIntervalId: ReturnType<typeof setInterval> | undefined;
+  isRunning = false;
+  readonly PENDING = PENDING;
+
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly authService = inject(AuthService);
+  private readonly sellService = inject(SellService);
+  private readonly alertService = inject(AlertService);
+  private readonly modalService = inject(NgbModal);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private destroyed = false;
+
+  async ngOnInit(): Promise<void> {
+    await this.getData();
+    if (!this.destroyed) this.startTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopTimer();
+  }
+
+  async getData(): Promise<void> {
+    this.sells = [];
+    try {
+      const rows = await firstValueFrom(this.desktopBridge.getTovrin(this.authService.userName ?? ''));
+      for (const row of rows) this.sells.push(JSON.parse(String(row.dataValues['json'])) as Sell);
+    } catch (error) {
+      // The list stays empty until the next reload; the polling goes on.
+      console.error('The Tovrin sales could not be listed', error);
+    }
+    if (!this.destroyed) this.changeDetector.detectChanges();
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timerIntervalId = setInterval(() => void this.checkForStatus(), this.timerSync);
+  }
+
+  stopTimer(): void {
+    clearInterval(this.timerIntervalId);
+    this.timerIntervalId = undefined;
+  }
+
+  async checkForStatus(): Promise<void> {
+    if (this.isRunning) return;
+    this.isRunning = true;
+    try {
+      for (const sale of [...this.sells]) {
+        if (this.destroyed) return;
+        if (!isAskedAbout(sale, Date.now())) continue;
+        try {
+          await this.askAbout(sale);
+        } catch (error) {
+          console.error(`The Tovrin status of sale ${sale.invoice_no ?? sale.id} could not be asked`, error);
+        }
+      }
+      if (!this.destroyed) await this.getData();
+    } finally {
+      this.isRunning = false;
+    }
+  }
+
+  /** The entry's Print: the transfer bill while pending, the receipt once approved, nothing otherwise. */
+  print(sale: Sell): void {
+    const status = sale.tovrin?.status;
+    if (status === PENDING) SellUtils.printSell(sale, 'tovrin', this.templateType, this.modalService);
+    else if (status === APPROVED) SellUtils.printSell(sale, this.printType, this.templateType, this.modalService);
+  }
+
+  playAudio(): void {
+    const audio = new Audio();
+    audio.src = SUCCESS_SOUND;
+    audio.load();
+    audio.play().catch((error: unknown) => console.warn('The payment sound could not play', error));
+  }
+
+  private async askAbout(sale: Sell): Promise<void> {
+    const answer = await firstValueFrom(this.sellService.checkForStatus(String(sale.tovrin!.transaction_id)));
+    const status = answer?.data?.status;
+    if (!status || status === PENDING || this.destroyed) return;
+    const row = (await firstValueFrom(this.desktopBridge.getRowById(TableNames.Sell, sale.id!))) as TableRow | null;
+    const stored = JSON.parse(String(row?.dataValues['responseJson'])) as StoredAnswer & {
+      tovrin?: { status?: string };
+    };
+    sale.tovrin!.status = status;
+    if (stored.tovrin) stored.tovrin.status = status;
+    stored['tovrin_status'] = status;
+    sale.isTovrin = true;
+    sale.tovrin_status = status;
+    // Only an approved transfer is a payment to announce; another final status is stored quietly.
+    if (status === APPROVED) {
+      this.alertService.showSuccessMessage('Payment Received ');
+      this.playAudio();
+    }
+    if (!SyncHelper.addSellToDb({ sells: [sale] }, true, this.desktopBridge, stored))
+      throw new Error('its new status was not stored');
+    this.onPaymentConfirmed.emit(sale);
+  }
+}
