@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DBWrapper } from '../../db-models/db-wrapper.js';
 import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS } from '../fake-back-office/fake-back-office.js';
 import { sendWaiting, waitFor, type InProcessHost } from '../support/host-harness.js';
@@ -176,6 +177,22 @@ describe('the Tovrin sale', () => {
     });
     await waitDialog(main).locator('[data-transfer]').waitFor();
     session.office.setDelay(TOVRIN_PATH, 0);
+    expect(sent().length).toBe(before + 1);
+  });
+
+  it('keeps an accepted sale the till could not store: the dialog opens, the cashier is told, and it is not sent again', async () => {
+    const before = sent().length;
+    await fillCart();
+    const sqlite = DBWrapper.connection().sqlite!;
+    sqlite.pragma('query_only = ON');
+    try {
+      await footerButton(main, 'Tovrin').click();
+      await waitForToast(main, 'is in the back office, but it could not be stored on this till');
+      await waitDialog(main).locator('[data-transfer]').waitFor();
+    } finally {
+      sqlite.pragma('query_only = OFF');
+    }
+    expect(await main.locator('app-cart-table .app-cart-line').count()).toBe(0);
     expect(sent().length).toBe(before + 1);
   });
 
