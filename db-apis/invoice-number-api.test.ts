@@ -3,6 +3,7 @@ import { DraftDbApi } from './draft-db-api.js';
 import { InvoiceNumberApi, nextInvoiceNo } from './invoice-number-api.js';
 import { QuotationDbApi } from './quotation-db-api.js';
 import { SellDbApi } from './sell-db-api.js';
+import { StoreTable } from './store-table.js';
 import { SuspendSaleDbApi } from './suspend-sale-db-api.js';
 import { onEachEngine, sender, silenceLogs } from '../test/support/store-test-support.js';
 
@@ -28,6 +29,19 @@ onEachEngine('free invoice numbers', () => {
     products: [{ subTotal: 10 }],
     payments: [{ amount: 10 }],
     ...extra,
+  });
+
+  it('a sale that reached the table without this host, as from another till, holds its number', async () => {
+    const now = new Date();
+    await new StoreTable('SellTable').saveWhole<'Sells'>({
+      id: 'from-another-till',
+      json: JSON.stringify(record('d200000000', 'final')),
+      isSync: false,
+      isTovrin: false,
+      createdAt: now,
+      updatedAt: now,
+    });
+    expect(await send('free-invoice-no', 'd200000000')).toBe('d200000001');
   });
 
   it('a number no record has is kept; one stored in any sale table moves on past every stored one', async () => {

@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { SaleInvoiceNumbers } from './sale-invoice-numbers.js';
 import { StoreTable } from './store-table.js';
 
 /** The digits after a user's initial: nine, from the time in milliseconds, so they come round every 11.6 days. */
@@ -24,17 +24,12 @@ export class InvoiceNumberApi {
   private static readonly keyedStores = (['DraftTable', 'QuotationTable', 'SuspendSalesTable'] as const).map(
     (handle) => new StoreTable(handle),
   );
-  private static readonly sales = new StoreTable('SellTable');
+  static readonly saleNumbers = new SaleInvoiceNumbers();
 
-  /** Whether any of the four sale tables holds a record of this number; a sale keeps it only in its JSON. */
+  /** Whether any of the four sale tables holds a record of this number. */
   static async isStored(invoiceNo: string): Promise<boolean> {
     for (const store of this.keyedStores) if ((await store.count(store.byKey(invoiceNo))) > 0) return true;
-    const { db, name, table } = this.sales.open();
-    const field = JSON.stringify({ invoice_no: invoiceNo }).slice(1, -1);
-    const contains =
-      table.engine === 'mysql' ? sql<boolean>`locate(${field}, json) > 0` : sql<boolean>`instr(json, ${field}) > 0`;
-    const found = await db.selectFrom(name).select('id').where(contains).limit(1).executeTakeFirst();
-    return found !== undefined;
+    return this.saleNumbers.has(invoiceNo);
   }
 
   /** The candidate when it is free, else the next free number of its form; the candidate itself when that cannot be told. */

@@ -10,6 +10,7 @@ import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { saleTableOf } from '../common/sale-tables.js';
+import { InvoiceNumberApi } from './invoice-number-api.js';
 import { TableNames } from '../common/table-names.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
@@ -87,6 +88,7 @@ export class SellDbApi {
         createdAt: columns.transaction_date ?? now,
         updatedAt: now,
       });
+      InvoiceNumberApi.saleNumbers.noteStored(record.invoice_no);
       return true;
     });
   }
