@@ -303,6 +303,28 @@ describe('completing a sale', () => {
     expect((await rows(main, 'get-items-suspend-sales')).map((r) => r['id']).sort()).toEqual(['a000000001', taken]);
   });
 
+  it('deleting a suspended sale takes it from the list at once and leaves the cart as it was', async () => {
+    await addFromGrid(main, 'Done Paint');
+    await footerButton(main, 'Suspend').click();
+    await main.locator('app-suspend-sales-dialog').getByRole('button', { name: 'Save' }).click();
+    await waitForCart(main, 0);
+    await addFromGrid(main, 'Done Brush');
+    await waitForCart(main, 1);
+    await main.getByRole('button', { name: 'View Suspend Sales' }).click();
+    const list = main.locator('app-view-suspend-sales-dialog');
+    const listed = list.locator('.app-suspended-sale');
+    await listed.first().waitFor();
+    expect(await listed.count()).toBe(1);
+    await listed.getByRole('button', { name: 'Delete' }).click();
+    await waitFor(async () => (await listed.count()) === 0 || undefined, 'the row to go');
+    expect((await rows(main, 'get-items-suspend-sales')).filter((r) => r['user_name'] === 'cashier')).toEqual([]);
+    await list.getByRole('button', { name: 'Close' }).click();
+    await list.waitFor({ state: 'detached' });
+    expect(await cartNames(main)).toEqual(['Done Brush DONE9102']);
+    await footerButton(main, 'Cancel').click();
+    await waitForCart(main, 0);
+  });
+
   it('a double click on Cash stores one sale', async () => {
     await addFromGrid(main, 'Done Paint');
     await waitForCart(main, 1);

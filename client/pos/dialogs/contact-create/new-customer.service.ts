@@ -35,12 +35,14 @@ export class NewCustomer implements OnDestroy {
     };
   }
 
-  /** The reloaded list's copy of the contact, else its last contact. */
+  /**
+   * The reloaded list's copy of the contact; a contact the list lacks leaves the customer as it was
+   * rather than choosing whichever contact happens to be last.
+   */
   private async choose(contact: Contact): Promise<void> {
     await this.lists.getContacts(true, false);
-    const contacts = this.lists.contacts;
-    const chosen = contacts.find((c) => sameId(c.id, contact.id)) ?? contacts[contacts.length - 1];
-    this.controls.contactControl.setValue(chosen?.id ?? null);
+    const chosen = this.lists.contacts.find((c) => sameId(c.id, contact.id));
+    if (chosen) this.controls.contactControl.setValue(chosen.id ?? null);
     this.view.refresh();
   }
 }
