@@ -1,11 +1,28 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { NgbPaginationModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
-import { ConsolePlaceholderComponent } from './console-placeholder.component';
+import { PosModule } from '../pos/pos.module';
+import { SyncStatusModule } from '../sync/status/sync-status.module';
+import { ConsoleStandInComponent } from './console-stand-in.component';
+import { DbManagerRoutingModule } from './db-manager-routing.module';
+import { DbManagerComponent } from './db-manager.component';
+import { SaleManagementComponent } from './sale-management/sale-management.component';
 
-/** The maintenance console; a placeholder stands in its route until the console is built. */
+/**
+ * The maintenance console. Its routes come before the sale screen's module, whose own routes come
+ * along with it: listed first, the console's empty path is the one that matches.
+ */
 @NgModule({
-  declarations: [ConsolePlaceholderComponent],
-  imports: [CustomFieldModule, RouterModule.forChild([{ path: '', component: ConsolePlaceholderComponent }])],
+  declarations: [DbManagerComponent, SaleManagementComponent, ConsoleStandInComponent],
+  imports: [
+    DbManagerRoutingModule,
+    PosModule,
+    CustomFieldModule,
+    CommonPipesModule,
+    SyncStatusModule,
+    NgbPaginationModule,
+    NgbTooltipModule,
+  ],
 })
 export class DbManagerModule {}

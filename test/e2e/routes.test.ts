@@ -13,7 +13,7 @@ async function openRoute(page: Page, route: string): Promise<void> {
 const SCREENS: Record<string, string> = {
   '#/login': 'app-login-form',
   '#/pos': 'app-pos-page',
-  '#/db-manager': 'app-console-placeholder',
+  '#/db-manager': 'app-db-manager',
 };
 
 /**

@@ -9,7 +9,7 @@ import {
 } from '../fake-back-office/fake-back-office.js';
 import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../support/mariadb-server.js';
-import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
+import { openRegister } from '../support/pos-screen.js';
 import {
   connected,
   hashOf,
@@ -68,9 +68,7 @@ describe.skipIf(mariadbSkipReason)(
       await signIn(main, SHOP_OWNER.username, SHOP_OWNER.password);
       await waitFor(() => hashOf(main) === '#/db-manager', 'the maintenance console');
       await recordSyncSteps(main);
-      // the console holds the sale screen; until it is built, the screen is reached by its own route
-      await main.evaluate(`location.hash = '#/pos'`);
-      await landOnSaleScreen(main);
+      await main.locator('app-db-manager app-pos-page app-heading-bar').waitFor();
       await openRegister(main);
       expect((await syncSteps(main)).slice(0, 4)).toEqual([
         '0 Syncing Account',

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DBWrapper } from '../../db-models/db-wrapper.js';
-import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
+import { BUSINESS_LOCATIONS, type FakeAccount } from '../fake-back-office/business-fixtures.js';
 import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { newAppDataDir, startHostInProcess, type InProcessHost } from './host-harness.js';
 import { startMariadb, type MariadbServer } from './mariadb-server.js';
@@ -30,10 +30,14 @@ export interface SalesPointTill {
   stop(): Promise<void>;
 }
 
-/** `fill` stores what else the shared database holds before the user signs in. */
+/**
+ * `fill` stores what else the shared database holds before the user signs in; `accounts` are the
+ * back office's own, for a Sales Admin who signs in later in the same window.
+ */
 export async function startSalesPointTill(
   user: TillUser,
   fill: (main: Page) => Promise<void> = async () => undefined,
+  accounts?: FakeAccount[],
 ): Promise<SalesPointTill> {
   let office: FakeBackOffice | undefined;
   let server: MariadbServer | undefined;
@@ -46,7 +50,7 @@ export async function startSalesPointTill(
     fs.rmSync(appDataDir, { recursive: true, force: true });
   };
   try {
-    [office, server] = await Promise.all([startFakeBackOffice(), startMariadb()]);
+    [office, server] = await Promise.all([startFakeBackOffice(accounts ? { accounts } : {}), startMariadb()]);
     host = await startHostInProcess({
       appDataDir,
       env: {

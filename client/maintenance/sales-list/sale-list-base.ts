@@ -86,7 +86,7 @@ export abstract class SaleListBase implements OnDestroy {
   businessLocations: LocationPayments[] = [];
 
   private statusSubscription: Subscription | undefined;
-  private readonly uploads: SaleListUploads;
+  protected readonly uploads: SaleListUploads;
 
   constructor(
     protected readonly changeDetector: ChangeDetectorRef,

@@ -43,6 +43,11 @@ function isRefusedDuplicate(row: TableRow): boolean {
   return isNotSynced(row) && saleRowOf(row).error === INVOICE_ALREADY_EXISTS;
 }
 
+/** A duplicate that no earlier unanswered upload may have landed in the back office already. */
+function isRenumberable(row: TableRow): boolean {
+  return isRefusedDuplicate(row) && !isMostLikelyLanded(row.dataValues['responseJson']);
+}
+
 /**
  * The sales lists' uploads, retry and renumbering. Every record goes through the window's upload
  * coordinator, so a record the sale screen's chain or the console's cycle is sending is not sent
@@ -169,30 +174,53 @@ export class SaleListUploads {
    */
   changeInvoiceNo(sale: SaleRow, invoiceNo: string): Promise<void> {
     return this.exclusive(async () => {
-      const { alertService, bridge } = this.list;
-      const oldId = String(sale.id);
+      const { alertService } = this.list;
       try {
-        const renumbered = await UploadCoordinator.forWindow(bridge).upload(
-          TableNames.Sell,
-          oldId,
-          isRefusedDuplicate,
-          async (row) => {
-            if (isMostLikelyLanded(row.dataValues['responseJson'])) throw new Error(landedText(sale));
-            const record = recordOf(row);
-            if (!record['client_transaction_id']) record['client_transaction_id'] = oldId;
-            record['invoice_no'] = invoiceNo;
-            record['id'] = crypto.randomUUID();
-            if (!storeUploadedSell(bridge, record, false, null))
-              throw new Error(`the sale under ${invoiceNo} could not be stored; ${String(sale.invoice_no)} is kept`);
-            await bridge.deleteRowSync(TableNames.Sell, oldId);
-          },
-        );
-        if (!renumbered)
+        if (!(await this.renumber(sale, invoiceNo, isRefusedDuplicate)))
           alertService.showErrorMessage(`${String(sale.invoice_no)} is being sent or was changed already`);
       } catch (error) {
         alertService.showErrorMessage(`The invoice number was not changed: ${failureText(error)}`);
       }
       await this.list.getData();
+    });
+  }
+
+  /**
+   * Renumbers, without asking, every sale of `rows` refused as a duplicate, each with a number of
+   * the signed-in user drawn when its turn comes; a sale most likely in the back office already
+   * keeps its number. The first failure ends the pass and is logged, and `reload` runs in any
+   * case but a signed-out one, where nothing happens at all.
+   */
+  changeInvoiceNoOfAllErrors(rows: SaleRow[], reload: () => void): Promise<void> {
+    return this.exclusive(async () => {
+      const { authService, bridge } = this.list;
+      if (!authService.isLoggedIn) return;
+      try {
+        for (const sale of rows) {
+          if (sale.error !== INVOICE_ALREADY_EXISTS) continue;
+          const invoiceNo = bridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(authService.userName ?? ''));
+          await this.renumber(sale, invoiceNo, isRenumberable);
+        }
+      } catch (error) {
+        console.error(failureText(error));
+      }
+      reload();
+    });
+  }
+
+  /** Answers false, changing nothing, when the sale's row is being sent or no longer one `stillToSend` accepts. */
+  private renumber(sale: SaleRow, invoiceNo: string, stillToSend: (row: TableRow) => boolean): Promise<boolean> {
+    const { bridge } = this.list;
+    const oldId = String(sale.id);
+    return UploadCoordinator.forWindow(bridge).upload(TableNames.Sell, oldId, stillToSend, async (row) => {
+      if (isMostLikelyLanded(row.dataValues['responseJson'])) throw new Error(landedText(sale));
+      const record = recordOf(row);
+      if (!record['client_transaction_id']) record['client_transaction_id'] = oldId;
+      record['invoice_no'] = invoiceNo;
+      record['id'] = crypto.randomUUID();
+      if (!storeUploadedSell(bridge, record, false, null))
+        throw new Error(`the sale under ${invoiceNo} could not be stored; ${String(sale.invoice_no)} is kept`);
+      await bridge.deleteRowSync(TableNames.Sell, oldId);
     });
   }
 
