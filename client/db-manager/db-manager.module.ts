@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { NgbPaginationModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
+import { SalesListModule } from '../maintenance/sales-list.module';
 import { PosModule } from '../pos/pos.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { ConsoleStandInComponent } from './console-stand-in.component';
@@ -18,6 +19,7 @@ import { SaleManagementComponent } from './sale-management/sale-management.compo
   imports: [
     DbManagerRoutingModule,
     PosModule,
+    SalesListModule,
     CustomFieldModule,
     CommonPipesModule,
     SyncStatusModule,

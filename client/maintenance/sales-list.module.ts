@@ -4,11 +4,13 @@ import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { SalePageComponent } from './sale-page/sale-page.component';
+import { SaleCellsComponent } from './sales-list/sale-cells.component';
+import { SaleFiltersComponent } from './sales-list/sale-filters.component';
 
-/** The lists of the till's stored sales: the sales page at "/pos/sale". */
+/** The lists of the till's stored sales: the sales page at "/pos/sale", and the parts the console's list shares. */
 @NgModule({
-  declarations: [SalePageComponent],
+  declarations: [SalePageComponent, SaleFiltersComponent, SaleCellsComponent],
   imports: [CustomFieldModule, CommonPipesModule, SyncStatusModule, NgbPaginationModule, NgbTooltipModule],
-  exports: [SalePageComponent],
+  exports: [SalePageComponent, SaleFiltersComponent, SaleCellsComponent],
 })
 export class SalesListModule {}

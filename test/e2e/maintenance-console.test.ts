@@ -165,14 +165,19 @@ describe.skipIf(mariadbSkipReason)(
           : undefined,
       );
       await main.clock.runFor(CYCLE_MS);
-      await waitFor(() => sellPosts(after['invoice_no']).length === 1, 'the next sale posted');
+      await waitFor(
+        () => sellPosts(after['invoice_no']).length === 1 && sellPosts(failing['invoice_no']).length === 1,
+        'both sales posted once',
+      );
       expect(sellPosts(failing['invoice_no'])).toHaveLength(1);
       expect(till.office.state.sales.all().some((s) => s['invoice_no'] === failing['invoice_no'])).toBe(false);
-      await main.clock.runFor(CYCLE_MS);
-      await waitFor(
-        () => till.office.state.sales.all().some((s) => s['invoice_no'] === failing['invoice_no']),
-        'the failed sale sent again',
-      );
+      // the run arms the next one only once it has stored its last outcome
+      await waitFor(async () => {
+        await main.clock.runFor(CYCLE_MS);
+        return till.office.state.sales.all().some((s) => s['invoice_no'] === failing['invoice_no']);
+      }, 'the failed sale sent again');
+      expect(sellPosts(failing['invoice_no'])).toHaveLength(2);
+      expect(sellPosts(after['invoice_no'])).toHaveLength(1);
     });
 
     it('keeps the print settings changed in the console', async () => {

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, EventEmitter, Output, type OnInit } from 
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alerts/alert.service';
 import { ContactService } from '../../core/api/contact.service';
-import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
 import { SellService } from '../../core/api/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
@@ -17,7 +16,6 @@ import { StatusService } from '../../sync/status/status.service';
 })
 export class SaleManagementComponent extends SaleListBase implements OnInit {
   @Output() readonly goToSales = new EventEmitter<void>();
-  protected readonly DUPLICATE_INVOICE = INVOICE_ALREADY_EXISTS;
 
   constructor(
     changeDetector: ChangeDetectorRef,

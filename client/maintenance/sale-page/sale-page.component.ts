@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, Input, type OnInit } from '@angular/core'
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alerts/alert.service';
 import { ContactService } from '../../core/api/contact.service';
-import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
 import { SellService } from '../../core/api/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
@@ -20,7 +19,6 @@ import { SaleListBase } from '../sales-list/sale-list-base';
 export class SalePageComponent extends SaleListBase implements OnInit {
   @Input() hasBack = true;
   toogleFilter = false;
-  protected readonly DUPLICATE_INVOICE = INVOICE_ALREADY_EXISTS;
 
   constructor(
     changeDetector: ChangeDetectorRef,
