@@ -113,7 +113,8 @@ describe('the routes of the client in the real host', () => {
     await host.host.windows!.context.route('**/chunk-*.js', failChunks);
     try {
       await openRoute(main, '#/dual');
-      const toast = main.locator('.app-toast');
+      // the console's sale screen, without a database in this window, may have said so already
+      const toast = main.locator('.app-toast', { hasText: 'Error in Navigation' });
       await toast.waitFor({ timeout: 10_000 });
       expect((await toast.innerText()).replace(/\s+/g, ' ').trim()).toBe('! Error Error in Navigation');
       await landsOn(main, '#/login');

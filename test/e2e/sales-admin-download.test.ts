@@ -65,9 +65,10 @@ describe.skipIf(mariadbSkipReason)(
       await waitForToast(main, 'Success Sales Points has been enabled');
       await pickLoginType(main, 'Sales Admin');
       await connected(main).waitFor();
+      // the console's sale screen starts the download as soon as it shows
+      await recordSyncSteps(main);
       await signIn(main, SHOP_OWNER.username, SHOP_OWNER.password);
       await waitFor(() => hashOf(main) === '#/db-manager', 'the maintenance console');
-      await recordSyncSteps(main);
       await main.locator('app-db-manager app-pos-page app-heading-bar').waitFor();
       await openRegister(main);
       expect((await syncSteps(main)).slice(0, 4)).toEqual([

@@ -16,6 +16,7 @@ import {
   type InProcessHost,
 } from '../support/host-harness.js';
 import { mariadbSkipReason, startMariadb, type MariadbServer } from '../support/mariadb-server.js';
+import { registerDialog } from '../support/pos-screen.js';
 import {
   connected,
   hashOf,
@@ -156,6 +157,8 @@ describe.skipIf(mariadbSkipReason)(
       main = host.main();
       await waitFor(() => hashOf(main) === '#/db-manager', 'the maintenance console');
       expect(DBWrapper.connection().engine).toBe('mysql');
+      // the console's sale screen downloads the users first; it asks for a register once done
+      await registerDialog(main);
       // Local users whose passwords the console sets: one who may sell, one who may not.
       const users = [
         { id: 7, username: 'till7', first_name: 'Tia', permissions: ['sell.create'], locationIds: ['BL0001'] },
