@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TableRow } from '../../../common/bridge-contract';
 import type { LoggedInUser } from '../../core/auth/auth-models';
@@ -330,6 +330,15 @@ describe('the sale screen: start-up and stop', () => {
     await till.page.logOut();
     expect(till.page.isJobRunning).toBe(false);
     expect(till.calls.slice(-3)).toEqual(['close database', 'close customer window', 'sign out']);
+  });
+
+  it('closes the customer window and signs out even when the database cannot be closed', async () => {
+    const till = openTill(LoginType.Single);
+    await settle();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    till.bridge['closeDb'].mockReturnValue(throwError(() => new Error('the database is busy')));
+    await till.page.logOut();
+    expect(till.calls.slice(-2)).toEqual(['close customer window', 'sign out']);
   });
 
   it('leaves the screen without closing the database or signing out', () => {

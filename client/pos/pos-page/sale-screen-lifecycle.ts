@@ -72,11 +72,12 @@ export class SaleScreenLifecycle {
     this.jobs.stop();
     try {
       await firstValueFrom(this.desktopBridge.closeDb());
-      this.desktopBridge.closeSecondScreen();
     } catch (error) {
       // The sign-out goes on: a till that cannot close its database must still be left signed out.
       console.error(error);
     }
+    // The customer window goes whatever the database did, or it would show the last cart to the next user.
+    this.desktopBridge.closeSecondScreen();
     this.authService.logout();
   }
 
