@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { NgbPaginationModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SalesListModule } from '../maintenance/sales-list.module';
@@ -23,7 +23,6 @@ import { SaleManagementComponent } from './sale-management/sale-management.compo
     CustomFieldModule,
     CommonPipesModule,
     SyncStatusModule,
-    NgbPaginationModule,
     NgbTooltipModule,
   ],
 })
