@@ -96,7 +96,8 @@ export class DesktopHost {
     this.serve = this.settings.serve;
 
     try {
-      this.displays = this.settings.displays ?? (await detectDisplays());
+      // Asked for while the browser starts: only the windows need them.
+      const displays = this.settings.displays ? Promise.resolve(this.settings.displays) : detectDisplays();
       const launching = WindowLayer.launch({
         chromiumPath: findChromium(this.settings.chromiumPath),
         profileDir: path.join(this.settings.appDataDir, 'browser-profile'),
@@ -124,6 +125,7 @@ export class DesktopHost {
         throw err;
       }
       this.windows = await launching;
+      this.displays = await displays;
       this.windows.onAllClosed(() => void this.quit());
       await delay(READY_DELAY_MS);
       await this.createWindow();

@@ -23,8 +23,9 @@ const CLIENT_INPUTS = [
   'tsconfig.app.json',
   'package-lock.json',
 ];
-export const HOST_BUNDLE = path.join(REPO_ROOT, 'dist', 'host', 'main.mjs');
-const HOST_CHUNKS = path.join(REPO_ROOT, 'dist', 'host', 'chunks');
+const HOST_OUT = path.join(REPO_ROOT, 'dist', 'host');
+export const HOST_BUNDLE = path.join(HOST_OUT, 'main.mjs');
+const CODE_CACHE_WRITER = path.join(HOST_OUT, 'write-code-cache.mjs');
 
 function* filesUnder(entry: string): Generator<string> {
   const full = path.join(REPO_ROOT, entry);
@@ -65,15 +66,26 @@ export function buildClientIfChanged(): boolean {
   return true;
 }
 
+function packageDependencies(): Record<string, string> {
+  const manifest = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return manifest.dependencies;
+}
+
 /**
  * The host and its own modules as one file, and the database layers as a chunk of their own, which
- * the host loads while the browser starts; the packages stay in node_modules.
+ * the host loads while the browser starts; the packages stay in node_modules, and their compiled
+ * code is kept beside the bundle, made by a run of the host's modules in a process of its own.
  */
 export async function bundleHost(): Promise<void> {
-  fs.rmSync(HOST_CHUNKS, { recursive: true, force: true });
+  fs.rmSync(HOST_OUT, { recursive: true, force: true });
   await build({
-    entryPoints: [path.join(REPO_ROOT, 'host', 'main.ts')],
-    outdir: path.dirname(HOST_BUNDLE),
+    entryPoints: {
+      main: path.join(REPO_ROOT, 'host', 'main.ts'),
+      'write-code-cache': path.join(REPO_ROOT, 'host', 'code-cache', 'write-code-cache.ts'),
+    },
+    outdir: HOST_OUT,
     outExtension: { '.js': '.mjs' },
     chunkNames: 'chunks/[name]-[hash]',
     bundle: true,
@@ -81,11 +93,16 @@ export async function bundleHost(): Promise<void> {
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    packages: 'external',
+    // Kysely is plain script in some 280 small modules, loaded at every start: bundled, it loads in
+    // a fifth of the time. The other packages stay in node_modules, native parts and all.
+    external: Object.keys(packageDependencies()).filter((name) => name !== 'kysely'),
     tsconfig: path.join(REPO_ROOT, 'tsconfig.host.json'),
     logLevel: 'warning',
     metafile: true,
   });
+  const writer = spawnSync(process.execPath, [CODE_CACHE_WRITER], { cwd: REPO_ROOT, stdio: 'inherit' });
+  if (writer.status !== 0)
+    throw new Error(`Writing the host's code cache failed (exit ${writer.status ?? writer.signal})`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,4 +1,6 @@
-import { chromium, type BrowserContext } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext } from 'playwright-core';
+import type * as Playwright from 'playwright-core';
 import { OutsideFailure } from '../log/log-text.js';
 import { isUnusableSandbox, sandboxChoice, type SandboxChoice } from './browser-sandbox.js';
 import { writeProfilePreferences } from './profile-preferences.js';
@@ -11,6 +13,12 @@ export interface BrowserLaunchOptions {
   devTools: boolean;
   remoteDebuggingPort: number | undefined;
 }
+
+/**
+ * Required, not imported: an import makes Node scan the 3.6 MB script that the package's entry
+ * re-exports for the names it exports, which costs every start about 0.1 s.
+ */
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof Playwright;
 
 type PersistentLaunch = typeof chromium.launchPersistentContext;
 

@@ -22,6 +22,7 @@ import type { ReceiptPrinter } from '../../host/printer/receipt-printer.js';
 import type { SectionPrinter } from '../../host/printer/section-printer.js';
 import type { AppWindow } from '../../host/windows/app-window.js';
 import type { WindowLayer } from '../../host/windows/window-layer.js';
+import { HOST_BUNDLE } from '../../scripts/build-app.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -173,21 +174,21 @@ export interface HostProcess {
   stop(): Promise<void>;
 }
 
-export async function launchHostProcess(options: HarnessOptions = {}): Promise<HostProcess> {
+export async function launchHostProcess(
+  /** `builtAhead`: run the bundle that `npm start` runs (build it first) rather than the sources. */
+  options: HarnessOptions & { builtAhead?: boolean } = {},
+): Promise<HostProcess> {
   assertClientBuilt();
   const appDataDir = options.appDataDir ?? newAppDataDir();
   const ownsAppData = options.appDataDir === undefined;
   const portFile = path.join(appDataDir, 'browser-profile', 'DevToolsActivePort');
   fs.rmSync(portFile, { force: true });
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'host', 'main.ts'), '--remote-debugging-port=0'],
-    {
-      cwd: REPO_ROOT,
-      env: { ...process.env, ...hostEnv(options, appDataDir) },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    },
-  );
+  const entry = options.builtAhead ? [HOST_BUNDLE] : ['--import', 'tsx', path.join(REPO_ROOT, 'host', 'main.ts')];
+  const child = spawn(process.execPath, [...entry, '--remote-debugging-port=0'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, ...hostEnv(options, appDataDir) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   let browser: Browser | undefined;
   const stop = async () => {

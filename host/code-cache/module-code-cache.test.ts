@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { beforeAll, expect, it } from 'vitest';
+import { tempFolder } from '../../test/support/temp-folders.js';
+
+let dir: string;
+let cacheDir: string;
+
+/** A plain Node.js process that loads the fixture package through the cache and prints what it exported. */
+function loadThroughCache(): { exported: unknown; written: string[] } {
+  const before = new Map(cachedFiles().map((name) => [name, fs.statSync(path.join(cacheDir, name)).mtimeMs]));
+  const out = execFileSync(process.execPath, [path.join(dir, 'load.mjs')], { encoding: 'utf8' });
+  const written = cachedFiles().filter((name) => before.get(name) !== fs.statSync(path.join(cacheDir, name)).mtimeMs);
+  return { exported: JSON.parse(out) as unknown, written };
+}
+
+function cachedFiles(): string[] {
+  return fs.existsSync(cacheDir) ? fs.readdirSync(cacheDir).sort() : [];
+}
+
+beforeAll(async () => {
+  dir = tempFolder('quorvel-code-cache-');
+  cacheDir = path.join(dir, 'compiled');
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  await build({
+    entryPoints: [path.join(here, 'module-code-cache.ts')],
+    outfile: path.join(dir, 'module-code-cache.mjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    logLevel: 'warning',
+  });
+  const pkg = path.join(dir, 'node_modules', 'fixture');
+  fs.mkdirSync(pkg, { recursive: true });
+  fs.writeFileSync(path.join(pkg, 'package.json'), '{ "name": "fixture", "main": "index.js" }');
+  fs.writeFileSync(
+    path.join(pkg, 'index.js'),
+    "const { value } = require('./value.js');\n" +
+      'module.exports = { twice: value * 2, here: __dirname, file: __filename, self: module.id === __filename, tool: require("./tool.js") };\n',
+  );
+  fs.writeFileSync(path.join(pkg, 'value.js'), 'module.exports = { value: 21 };\n');
+  fs.writeFileSync(path.join(pkg, 'tool.js'), '#!/usr/bin/env node\nmodule.exports = "runs";\n');
+  fs.writeFileSync(
+    path.join(dir, 'load.mjs'),
+    `import { createRequire } from 'node:module';
+import { ModuleCodeCache } from './module-code-cache.mjs';
+const cache = new ModuleCodeCache(${JSON.stringify(cacheDir)});
+cache.install();
+const exported = createRequire(import.meta.url)('fixture');
+cache.save();
+process.stdout.write(JSON.stringify(exported));
+`,
+  );
+});
+
+it('a package runs the same from its cached code as from its source, and its cached code is made once', () => {
+  const pkg = path.join(dir, 'node_modules', 'fixture');
+  const expected = { twice: 42, here: pkg, file: path.join(pkg, 'index.js'), self: true, tool: 'runs' };
+
+  const first = loadThroughCache();
+  expect(first.exported).toEqual(expected);
+  expect(first.written).toHaveLength(3);
+
+  const second = loadThroughCache();
+  expect(second.exported).toEqual(expected);
+  expect(second.written).toEqual([]);
+});
+
+// The cached code must follow the source: V8 itself checks little more than the source's length.
+it('a changed source of the same length runs as changed, and cached code V8 refuses is made anew', () => {
+  loadThroughCache();
+  fs.writeFileSync(path.join(dir, 'node_modules', 'fixture', 'value.js'), 'module.exports = { value: 12 };\n');
+  expect(loadThroughCache()).toMatchObject({ exported: { twice: 24 }, written: [expect.any(String)] });
+
+  for (const name of cachedFiles()) fs.writeFileSync(path.join(cacheDir, name), 'not compiled code');
+  const refused = loadThroughCache();
+  expect(refused.exported).toMatchObject({ twice: 24, tool: 'runs' });
+  expect(refused.written).toHaveLength(3);
+});

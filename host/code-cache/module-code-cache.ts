@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import Module, { createRequire } from 'node:module';
+import path from 'node:path';
+import vm from 'node:vm';
+
+type ModuleWrapper = (
+  exports: unknown,
+  require: NodeJS.Require,
+  module: Module,
+  filename: string,
+  dirname: string,
+) => unknown;
+/** The folder beside the host's bundle that holds its packages' compiled code. */
+export const CODE_CACHE_FOLDER = 'compiled-modules';
+
+type Compile = (this: Module, content: string, filename: string) => unknown;
+
+/**
+ * V8's compiled code of the CommonJS packages the host loads at start (the browser-driving library
+ * alone is 7 MB of script), kept in a folder one file per source: a module whose cached code is
+ * there skips parsing and compiling. The file is named after the SHA-256 of the source it was made
+ * from, so changed source never meets old code; code that V8 rejects (another V8 version or other
+ * flags) is compiled afresh.
+ */
+export class ModuleCodeCache {
+  /** Modules compiled without usable cached code, whose code `save` writes. */
+  private readonly uncached: Array<{ file: string; script: vm.Script }> = [];
+
+  constructor(private readonly dir: string) {}
+
+  /** From now on every CommonJS module of the process compiles through this cache. */
+  install(): void {
+    const proto = Module.prototype as unknown as { _compile: Compile };
+    const compile = (module: Module, content: string, filename: string) => this.compile(module, content, filename);
+    proto._compile = function (this: Module, content: string, filename: string) {
+      return compile(this, content, filename);
+    };
+  }
+
+  /** Writes the code of every module compiled so far without usable cached code, the functions they ran included. */
+  save(): void {
+    fs.mkdirSync(this.dir, { recursive: true });
+    for (const { file, script } of this.uncached.splice(0)) fs.writeFileSync(file, script.createCachedData());
+  }
+
+  private compile(module: Module, content: string, filename: string): unknown {
+    const file = path.join(this.dir, `${createHash('sha256').update(content).digest('hex')}.bin`);
+    const cachedData = readIfPresent(file);
+    // A first line "#!" is no script once wrapped; as a comment it keeps the lines where they were.
+    const source = content.startsWith('#!') ? `//${content}` : content;
+    const script = new vm.Script(Module.wrap(source), {
+      filename,
+      cachedData,
+      importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
+    });
+    if (!cachedData || script.cachedDataRejected) this.uncached.push({ file, script });
+    const wrapper = script.runInThisContext({ displayErrors: true }) as ModuleWrapper;
+    return wrapper.call(
+      module.exports,
+      module.exports,
+      createRequire(filename),
+      module,
+      filename,
+      path.dirname(filename),
+    );
+  }
+}
+
+function readIfPresent(file: string): Buffer | undefined {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
