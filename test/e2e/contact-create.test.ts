@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { waitFor } from '../support/host-harness.js';
+import { chosenCustomer, createIndividual } from '../support/pos-screen.js';
 import { openTillOnSaleScreen, storedRows, type TillOnSaleScreen } from '../support/till-on-sale-screen.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -12,22 +13,7 @@ interface ContactRow {
   otherId: string | null;
 }
 
-const customer = (page: Page) => page.locator('app-search-drop-down', { hasText: 'Contact' }).first();
-const chosenCustomer = (page: Page) => customer(page).locator('.ng-value').innerText();
-
 const contactRows = (page: Page) => storedRows<ContactRow>(page, 'get-items-contacts');
-
-/** Creates an individual through "Add Contact"; answers the time of the Save once the dialog has closed. */
-async function createIndividual(page: Page, firstName: string, mobile: string): Promise<number> {
-  await customer(page).getByRole('button', { name: 'Add Contact' }).click();
-  const dialog = page.locator('app-contact-create-dialog');
-  await dialog.getByRole('textbox', { name: 'First Name' }).fill(firstName);
-  await dialog.getByLabel('Mobile No').fill(mobile);
-  const saved = Date.now();
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return saved;
-}
 
 describe('creating a customer on the sale screen', () => {
   let till: TillOnSaleScreen;

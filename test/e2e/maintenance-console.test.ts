@@ -1,15 +1,34 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS } from '../fake-back-office/fake-back-office.js';
 import { waitFor } from '../support/host-harness.js';
 import { mariadbSkipReason } from '../support/mariadb-server.js';
-import { menuEntries, openRegister } from '../support/pos-screen.js';
+import {
+  addFromGrid,
+  chooseCustomer,
+  chosenCustomer,
+  createIndividual,
+  footerButton,
+  menuEntries,
+  openRegister,
+  seedTill,
+  shopProduct,
+  waitForCart,
+} from '../support/pos-screen.js';
+import {
+  consoleSaleScreen,
+  signInToConsole,
+  startConsoleHost,
+  type SalesAdminConsole,
+} from '../support/sales-admin-console.js';
 import { startSalesPointTill, type SalesPointTill } from '../support/sales-point-till.js';
-import { connected, hashOf, pickLoginType, signIn, signOut } from '../support/sign-in-screen.js';
-import { hostAnswer, saleRecord, storedRows, storeOfflineContact, type Row } from '../support/upload-fixtures.js';
+import { hashOf, signOut, waitForToast } from '../support/sign-in-screen.js';
+import { hostAnswer, saleRecord, storedRows, type Row } from '../support/upload-fixtures.js';
 
 const CYCLE_MS = 65_000;
 const DUPLICATE = 'Invoice already exist.';
+const NEW_CUSTOMER = 'Nia';
 
 /** The back-office account whose name forms the Sales Points' shared database, pos_shoptwo. */
 const SHOP_ADMIN = {
@@ -29,13 +48,23 @@ const TILL_USER = {
   password: 'till9-pass',
 };
 
+const TEA = shopProduct({
+  id: 501,
+  name: 'Harbour Tea',
+  sku: 'HT-501',
+  price: '4.00',
+  stock: '40',
+  locations: [BUSINESS_LOCATIONS[0]!],
+});
+
 describe.skipIf(mariadbSkipReason)(
-  `the maintenance console${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,
+  `the maintenance console beside a Sales Point till${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,
   () => {
     let till: SalesPointTill;
+    let admin: SalesAdminConsole;
     let main: Page;
-    let contactId = '';
-    const sales: Row[] = [];
+    /** The invoice numbers of the sales made at the till. */
+    const tillSales: string[] = [];
 
     const sellPosts = (invoiceNo: unknown) =>
       till.office.requests.filter(
@@ -50,7 +79,9 @@ describe.skipIf(mariadbSkipReason)(
     const view = () => main.locator('app-sale-management');
     const rowOf = (invoiceNo: unknown) => view().locator('tbody tr', { hasText: String(invoiceNo) });
     const cells = async (row: Locator) => (await row.locator('td').allInnerTexts()).map((t) => t.trim());
-    const store = (record: Row, response: unknown = null) => hostAnswer(main, 'save-sells', [record, false, response]);
+    // what a till stored beside the console, through the till's own host
+    const storeAtTill = (record: Row, response: unknown = null) =>
+      hostAnswer(till.main, 'save-sells', [record, false, response]);
     const tillSale = (fields: Row = {}): Row => {
       const record = saleRecord({ user_name: TILL_USER.username, location: 'Main Street', ...fields });
       return { client_transaction_id: record['id'], ...record };
@@ -63,80 +94,104 @@ describe.skipIf(mariadbSkipReason)(
 
     async function backToSaleScreen(): Promise<void> {
       await main.getByRole('button', { name: 'Back' }).click();
-      await main.locator('app-db-manager app-pos-page app-heading-bar').waitFor();
+      await consoleSaleScreen(main).waitFor();
+    }
+
+    async function sellAtTill(): Promise<void> {
+      await addFromGrid(till.main, 'Harbour Tea');
+      await waitForCart(till.main, 1);
+      await footerButton(till.main, 'Cash').click();
+      await waitForToast(till.main, 'Sell Created');
+      await waitForCart(till.main, 0);
     }
 
     beforeAll(async () => {
       till = await startSalesPointTill(
         TILL_USER,
         async (page) => {
-          contactId = await storeOfflineContact(page, 'Nia Offline');
-          for (const _ of [1, 2]) {
-            const record = saleRecord({ user_name: TILL_USER.username, contact_id: contactId, contact: 'Nia Offline' });
-            sales.push(record);
-            await hostAnswer(page, 'save-sells', [record, false, null]);
-          }
+          await seedTill(page, TILL_USER, 0);
+          await hostAnswer(page, 'save-bulk-products', [[TEA]]);
         },
         [SHOP_ADMIN, ...DEMO_ACCOUNTS],
       );
-      main = till.main;
-      await signOut(main);
-      // the console's cycle runs on the page clock, armed when the console opens
-      await main.clock.install();
-      await pickLoginType(main, 'Sales Admin');
-      await connected(main).waitFor();
-      await signIn(main, SHOP_ADMIN.username, SHOP_ADMIN.password);
-      await waitFor(() => hashOf(main) === '#/db-manager', 'the maintenance console');
-      await main.locator('app-db-manager app-pos-page app-heading-bar').waitFor();
-      await openRegister(main);
-      // the sales view holds the console alone: the sale screen and its own uploads are gone
-      await showSales();
-      await backToSaleScreen();
+      admin = await startConsoleHost(till);
+      main = admin.main;
+      await openRegister(till.main);
+      await till.main.locator('app-product-info-card', { hasText: 'Harbour Tea' }).waitFor();
     }, 240_000);
-    afterAll(() => till?.stop());
+    afterAll(async () => {
+      await admin?.stop();
+      await till?.stop();
+    });
 
-    it('shows the sale screen without its Settings entry', async () => {
+    it('the till makes a new customer and two sales for it offline, at its sale screen', async () => {
+      await createIndividual(till.main, NEW_CUSTOMER, '0557001122');
+      await waitFor(async () => (await chosenCustomer(till.main)).includes(NEW_CUSTOMER), 'the new customer chosen');
+      await sellAtTill();
+      await chooseCustomer(till.main, NEW_CUSTOMER);
+      await sellAtTill();
+      const contact = (await storedRows(till.main, 'contacts')).find(
+        (c) => (c['json'] as Row)['name'] === NEW_CUSTOMER,
+      );
+      expect(String(contact!['id'])).toHaveLength(36);
+      const sales = (await storedRows(till.main, 'sells')).map((r) => r['json'] as Row);
+      expect(sales.map((s) => [s['contact_id'], s['user_name']])).toEqual([
+        [contact!['id'], TILL_USER.username],
+        [contact!['id'], TILL_USER.username],
+      ]);
+      tillSales.push(...sales.map((s) => String(s['invoice_no'])));
+      // a Sales Point uploads nothing of its own
+      expect(till.office.requests.filter((r) => /contactapi|sell-v2/.test(r.path))).toEqual([]);
+    });
+
+    it('the console on the same database shows the sale screen without its Settings entry', async () => {
+      await signInToConsole(main, SHOP_ADMIN);
       const entries = (await menuEntries(main)).map((e) => e.trim());
       expect(entries).toEqual(expect.arrayContaining(['Sales', 'Users', 'Database', 'Print Settings']));
       expect(entries).not.toContain('Settings');
     });
 
     it("uploads the till's new customer once and both its sales once, with the customer's new id, after 65 s", async () => {
+      // the sales view holds the console alone: the sale screen and its own uploads are gone
       await showSales();
-      expect(sellPosts(sales[0]!['invoice_no'])).toEqual([]);
+      expect(allSellPosts()).toBe(0);
       await main.clock.runFor(CYCLE_MS);
-      await waitFor(() => sales.every((s) => sellPosts(s['invoice_no']).length === 1), 'both sales posted');
-      const created = till.office.state.contacts.filter((c) => c['name'] === 'Nia Offline');
+      await waitFor(() => tillSales.every((s) => sellPosts(s).length === 1), 'both sales posted');
+      const created = till.office.state.contacts.filter((c) => c['name'] === NEW_CUSTOMER);
       expect(created).toHaveLength(1);
-      for (const s of sales)
-        expect(String((sellPosts(s['invoice_no'])[0]!.json as { sells: Row[] }).sells[0]!['contact_id'])).toBe(
+      for (const s of tillSales)
+        expect(String((sellPosts(s)[0]!.json as { sells: Row[] }).sells[0]!['contact_id'])).toBe(
           String(created[0]!['id']),
         );
       await view().getByRole('button', { name: 'Show Statuses' }).click();
       const dialog = main.locator('app-status-dialog');
-      await dialog.waitFor();
+      await dialog.locator('.app-status-line').first().waitFor();
       const lines = (await dialog.locator('.app-status-line').allInnerTexts()).map((l) =>
         l.slice(l.indexOf(' - ') + 3),
       );
       expect(lines).toEqual(
         expect.arrayContaining([
           'Trying to sync contact from background',
+          'Trying to create contact from background',
           'Contact created successfully from background',
           'Trying to sync sale',
-          `Syncing Sale of Invoice was success : ${String(sales[1]!['invoice_no'])}`,
+          'Trying to sync sale: 2',
+          ...tillSales.flatMap((s) => [`Syncing Sale of Invoice : ${s}`, `Syncing Sale of Invoice was success : ${s}`]),
         ]),
       );
       await dialog.getByRole('button', { name: 'Close' }).click();
       await dialog.waitFor({ state: 'detached' });
     });
 
-    it('lists the sales with their seller, and renumbers the duplicates of the page with the signed-in initial', async () => {
+    it("lists the till's sales with their seller, and renumbers the duplicates of the page with the admin's initial", async () => {
       const duplicates = [tillSale(), tillSale()];
-      for (const d of duplicates) await store(d, { original: { success: false, error: { message: DUPLICATE } } });
-      await backToSaleScreen();
-      await showSales();
+      for (const d of duplicates) await storeAtTill(d, { original: { success: false, error: { message: DUPLICATE } } });
+      await view().getByRole('button', { name: 'Search' }).click();
       await rowOf(duplicates[1]!['invoice_no']).waitFor();
-      expect((await cells(rowOf(sales[0]!['invoice_no'])))[1]).toBe(TILL_USER.username);
+      for (const s of tillSales) {
+        const row = await cells(rowOf(s));
+        expect([row[1], row.at(-1)]).toEqual([TILL_USER.username, 'Yes']);
+      }
       await view().getByRole('button', { name: 'Change Invoice No', exact: true }).first().click();
       await waitFor(
         async () => (await Promise.all(duplicates.map((d) => rowOf(d['invoice_no']).count()))).every((n) => n === 0),
@@ -147,30 +202,37 @@ describe.skipIf(mariadbSkipReason)(
         const renumbered = stored.find((r) => (r['json'] as Row)['client_transaction_id'] === d['id']);
         expect(renumbered).toBeDefined();
         const record = renumbered!['json'] as Row;
+        // the admin is Shop.Two; the seller, till9, would give a "t"
         expect(record['invoice_no']).toMatch(/^S\d{9}$/);
+        expect(record['user_name']).toBe(TILL_USER.username);
         expect(renumbered!['isSync']).toBe(false);
         expect(renumbered!['responseJson']).toBeNull();
+        expect(await cells(rowOf(record['invoice_no']))).toContain('No');
       }
     });
 
     it('logs a sale the back office fails with a 500, goes on, and sends it again on the next cycle', async () => {
       const failing = tillSale();
       const after = tillSale();
-      await store(failing);
-      await store(after);
+      await storeAtTill(failing);
+      await storeAtTill(after);
       let failures = 1;
       till.office.injectFaults('/desktopapp/api/sell-v2', (request) =>
         (request.json as { sells: Row[] }).sells[0]!['invoice_no'] === failing['invoice_no'] && failures-- > 0
           ? { status: 500 }
           : undefined,
       );
+      const logged = admin.host.log().length;
       await main.clock.runFor(CYCLE_MS);
       await waitFor(
         () => sellPosts(after['invoice_no']).length === 1 && sellPosts(failing['invoice_no']).length === 1,
         'both sales posted once',
       );
-      expect(sellPosts(failing['invoice_no'])).toHaveLength(1);
       expect(till.office.state.sales.all().some((s) => s['invoice_no'] === failing['invoice_no'])).toBe(false);
+      await waitFor(
+        () => admin.host.log().slice(logged).includes('/desktopapp/api/sell-v2: 500 Internal Server Error'),
+        'the failed request in the log of the console',
+      );
       // the run arms the next one only once it has stored its last outcome
       await waitFor(async () => {
         await main.clock.runFor(CYCLE_MS);
@@ -178,6 +240,11 @@ describe.skipIf(mariadbSkipReason)(
       }, 'the failed sale sent again');
       expect(sellPosts(failing['invoice_no'])).toHaveLength(2);
       expect(sellPosts(after['invoice_no'])).toHaveLength(1);
+      // three runs later the till's own sales and customer still went up once
+      for (const s of tillSales) expect(sellPosts(s)).toHaveLength(1);
+      expect(
+        till.office.requests.filter((r) => r.method === 'POST' && r.path === '/desktopapp/api/contactapi'),
+      ).toHaveLength(1);
     });
 
     it('keeps the print settings changed in the console', async () => {
@@ -193,12 +260,32 @@ describe.skipIf(mariadbSkipReason)(
       await backToSaleScreen();
     });
 
-    it('posts nothing once the admin signed out', async () => {
-      await store(tillSale());
+    it('posts nothing once the admin signed out, not even the rest of a run that was going on', async () => {
+      const waiting = [tillSale(), tillSale(), tillSale()];
+      for (const sale of waiting) await storeAtTill(sale);
+      // the cycle alone, one sale at a time
+      await showSales();
+      // the admin signs out while the run's first sale waits for its answer
+      const answerMs = 3000;
+      till.office.setDelay('/desktopapp/api/sell-v2', answerMs);
+      await main.clock.runFor(CYCLE_MS);
+      const sent = () => waiting.filter((s) => sellPosts(s['invoice_no']).length > 0);
+      await waitFor(() => sent().length > 0, 'the first sale of the run on its way');
       const posted = allSellPosts();
       await signOut(main);
+      // long enough for the answer to come and the run to reach the next sale, were it going on
+      await new Promise((resolve) => setTimeout(resolve, answerMs + 2000));
+      till.office.setDelay('/desktopapp/api/sell-v2', 0);
+      expect(sent()).toHaveLength(1);
       await main.clock.runFor(2 * CYCLE_MS);
       expect(allSellPosts()).toBe(posted);
+    });
+
+    it('refuses the console to the Sales Point session, which the sign-in screen sends back to its sale screen', async () => {
+      await till.main.evaluate(`location.hash = '#/db-manager'`);
+      await waitFor(() => hashOf(till.main) === '#/pos', 'the console refused');
+      await till.main.locator('app-pos-page app-heading-bar').waitFor();
+      expect(await till.main.locator('app-db-manager').count()).toBe(0);
     });
   },
 );

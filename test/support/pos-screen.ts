@@ -86,7 +86,11 @@ async function expectStored(page: Page, message: string, args: unknown[]): Promi
  * Fills the signed-in till's local tables as a download from the back office would: the user's
  * own locations (in the back office's order, not by name), the master lists and a few products.
  */
-export async function seedTill(page: Page, account: FakeAccount, productCount = 12): Promise<void> {
+export async function seedTill(
+  page: Page,
+  account: Pick<FakeAccount, 'locationIds'>,
+  productCount = 12,
+): Promise<void> {
   const locations = BUSINESS_LOCATIONS.filter((l) => account.locationIds.includes(l['location_id'] as string));
   await store(page, 'business-locations', locations);
   await store(page, 'contacts', contactRecords(12));
@@ -169,6 +173,28 @@ export async function locationOptions(page: Page): Promise<string[]> {
 export async function chooseLocation(page: Page, name: string): Promise<void> {
   await page.locator('app-heading-bar ng-select').click();
   await page.locator('ng-dropdown-panel .ng-option', { hasText: name }).click();
+}
+
+/** The customer drop-down of the sale screen. */
+export const customerField = (page: Page) => page.locator('app-search-drop-down', { hasText: 'Contact' }).first();
+export const chosenCustomer = (page: Page) => customerField(page).locator('.ng-value').innerText();
+
+/** Chooses the customer found by typing its name (the list shows only some of its customers at once). */
+export async function chooseCustomer(page: Page, name: string): Promise<void> {
+  await customerField(page).locator('ng-select input').fill(name);
+  await page.locator('ng-dropdown-panel .ng-option', { hasText: name }).click();
+}
+
+/** Creates an individual through "Add Contact"; answers the time of the Save once the dialog has closed. */
+export async function createIndividual(page: Page, firstName: string, mobile: string): Promise<number> {
+  await customerField(page).getByRole('button', { name: 'Add Contact' }).click();
+  const dialog = page.locator('app-contact-create-dialog');
+  await dialog.getByRole('textbox', { name: 'First Name' }).fill(firstName);
+  await dialog.getByLabel('Mobile No').fill(mobile);
+  const saved = Date.now();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return saved;
 }
 
 export const chosenLocation = (page: Page) =>

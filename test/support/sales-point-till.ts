@@ -25,14 +25,38 @@ export interface TillUser {
 
 export interface SalesPointTill {
   office: FakeBackOffice;
+  server: MariadbServer;
+  /** The host settings of the till, which another host on the same shared database takes too. */
+  env: Record<string, string>;
   host: InProcessHost;
   main: Page;
   stop(): Promise<void>;
 }
 
+/** The shared database that the account Shop.Two forms. */
+const SHARED_DATABASE = 'pos_shoptwo';
+
+/**
+ * The sign-in form's memory of a shared database server, as its connection dialog leaves it, and
+ * the form shown anew with it. `entries` are the further settings of the sign-in mode.
+ */
+export async function rememberSharedDatabase(
+  page: Page,
+  server: MariadbServer,
+  entries: Record<string, string> = {},
+): Promise<void> {
+  const sealed = await hostAnswer(page, 'protect-text', [server.password]);
+  const all = { allowMultiUser: 'true', dbusername: server.user, dbpassword: sealed, host: '127.0.0.1', ...entries };
+  await page.evaluate(`(() => {
+    for (const [key, value] of Object.entries(${JSON.stringify(all)})) localStorage.setItem(key, value);
+  })()`);
+  await page.reload();
+  await landOnForm(page);
+}
+
 /**
  * `fill` stores what else the shared database holds before the user signs in; `accounts` are the
- * back office's own, for a Sales Admin who signs in later in the same window.
+ * back office's own, for a Sales Admin who signs in later on this till or another.
  */
 export async function startSalesPointTill(
   user: TillUser,
@@ -51,21 +75,19 @@ export async function startSalesPointTill(
   };
   try {
     [office, server] = await Promise.all([startFakeBackOffice(accounts ? { accounts } : {}), startMariadb()]);
-    host = await startHostInProcess({
-      appDataDir,
-      env: {
-        QUORVEL_BACK_OFFICE_URL: office.url,
-        QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret,
-        QUORVEL_MYSQL_PORT: String(server.port),
-        QUORVEL_DB_APP_PASSWORD: server.password,
-      },
-    });
+    const env = {
+      QUORVEL_BACK_OFFICE_URL: office.url,
+      QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret,
+      QUORVEL_MYSQL_PORT: String(server.port),
+      QUORVEL_DB_APP_PASSWORD: server.password,
+    };
+    host = await startHostInProcess({ appDataDir, env });
     const main = host.main();
     await landOnForm(main);
     const account = [server.user, server.password, '127.0.0.1'];
     if ((await hostAnswer(main, 'init-mysql-db', ['shoptwo', ...account])) !== true)
       throw new Error('the shared database was not created');
-    if ((await hostAnswer(main, 'sync-mysql-db', ['pos_shoptwo', ...account])) !== true)
+    if ((await hostAnswer(main, 'sync-mysql-db', [SHARED_DATABASE, ...account])) !== true)
       throw new Error('the shared database was not opened');
     const { password, ...record } = user;
     await hostAnswer(main, 'save-users', [record]);
@@ -73,17 +95,10 @@ export async function startSalesPointTill(
     for (const location of BUSINESS_LOCATIONS) await hostAnswer(main, 'save-business-locations', [location]);
     await fill(main);
     await hostAnswer(main, 'close-db', []);
-    const sealed = await hostAnswer(main, 'protect-text', [server.password]);
-    await main.evaluate(`(() => {
-      const entries = { allowMultiUser: 'true', loginType: 'ServicePoint', database: 'pos_shoptwo',
-        dbusername: ${JSON.stringify(server.user)}, dbpassword: ${JSON.stringify(sealed)}, host: '127.0.0.1' };
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    })()`);
-    await main.reload();
-    await landOnForm(main);
+    await rememberSharedDatabase(main, server, { loginType: 'ServicePoint', database: SHARED_DATABASE });
     await signIn(main, user.username, password);
     await landOnSaleScreen(main);
-    return { office, host, main, stop };
+    return { office, server, env, host, main, stop };
   } catch (error) {
     await stop();
     throw error;
