@@ -266,16 +266,15 @@ describe.skipIf(mariadbSkipReason)(
       // the cycle alone, one sale at a time
       await showSales();
       // the admin signs out while the run's first sale waits for its answer
-      const answerMs = 3000;
-      till.office.setDelay('/desktopapp/api/sell-v2', answerMs);
+      const release = till.office.hold('/desktopapp/api/sell-v2');
       await main.clock.runFor(CYCLE_MS);
       const sent = () => waiting.filter((s) => sellPosts(s['invoice_no']).length > 0);
       await waitFor(() => sent().length > 0, 'the first sale of the run on its way');
       const posted = allSellPosts();
       await signOut(main);
-      // long enough for the answer to come and the run to reach the next sale, were it going on
-      await new Promise((resolve) => setTimeout(resolve, answerMs + 2000));
-      till.office.setDelay('/desktopapp/api/sell-v2', 0);
+      release();
+      // time for the run to reach its next sale, were it going on
+      await new Promise((resolve) => setTimeout(resolve, 2000));
       expect(sent()).toHaveLength(1);
       await main.clock.runFor(2 * CYCLE_MS);
       expect(allSellPosts()).toBe(posted);

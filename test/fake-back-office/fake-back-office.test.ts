@@ -92,7 +92,7 @@ describe('fake back office', () => {
     expect((await get('/desktopapp/api/new-product?per_page=1000&page=4', token)).body['data']).toEqual([]);
   });
 
-  it('fails a list as scripted: down, a list without data, an answer closed mid-body, slow', async () => {
+  it('fails a list as scripted: down, a list without data, an answer closed mid-body, slow, held until let go', async () => {
     const token = await signIn();
     const taxes = () => fetch(`${office.url}/desktopapp/api/tax`, { headers: { authorization: `Bearer ${token}` } });
 
@@ -112,6 +112,14 @@ describe('fake back office', () => {
     const started = Date.now();
     expect(((await (await taxes()).json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+    const release = office.hold('/desktopapp/api/tax');
+    let answered = false;
+    const held = taxes().then((res) => ((answered = true), res.json()));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([answered, office.requests.at(-1)?.path]).toEqual([false, '/desktopapp/api/tax']);
+    release();
+    expect(((await held) as { data: unknown[] }).data.length).toBeGreaterThan(0);
   });
 
   it("lists the user's own locations, and a plain catalogue has every product once at each location", async () => {

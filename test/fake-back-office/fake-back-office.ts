@@ -10,6 +10,7 @@
  *   office.failNext('/desktopapp/api/sell-v2', { network: true, afterStoring: true }); // answer lost
  *   office.injectFaults('/desktopapp/api/sell-v2', (request) => ...);   // a failure per request
  *   office.setDown(true);                                                // unreachable
+ *   const release = office.hold('/desktopapp/api/sell-v2'); ... release(); // unanswered until let go
  *   ... office.requests ...
  *   await office.stop();
  */
@@ -60,6 +61,8 @@ export interface FakeBackOffice {
   failNext(match: RequestMatch, failure?: ScriptedFailure): void;
   injectFaults(match: RequestMatch, pick: FaultPicker): void;
   setDelay(match: RequestMatch, ms: number): void;
+  /** Holds every matching request back until the answered release is called. */
+  hold(match: RequestMatch): () => void;
   /** While down, every request's connection is closed without an answer, as an unreachable back office. */
   setDown(down: boolean): void;
   setTovrinStatus(transactionId: string, status: string): void;
@@ -144,6 +147,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
         req.socket.destroy();
         return;
       }
+      await script.passGates(request);
       const failure = script.takeFailure(request);
       const delay = script.delayFor(request) + (failure?.delayMs ?? 0);
       if (delay) await sleep(delay);
@@ -173,6 +177,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
     failNext: (match, failure) => script.failNext(match, failure),
     injectFaults: (match, pick) => script.injectFaults(match, pick),
     setDelay: (match, ms) => script.setDelay(match, ms),
+    hold: (match) => script.hold(match),
     setDown: (down) => (script.down = down),
     setTovrinStatus: (transactionId, status) => state.sales.setTovrinStatus(transactionId, status),
     reset() {

@@ -1,7 +1,7 @@
 /**
  * What a test makes the fake do besides answering: record every request, fail chosen requests
  * (an error status, an answer of its own, an empty body or a dropped connection, before or after
- * the request took effect) and hold requests back.
+ * the request took effect) and hold requests back, for a time or until the test lets them go.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
@@ -58,6 +58,7 @@ export class RequestScript {
   private failures: { match: RequestMatch; failure: ScriptedFailure; left: number }[] = [];
   private delays: { match: RequestMatch; ms: number }[] = [];
   private pickers: { match: RequestMatch; pick: FaultPicker }[] = [];
+  private gates: { match: RequestMatch; opened: Promise<void>; open(): void }[] = [];
   /** While down, every request's connection is closed without an answer. */
   down = false;
 
@@ -80,6 +81,22 @@ export class RequestScript {
     if (ms > 0) this.delays.push({ match, ms });
   }
 
+  /** Holds every matching request back, unanswered, until the answered release is called. */
+  hold(match: RequestMatch): () => void {
+    let open!: () => void;
+    const gate = { match, opened: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
+    this.gates.push(gate);
+    return () => {
+      this.gates = this.gates.filter((g) => g !== gate);
+      gate.open();
+    };
+  }
+
+  /** Resolves once no gate holds this request back. */
+  async passGates(request: RecordedRequest): Promise<void> {
+    await Promise.all(this.gates.filter((g) => matches(g.match, request)).map((g) => g.opened));
+  }
+
   /** The failure scripted for this request, used up as it is taken. */
   takeFailure(request: RecordedRequest): ScriptedFailure | undefined {
     const hit = this.failures.find((f) => f.left > 0 && matches(f.match, request));
@@ -99,5 +116,7 @@ export class RequestScript {
     this.failures = [];
     this.delays = [];
     this.pickers = [];
+    for (const gate of this.gates) gate.open();
+    this.gates = [];
   }
 }
