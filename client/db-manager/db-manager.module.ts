@@ -9,6 +9,7 @@ import { ConsoleStandInComponent } from './console-stand-in.component';
 import { DbManagerRoutingModule } from './db-manager-routing.module';
 import { DbManagerComponent } from './db-manager.component';
 import { SaleManagementComponent } from './sale-management/sale-management.component';
+import { UserManagementModule } from './user-management/user-management.module';
 
 /**
  * The maintenance console. Its routes come before the sale screen's module, whose own routes come
@@ -23,6 +24,7 @@ import { SaleManagementComponent } from './sale-management/sale-management.compo
     CustomFieldModule,
     CommonPipesModule,
     SyncStatusModule,
+    UserManagementModule,
     NgbTooltipModule,
   ],
 })

@@ -6,7 +6,7 @@ import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { SalePageComponent } from './sale-page/sale-page.component';
 import { SaleCellsComponent } from './sales-list/sale-cells.component';
 import { SaleFiltersComponent } from './sales-list/sale-filters.component';
-import { SalePagerComponent } from './sales-list/sale-pager.component';
+import { ListPagerComponent } from './list-pager.component';
 import { SaleTotalsRowComponent } from './sales-list/sale-totals-row.component';
 
 /** The lists of the till's stored sales: the sales page at "/pos/sale", and the parts the console's list shares. */
@@ -16,9 +16,9 @@ import { SaleTotalsRowComponent } from './sales-list/sale-totals-row.component';
     SaleFiltersComponent,
     SaleCellsComponent,
     SaleTotalsRowComponent,
-    SalePagerComponent,
+    ListPagerComponent,
   ],
   imports: [CustomFieldModule, CommonPipesModule, SyncStatusModule, NgbPaginationModule, NgbTooltipModule],
-  exports: [SalePageComponent, SaleFiltersComponent, SaleCellsComponent, SaleTotalsRowComponent, SalePagerComponent],
+  exports: [SalePageComponent, SaleFiltersComponent, SaleCellsComponent, SaleTotalsRowComponent, ListPagerComponent],
 })
 export class SalesListModule {}

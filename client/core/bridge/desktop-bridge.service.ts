@@ -88,6 +88,11 @@ export class DesktopBridgeService {
     this.send(tableMessage('update-', table), [row, ...args]);
   }
 
+  /** The same update, waiting for the host: whether a row took it. */
+  updateRowConfirmed(table: TableWith<'update-'>, row: RowRecord): boolean {
+    return this.wait(tableMessage('update-', table), [row]) === true;
+  }
+
   saveBulkRow(table: TableWith<'save-bulk-'>, rows: RowRecord[], args: unknown[] = []): void {
     this.wait(tableMessage('save-bulk-', table), [rows, ...args]);
   }

@@ -3,26 +3,9 @@ import { TableNames } from '../../../common/table-names';
 import type { TableRow } from '../../../common/bridge-contract';
 import type { BusinessDetail, LoggedInUser } from '../../core/auth/auth-models';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { jsonColumn } from '../../core/bridge/json-column';
+import { localUserOf } from '../../core/users/local-user';
 import { hostAnswer } from '../shared-connection/host-answer';
-
-/** The user record a users row keeps in its `json` column. */
-interface UserRecord {
-  id?: number;
-  username?: string;
-  address?: string;
-  first_name?: string;
-  permissions?: string[];
-  locationIds?: unknown[];
-}
-
-function parsed<T>(text: unknown): T | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return undefined;
-  }
-}
 
 function firstRow(rows: unknown): TableRow | undefined {
   return Array.isArray(rows) ? (rows[0] as TableRow | undefined) : undefined;
@@ -42,21 +25,20 @@ export class SalesPointSignIn {
       await hostAnswer(() => this.desktopBridge.getRows(TableNames.Users, [{ username, password }])),
     );
     if (!row) return undefined;
-    const columns = row.dataValues;
-    const record = parsed<UserRecord>(columns['json']) ?? {};
+    const user = localUserOf(row);
     return {
-      id: record.id,
-      username: record.username,
-      all_permissions: parsed<string[]>(columns['permissions']) ?? record.permissions,
-      address: record.address,
-      first_name: record.first_name,
-      locationIds: parsed<unknown[]>(columns['locationIds']) ?? record.locationIds,
+      id: user.id,
+      username: user.username,
+      all_permissions: user.permissions,
+      address: user.address,
+      first_name: user.first_name,
+      locationIds: user.locationIds,
     };
   }
 
   /** The business of the shared database's first business-settings row; an empty record without one. */
   async business(): Promise<BusinessDetail> {
     const row = firstRow(await hostAnswer(() => this.desktopBridge.getRows(TableNames.BusinessSetting)));
-    return parsed<BusinessDetail>(row?.dataValues['json']) ?? {};
+    return jsonColumn<BusinessDetail>(row?.dataValues['json']) ?? {};
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 import { CurrencySettings } from '../../core/formatting/currency-settings';
+import { closeAndSignOut } from '../../core/logout/close-and-sign-out';
 import { StatusLine } from '../../sync/status/status-line';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
@@ -70,15 +70,7 @@ export class SaleScreenLifecycle {
   /** Stops the jobs, closes the database and the customer window, then signs out. */
   async logOut(): Promise<void> {
     this.jobs.stop();
-    try {
-      await firstValueFrom(this.desktopBridge.closeDb());
-    } catch (error) {
-      // The sign-out goes on: a till that cannot close its database must still be left signed out.
-      console.error(error);
-    }
-    // The customer window goes whatever the database did, or it would show the last cart to the next user.
-    this.desktopBridge.closeSecondScreen();
-    this.authService.logout();
+    await closeAndSignOut(this.desktopBridge, this.authService);
   }
 
   /** Leaving the screen keeps the user signed in, the database open and the customer window as it is. */

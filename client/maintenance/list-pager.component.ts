@@ -1,9 +1,15 @@
 import { Component, Input } from '@angular/core';
-import type { SaleListBase } from './sale-list-base';
 
-/** Ten sales a page, three page numbers in sight with first and last links. */
+/** A list shown a page at a time. */
+export interface PagedList {
+  count: number;
+  page: number;
+  changePage(page: number): void;
+}
+
+/** Ten rows a page, three page numbers in sight with first and last links. */
 @Component({
-  selector: 'app-sale-pager',
+  selector: 'app-list-pager',
   standalone: false,
   template: `
     <ngb-pagination
@@ -17,6 +23,6 @@ import type { SaleListBase } from './sale-list-base';
     ></ngb-pagination>
   `,
 })
-export class SalePagerComponent {
-  @Input({ required: true }) list!: SaleListBase;
+export class ListPagerComponent {
+  @Input({ required: true }) list!: PagedList;
 }

@@ -1,0 +1,16 @@
+import { firstValueFrom } from 'rxjs';
+import type { AuthService } from '../auth/auth.service';
+import type { DesktopBridgeService } from '../bridge/desktop-bridge.service';
+
+/** Closes the database and the customer window, then signs out, which leads to the sign-in page. */
+export async function closeAndSignOut(desktopBridge: DesktopBridgeService, authService: AuthService): Promise<void> {
+  try {
+    await firstValueFrom(desktopBridge.closeDb());
+  } catch (error) {
+    // The sign-out goes on: a till that cannot close its database must still be left signed out.
+    console.error(error);
+  }
+  // The customer window goes whatever the database did, or it would show the last cart to the next user.
+  desktopBridge.closeSecondScreen();
+  authService.logout();
+}
