@@ -73,7 +73,7 @@ describe('signing in on a Single till', () => {
     office.setDelay({ path: '/oauth/token' }, 1500);
     await signIn(main, 'viewer', 'viewer123');
     // While the back office is asked, Login stays disabled and, after a second, the banner says why.
-    expect(await loginButton(main).isDisabled()).toBe(true);
+    await waitFor(() => loginButton(main).isDisabled(), 'Login to be disabled while the back office is asked');
     await main.locator('.app-sticky', { hasText: 'Authenticating...' }).waitFor({ timeout: 3000 });
     office.setDelay({ path: '/oauth/token' }, 0);
     await waitForToast(main, 'Error This user is not allowed to create sale');
