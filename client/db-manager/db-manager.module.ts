@@ -3,10 +3,12 @@ import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SalesListModule } from '../maintenance/sales-list.module';
+import { TableCountsModule } from '../maintenance/table-counts/table-counts.module';
 import { PosModule } from '../pos/pos.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
-import { ConsoleStandInComponent } from './console-stand-in.component';
+import { AllSyncDialogModule } from './all-sync-dialog/all-sync-dialog.module';
 import { DbManagerRoutingModule } from './db-manager-routing.module';
+import { DbCountComponent } from './db-count/db-count.component';
 import { DbManagerComponent } from './db-manager.component';
 import { SaleManagementComponent } from './sale-management/sale-management.component';
 import { UserManagementModule } from './user-management/user-management.module';
@@ -16,7 +18,7 @@ import { UserManagementModule } from './user-management/user-management.module';
  * along with it: listed first, the console's empty path is the one that matches.
  */
 @NgModule({
-  declarations: [DbManagerComponent, SaleManagementComponent, ConsoleStandInComponent],
+  declarations: [DbManagerComponent, SaleManagementComponent, DbCountComponent],
   imports: [
     DbManagerRoutingModule,
     PosModule,
@@ -25,7 +27,9 @@ import { UserManagementModule } from './user-management/user-management.module';
     CommonPipesModule,
     SyncStatusModule,
     UserManagementModule,
+    AllSyncDialogModule,
     NgbTooltipModule,
+    TableCountsModule,
   ],
 })
 export class DbManagerModule {}

@@ -1,27 +1,9 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
 import type { RowId } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
-import { AccountService } from '../../core/api/account.service';
-import { BrandService } from '../../core/api/brand.service';
-import { BusinessLocationService } from '../../core/api/business-location.service';
-import { CategoryService } from '../../core/api/category.service';
-import { ContactService } from '../../core/api/contact.service';
-import { ExpenseService } from '../../core/api/expense.service';
-import { ProductService } from '../../core/api/product.service';
 import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
-import { SellService } from '../../core/api/sell.service';
-import { SellingPriceGroupService } from '../../core/api/selling-price-group.service';
-import { TaxService } from '../../core/api/tax.service';
-import { TemplateService } from '../../core/api/template.service';
-import { UnitService } from '../../core/api/unit.service';
-import { UserService } from '../../core/api/user.service';
-import { AlertService } from '../../core/alerts/alert.service';
-import { AuthService } from '../../core/auth/auth.service';
-import { LoginService } from '../../core/auth/login.service';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues } from '../../core/constants/default-values';
 import type { InvoiceLayout } from '../../print/layout/invoice-layout';
 import { PrintSettingHelper } from '../../print/settings/print-setting-helper';
@@ -31,9 +13,10 @@ import { underBanner } from '../../sync/downloads/table-download';
 import { uploadSales } from '../../sync/upload/sale-upload';
 import { isNotSynced, recordOf } from '../../sync/upload/untried-rows';
 import { SaleListUploads } from '../sales-list/sale-list-uploads';
+import { countViewServices } from '../table-counts/count-view-services';
 import { DbCountBase } from '../table-counts/db-count-base';
 import { sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';
-import { DATABASE_ROWS, type DatabaseRow } from './database-rows';
+import { DATABASE_ROWS, startResync, type DatabaseRow } from '../table-counts/database-rows';
 
 /**
  * The till's maintenance screen: the local table counts with a download per table, the refused
@@ -60,26 +43,7 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
 
   constructor() {
     const changeDetector = inject(ChangeDetectorRef);
-    super(
-      inject(AlertService),
-      inject(SellService),
-      inject(AuthService),
-      inject(ProductService),
-      inject(UserService),
-      inject(ExpenseService),
-      inject(LoginService),
-      inject(ContactService),
-      inject(BusinessLocationService),
-      inject(BrandService),
-      inject(CategoryService),
-      inject(UnitService),
-      inject(SellingPriceGroupService),
-      inject(TaxService),
-      inject(TemplateService),
-      inject(AccountService),
-      inject(NgbModal),
-      inject(DesktopBridgeService),
-    );
+    super(...countViewServices());
     this.changeDetector = changeDetector;
     // The page's sends are the sales lists' own: the same runs, messages and upload coordinator.
     this.uploads = new SaleListUploads({
@@ -109,18 +73,13 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
     this.templates.push(...rows.map((row) => recordOf<InvoiceLayout>(row)));
   }
 
-  countOf(row: DatabaseRow): number {
-    return this[row.count];
-  }
-
   /** A download started from its row; a failure says what happened and leaves the count as it was. */
   resync(row: DatabaseRow): void {
-    this[row.resync]().then(
+    startResync(
+      row,
+      () => this[row.resync](),
+      this.alertService,
       () => this.changeDetector.markForCheck(),
-      (error: unknown) => {
-        this.alertService.showErrorMessage(`${row.label} were not downloaded: ${failureText(error)}`);
-        this.changeDetector.markForCheck();
-      },
     );
   }
 

@@ -1,16 +1,15 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertMessage } from '../../core/alerts/alert-types';
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoginType } from '../../core/constants/login-type';
 import { Dbkey } from '../../core/storage/dbkey';
-import { setUpBackOffice, TEST_BACK_OFFICE } from '../../core/testing/back-office-test-bed';
+import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
+import { downloadBridge, recordAlerts, recordMessages } from '../../core/testing/download-dialog-bed';
+import { answerUntilDone, FAIL, type Script } from '../../core/testing/scripted-answers';
 import { SyncDialogComponent, notRefreshedText } from './sync-dialog.component';
 import { SyncDialogModule } from './sync-dialog.module';
-
-const API = `${TEST_BACK_OFFICE}/desktopapp/api/`;
 
 /** The messages of a full run in the Single mode, with their percents. */
 const SINGLE_RUN: [string, number][] = [
@@ -47,10 +46,6 @@ const SINGLE_RUN: [string, number][] = [
 
 const PAYMENT_METHODS = { cash: 'Cash', card: 'Card' };
 
-/** The back office's answer per resource; an answer of `fail` fails that request. */
-type Script = Record<string, unknown>;
-const FAIL = Symbol('fail');
-
 function answerFor(path: string): unknown {
   if (path === 'business-details') return { data: { id: 1, name: 'Fennick' } };
   if (path === 'payment-methods') return PAYMENT_METHODS;
@@ -63,33 +58,17 @@ describe('the sync dialog', () => {
   let messages: [string, number][];
   let shown: AlertMessage[];
   let onFinish: ReturnType<typeof vi.fn<() => void>>;
-  const bridge = {
-    saveRow: vi.fn(),
-    saveBulkRow: vi.fn(),
-    saveBulkRowConfirmed: vi.fn(() => true),
-    deleteAllRow: vi.fn(),
-    deleteRow: vi.fn(),
-    getRows: vi.fn(() => of([])),
-    logError: vi.fn(),
-  };
+  const bridge = downloadBridge();
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ imports: [SyncDialogModule] });
     http = setUpBackOffice(bridge);
     const fixture = TestBed.createComponent(SyncDialogComponent);
     dialog = fixture.componentInstance;
-    messages = [];
-    const setMessage = dialog.setMessage.bind(dialog);
-    vi.spyOn(dialog, 'setMessage').mockImplementation((text, percent) => {
-      messages.push([text, percent ?? 0]);
-      setMessage(text, percent);
-    });
+    messages = recordMessages(dialog);
     onFinish = vi.fn<() => void>();
     dialog.onFinish = onFinish;
-    shown = [];
-    TestBed.inject(AlertService)
-      .getMessageEvent()
-      .subscribe((m) => shown.push(m));
+    shown = recordAlerts();
   });
   afterEach(() => {
     http.verify();
@@ -97,23 +76,7 @@ describe('the sync dialog', () => {
   });
 
   /** Runs the dialog, answering each request as the script says, else from the fixtures above. */
-  async function run(script: Script = {}): Promise<void> {
-    let finished = false;
-    const done = dialog.getData().then(() => (finished = true));
-    while (!finished) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      for (const request of http.match(() => true)) answer(request, script);
-    }
-    await done;
-  }
-
-  function answer(request: TestRequest, script: Script): void {
-    const path = request.request.url.slice(API.length);
-    const page = request.request.params.get('page');
-    const scripted = script[page ? `${path}?page=${page}` : path] ?? script[path];
-    if (scripted === FAIL) request.flush({ message: 'Server Error' }, { status: 500, statusText: 'Server Error' });
-    else request.flush((scripted ?? answerFor(path)) as object);
-  }
+  const run = (script: Script = {}) => answerUntilDone(http, dialog.getData(), script, answerFor);
 
   const savedInto = () => bridge.saveRow.mock.calls.map(([table]) => table);
 

@@ -37,7 +37,6 @@ export function notRefreshedText(names: string[]): string {
   selector: 'app-sync-dialog',
   standalone: false,
   templateUrl: './sync-dialog.component.html',
-  styleUrl: './sync-dialog.component.css',
 })
 export class SyncDialogComponent implements SyncClients {
   message = '';

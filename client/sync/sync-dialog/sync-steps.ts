@@ -70,24 +70,173 @@ export function syncWithDB(
   for (const record of dataList(answer, what)) bridge.saveRow(table, record);
 }
 
-/** The steps of the run in their order; the users step only in the Sales Admin mode. */
-export function syncSteps(clients: SyncClients, bridge: DesktopBridgeService, withUsers: boolean): SyncStep[] {
-  const c = clients;
-  const list = (
-    name: string,
-    table: TableWith<'save-'>,
-    what: string,
-    messages: [StepMessage, StepMessage],
-    request: () => Observable<unknown>,
-    optional: boolean,
-  ): SyncStep => ({
+/** A back-office list stored one save per record; `what` names it in the failure's message. */
+interface ListDownload {
+  readonly table: TableWith<'save-'>;
+  readonly what: string;
+  readonly messages: readonly [StepMessage, StepMessage];
+  request(clients: SyncClients): Observable<unknown>;
+}
+
+/** The lists that both whole downloads store as they come, by the name the user is told. */
+const LISTS = {
+  contacts: {
+    table: TableNames.Contacts,
+    what: 'contact',
+    messages: [
+      ['Fetching Contacts...', 5],
+      ['Saving Contacts...', 10],
+    ],
+    request: (c) => c.contactService.getContacts('customer'),
+  },
+  categories: {
+    table: TableNames.Categories,
+    what: 'category',
+    messages: [
+      ['Fetching Categories...', 15],
+      ['Saving Categories...', 20],
+    ],
+    request: (c) => c.categoryService.getCategories(),
+  },
+  'business locations': {
+    table: TableNames.BusinessLocations,
+    what: 'business location',
+    messages: [
+      ['Fetching Locations...', 25],
+      ['Saving Locations...', 30],
+    ],
+    request: (c) => c.businessLocationService.getBusinessLocation(),
+  },
+  units: {
+    table: TableNames.Units,
+    what: 'unit',
+    messages: [
+      ['Fetching Units...', 35],
+      ['Saving Units...', 40],
+    ],
+    request: (c) => c.unitService.getUnits(),
+  },
+  'selling price groups': {
+    table: TableNames.SellingPriceGroup,
+    what: 'selling price group',
+    messages: [
+      ['Fetching Selling Groups...', 45],
+      ['Saving Groups...', 60],
+    ],
+    request: (c) => c.sellingPriceGroupService.getSellingPriceGroups(),
+  },
+  taxes: {
+    table: TableNames.Taxes,
+    what: 'tax',
+    messages: [
+      ['Fetching Taxes...', 65],
+      ['Saving Taxes...', 65],
+    ],
+    request: (c) => c.taxService.getTaxes(),
+  },
+  'expense categories': {
+    table: TableNames.ExpenseCategory,
+    what: 'expense category',
+    messages: [
+      ['Fetching Expense Categories...', 65],
+      ['Saving Expense Categories...', 65],
+    ],
+    request: (c) => c.expenseService.getExpenseCategories(),
+  },
+  'invoice layouts': {
+    table: TableNames.Templates,
+    what: 'invoice layout',
+    messages: [
+      ['Fetching Templates...', 65],
+      ['Saving Templates...', 65],
+    ],
+    request: (c) => c.templateService.getLayouts(),
+  },
+  'service staff': {
+    table: TableNames.ServiceStaff,
+    what: 'service staff',
+    messages: [
+      ['Fetching Service Staff...', 65],
+      ['Saving Service Staff...', 65],
+    ],
+    request: (c) => c.userService.getServiceStaffUsers(),
+  },
+  'sale agents': {
+    table: TableNames.Agents,
+    what: 'sale agent',
+    messages: [
+      ['Fetching Agents...', 65],
+      ['Saving Agents...', 65],
+    ],
+    request: (c) => c.userService.getSaleAgents(),
+  },
+  'payment accounts': {
+    table: TableNames.Accounts,
+    what: 'payment account',
+    messages: [
+      ['Fetching Accounts...', 65],
+      ['Saving Accounts...', 65],
+    ],
+    request: (c) => c.accountService.getPaymentAccounts(),
+  },
+} satisfies Record<string, ListDownload>;
+
+export type ListName = keyof typeof LISTS;
+
+/** The step of one list; a run that words a step its own way gives its messages. */
+export function listStep(
+  clients: SyncClients,
+  bridge: DesktopBridgeService,
+  name: ListName,
+  optional: boolean,
+  messages: readonly [StepMessage, StepMessage] = LISTS[name].messages,
+): SyncStep {
+  const list: ListDownload = LISTS[name];
+  return {
     name,
     fetching: messages[0],
     saving: messages[1],
     optional,
-    fetch: () => firstValueFrom(request()),
-    store: (answer) => syncWithDB(bridge, table, answer, what),
-  });
+    fetch: () => firstValueFrom(list.request(clients)),
+    store: (answer) => syncWithDB(bridge, list.table, answer, list.what),
+  };
+}
+
+/** The brand client stores the brands itself, without emptying the table. */
+export function brandStep(clients: SyncClients, bridge: DesktopBridgeService, optional: boolean): SyncStep {
+  return {
+    name: 'brands',
+    fetching: ['Fetching Brands...', 15],
+    saving: ['Saving Brands...', 20],
+    optional,
+    fetch: () => clients.brandService.getBrands(bridge),
+    store: () => undefined,
+  };
+}
+
+/** The product client stores each page of 1000 as it arrives. */
+export function productStep(clients: SyncClients, bridge: DesktopBridgeService, fetchingPercent: number): SyncStep {
+  return {
+    name: 'products',
+    fetching: ['Fetching Products...', fetchingPercent],
+    saving: ['Saving Products...', 100],
+    optional: false,
+    fetch: () => clients.productService.getProducts(bridge),
+    store: () => undefined,
+  };
+}
+
+/** The business detail of the answer as the one row of its business; an answer without it stores nothing. */
+export function storeBusinessDetail(bridge: DesktopBridgeService, answer: unknown): void {
+  const detail = (answer as { data?: unknown } | null)?.data;
+  if (detail && typeof detail === 'object')
+    bridge.saveRow(TableNames.BusinessSetting, detail as Record<string, unknown>);
+}
+
+/** The steps of the run in their order; the users step only in the Sales Admin mode. */
+export function syncSteps(clients: SyncClients, bridge: DesktopBridgeService, withUsers: boolean): SyncStep[] {
+  const c = clients;
+  const list = (name: ListName, optional: boolean) => listStep(c, bridge, name, optional);
   const optional = true;
   const required = false;
   const users: SyncStep = {
@@ -100,147 +249,25 @@ export function syncSteps(clients: SyncClients, bridge: DesktopBridgeService, wi
   };
   return [
     ...(withUsers ? [users] : []),
-    list(
-      'contacts',
-      TableNames.Contacts,
-      'contact',
-      [
-        ['Fetching Contacts...', 5],
-        ['Saving Contacts...', 10],
-      ],
-      () => c.contactService.getContacts('customer'),
-      optional,
-    ),
-    {
-      name: 'brands',
-      fetching: ['Fetching Brands...', 15],
-      saving: ['Saving Brands...', 20],
-      optional,
-      // the brand client stores the brands itself, without emptying the table
-      fetch: () => c.brandService.getBrands(bridge),
-      store: () => undefined,
-    },
-    list(
-      'categories',
-      TableNames.Categories,
-      'category',
-      [
-        ['Fetching Categories...', 15],
-        ['Saving Categories...', 20],
-      ],
-      () => c.categoryService.getCategories(),
-      optional,
-    ),
-    list(
-      'business locations',
-      TableNames.BusinessLocations,
-      'business location',
-      [
-        ['Fetching Locations...', 25],
-        ['Saving Locations...', 30],
-      ],
-      () => c.businessLocationService.getBusinessLocation(),
-      optional,
-    ),
-    list(
-      'units',
-      TableNames.Units,
-      'unit',
-      [
-        ['Fetching Units...', 35],
-        ['Saving Units...', 40],
-      ],
-      () => c.unitService.getUnits(),
-      optional,
-    ),
+    list('contacts', optional),
+    brandStep(c, bridge, optional),
+    list('categories', optional),
+    list('business locations', optional),
+    list('units', optional),
     {
       name: 'business details',
       fetching: ['Fetching Business Details...', 45],
       optional: required,
       fetch: () => firstValueFrom(c.loginService.getBusinessDetail()),
-      store: (answer) => {
-        const detail = (answer as { data?: unknown } | null)?.data;
-        if (detail && typeof detail === 'object')
-          bridge.saveRow(TableNames.BusinessSetting, detail as Record<string, unknown>);
-      },
+      store: (answer) => storeBusinessDetail(bridge, answer),
     },
-    list(
-      'selling price groups',
-      TableNames.SellingPriceGroup,
-      'selling price group',
-      [
-        ['Fetching Selling Groups...', 45],
-        ['Saving Groups...', 60],
-      ],
-      () => c.sellingPriceGroupService.getSellingPriceGroups(),
-      required,
-    ),
-    list(
-      'taxes',
-      TableNames.Taxes,
-      'tax',
-      [
-        ['Fetching Taxes...', 65],
-        ['Saving Taxes...', 65],
-      ],
-      () => c.taxService.getTaxes(),
-      required,
-    ),
-    list(
-      'expense categories',
-      TableNames.ExpenseCategory,
-      'expense category',
-      [
-        ['Fetching Expense Categories...', 65],
-        ['Saving Expense Categories...', 65],
-      ],
-      () => c.expenseService.getExpenseCategories(),
-      required,
-    ),
-    list(
-      'invoice layouts',
-      TableNames.Templates,
-      'invoice layout',
-      [
-        ['Fetching Templates...', 65],
-        ['Saving Templates...', 65],
-      ],
-      () => c.templateService.getLayouts(),
-      required,
-    ),
-    list(
-      'service staff',
-      TableNames.ServiceStaff,
-      'service staff',
-      [
-        ['Fetching Service Staff...', 65],
-        ['Saving Service Staff...', 65],
-      ],
-      () => c.userService.getServiceStaffUsers(),
-      optional,
-    ),
-    list(
-      'sale agents',
-      TableNames.Agents,
-      'sale agent',
-      [
-        ['Fetching Agents...', 65],
-        ['Saving Agents...', 65],
-      ],
-      () => c.userService.getSaleAgents(),
-      required,
-    ),
-    list(
-      'payment accounts',
-      TableNames.Accounts,
-      'payment account',
-      [
-        ['Fetching Accounts...', 65],
-        ['Saving Accounts...', 65],
-      ],
-      () => c.accountService.getPaymentAccounts(),
-      required,
-    ),
+    list('selling price groups', required),
+    list('taxes', required),
+    list('expense categories', required),
+    list('invoice layouts', required),
+    list('service staff', optional),
+    list('sale agents', required),
+    list('payment accounts', required),
     {
       name: 'payment methods',
       fetching: ['Fetching Payment Methods...', 68],
@@ -248,14 +275,6 @@ export function syncSteps(clients: SyncClients, bridge: DesktopBridgeService, wi
       fetch: () => firstValueFrom(c.paymentMethodService.getPaymentMethods()),
       store: (answer) => localStorage.setItem(PAYMENT_METHODS_KEY, JSON.stringify(answer)),
     },
-    {
-      name: 'products',
-      fetching: ['Fetching Products...', 70],
-      saving: ['Saving Products...', 100],
-      optional: required,
-      // the product client stores each page of 1000 as it arrives
-      fetch: () => c.productService.getProducts(bridge),
-      store: () => undefined,
-    },
+    productStep(c, bridge, 70),
   ];
 }

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { SyncDialogModule } from '../../sync/sync-dialog/sync-dialog.module';
+import { AllSyncDialogComponent } from './all-sync-dialog.component';
+
+/** The console's "Sync All" in its dialog. */
+@NgModule({
+  declarations: [AllSyncDialogComponent],
+  imports: [SyncDialogModule],
+  exports: [AllSyncDialogComponent],
+})
+export class AllSyncDialogModule {}
