@@ -21,8 +21,9 @@ import { sendWaiting } from './host-harness.js';
 /**
  * Starts recording, in the window, every step the download dialog shows ("percent message"), and
  * when the open-register dialog first appears (noting whether the download was still open then).
+ * `dialog` is the download dialog's element: the sale screen's, or the console's "Sync All".
  */
-export async function recordSyncSteps(page: Page): Promise<void> {
+export async function recordSyncSteps(page: Page, dialog = 'app-sync-dialog'): Promise<void> {
   await page.evaluate(`(() => {
     const log = (window.__syncLog = []);
     let registerSeen = false;
@@ -30,7 +31,7 @@ export async function recordSyncSteps(page: Page): Promise<void> {
       for (const record of records) {
         if (record.type === 'attributes' && record.attributeName === 'data-step' && record.oldValue) log.push(record.oldValue);
       }
-      const step = document.querySelector('app-sync-dialog [data-step]');
+      const step = document.querySelector('${dialog} [data-step]');
       if (step && log.at(-1) !== 'now ' + step.getAttribute('data-step')) {
         if (log.at(-1)?.startsWith('now ')) log.pop();
         log.push('now ' + step.getAttribute('data-step'));
