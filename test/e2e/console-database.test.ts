@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FakeAccount } from '../fake-back-office/business-fixtures.js';
-import { DEMO_ACCOUNTS } from '../fake-back-office/fake-back-office.js';
 import { waitFor } from '../support/host-harness.js';
 import { mariadbSkipReason } from '../support/mariadb-server.js';
 import { landOnSaleScreen } from '../support/pos-screen.js';
 import { signInToConsole } from '../support/sales-admin-console.js';
 import {
   rememberSharedDatabase,
+  SHOP_TWO_ADMIN,
   startSalesPointTill,
   type SalesPointTill,
   type TillUser,
@@ -15,15 +15,6 @@ import {
 import { connected, hashOf, signIn, signOut, waitForToast } from '../support/sign-in-screen.js';
 import { recordSyncSteps, syncSteps } from '../support/sync-dialog-screen.js';
 import { hostAnswer } from '../support/upload-fixtures.js';
-
-/** The back-office account whose name forms the Sales Points' shared database, pos_shoptwo. */
-const SHOP_ADMIN = {
-  ...DEMO_ACCOUNTS[0]!,
-  userId: 43,
-  username: 'Shop.Two',
-  email: 'owner@shop-two.test',
-  password: 'owner-pass-2',
-};
 
 /** Two Sales Point users the back office lists, each with a local password set on the shared database. */
 const TILL_USER: TillUser = {
@@ -151,12 +142,12 @@ describe.skipIf(mariadbSkipReason)(
           await hostAnswer(page, 'update-users', [{ id: LEAVER.id, password }]);
         },
         // the demo accounts come along with them
-        [SHOP_ADMIN, accountOf(TILL_USER), accountOf(LEAVER)],
+        [SHOP_TWO_ADMIN, accountOf(TILL_USER), accountOf(LEAVER)],
       );
       main = till.main;
       await signOut(main);
       // the console's sale screen downloads everything, the users first, and then asks for a register
-      await signInToConsole(main, SHOP_ADMIN);
+      await signInToConsole(main, SHOP_TWO_ADMIN);
     }, 240_000);
     afterAll(() => till?.stop());
 

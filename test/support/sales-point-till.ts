@@ -7,7 +7,12 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DBWrapper } from '../../db-models/db-wrapper.js';
 import { BUSINESS_LOCATIONS, type FakeAccount } from '../fake-back-office/business-fixtures.js';
-import { DEMO_CLIENT, startFakeBackOffice, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_CLIENT,
+  startFakeBackOffice,
+  type FakeBackOffice,
+} from '../fake-back-office/fake-back-office.js';
 import { newAppDataDir, startHostInProcess, type InProcessHost } from './host-harness.js';
 import { startMariadb, type MariadbServer } from './mariadb-server.js';
 import { landOnSaleScreen } from './pos-screen.js';
@@ -32,6 +37,15 @@ export interface SalesPointTill {
   main: Page;
   stop(): Promise<void>;
 }
+
+/** A back-office account whose name forms the shared database of the Sales Point tills, pos_shoptwo. */
+export const SHOP_TWO_ADMIN: FakeAccount = {
+  ...DEMO_ACCOUNTS[0]!,
+  userId: 42,
+  username: 'Shop.Two',
+  email: 'owner@shop-two.test',
+  password: 'owner-pass-2',
+};
 
 /** The shared database that the account Shop.Two forms. */
 const SHARED_DATABASE = 'pos_shoptwo';
