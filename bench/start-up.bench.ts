@@ -3,7 +3,8 @@
  * demo run it), the host run from its sources through the run-time TypeScript loader (as before),
  * and the floor, a plain Chromium showing the same built client from a loopback server. Each is
  * launched with a DevTools port, attached to and watched until the user-name field shows; the runs
- * take turns, and the medians are printed. Needs the build: `npx tsx scripts/build-app.ts`.
+ * take turns, and the medians are printed, with the time at which the browser's DevTools port was
+ * up (for the host: its modules loaded and the browser started; the specified wait comes after). Needs the build: `npx tsx scripts/build-app.ts`.
  *
  *   npx tsx bench/start-up.bench.ts
  */
@@ -93,13 +94,20 @@ const launchers: Record<string, (dir: string) => Launch> = {
   }),
 };
 
-async function timeToForm(launch: (dir: string) => Launch): Promise<number> {
+interface Timing {
+  /** From launch until the browser's DevTools port is written: the host's modules and the browser's own start. */
+  browser: number;
+  form: number;
+}
+
+async function timeToForm(launch: (dir: string) => Launch): Promise<Timing> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-start-'));
   const start = performance.now();
   const { child, portFile } = launch(dir);
   try {
     while (!fs.existsSync(portFile) || !fs.readFileSync(portFile, 'utf8').includes('\n'))
       await new Promise((resolve) => setTimeout(resolve, 5));
+    const browserUp = (performance.now() - start) / 1000;
     const browser = await chromium.connectOverCDP(
       `http://127.0.0.1:${fs.readFileSync(portFile, 'utf8').split('\n')[0]}`,
     );
@@ -116,9 +124,9 @@ async function timeToForm(launch: (dir: string) => Launch): Promise<number> {
         break;
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    const seconds = (performance.now() - start) / 1000;
+    const form = (performance.now() - start) / 1000;
     await browser.close();
-    return seconds;
+    return { browser: browserUp, form };
   } finally {
     // the whole group: Debian's chromium is a shell script that does not pass a signal on
     process.kill(-child.pid!, 'SIGTERM');
@@ -127,14 +135,19 @@ async function timeToForm(launch: (dir: string) => Launch): Promise<number> {
   }
 }
 
-const times: Record<string, number[]> = Object.fromEntries(Object.keys(launchers).map((label) => [label, []]));
+const times: Record<string, Timing[]> = Object.fromEntries(Object.keys(launchers).map((label) => [label, []]));
 for (let run = 0; run < RUNS; run++)
   for (const [label, launch] of Object.entries(launchers)) times[label]!.push(await timeToForm(launch));
 server.close();
-const floor = quantile(times['plain Chromium, loopback']!, 0.5);
+const median = (list: Timing[], phase: keyof Timing) =>
+  quantile(
+    list.map((timing) => timing[phase]),
+    0.5,
+  );
+const floor = median(times['plain Chromium, loopback']!, 'form');
 for (const [label, list] of Object.entries(times)) {
-  const median = quantile(list, 0.5);
+  const form = median(list, 'form');
   console.log(
-    `${label.padEnd(28)} median ${median.toFixed(2)} s  (${(median / floor).toFixed(2)}x the plain floor, ${RUNS} runs)`,
+    `${label.padEnd(28)} median ${form.toFixed(2)} s  (${(form / floor).toFixed(2)}x the plain floor, ${RUNS} runs; browser up at ${median(list, 'browser').toFixed(2)} s)`,
   );
 }
