@@ -39,15 +39,16 @@ beforeAll(async () => {
   fs.writeFileSync(
     path.join(pkg, 'index.js'),
     "const { value } = require('./value.js');\n" +
-      'module.exports = { twice: value * 2, here: __dirname, file: __filename, self: module.id === __filename, tool: require("./tool.js") };\n',
+      'module.exports = { twice: value * 2, here: __dirname, file: __filename, self: module.id === __filename, tool: require("./tool.js"), where: require("./where.js") };\n',
   );
   fs.writeFileSync(path.join(pkg, 'value.js'), 'module.exports = { value: 21 };\n');
   fs.writeFileSync(path.join(pkg, 'tool.js'), '#!/usr/bin/env node\nmodule.exports = "runs";\n');
+  fs.writeFileSync(path.join(pkg, 'where.js'), "module.exports = new Error('here').stack.split('\\n')[1];\n");
   fs.writeFileSync(
     path.join(dir, 'load.mjs'),
     `import { createRequire } from 'node:module';
 import { ModuleCodeCache } from './module-code-cache.mjs';
-const cache = new ModuleCodeCache(${JSON.stringify(cacheDir)});
+const cache = new ModuleCodeCache(${JSON.stringify(cacheDir)}, true);
 cache.install();
 const exported = createRequire(import.meta.url)('fixture');
 cache.save();
@@ -58,11 +59,19 @@ process.stdout.write(JSON.stringify(exported));
 
 it('a package runs the same from its cached code as from its source, and its cached code is made once', () => {
   const pkg = path.join(dir, 'node_modules', 'fixture');
-  const expected = { twice: 42, here: pkg, file: path.join(pkg, 'index.js'), self: true, tool: 'runs' };
+  const expected = {
+    twice: 42,
+    here: pkg,
+    file: path.join(pkg, 'index.js'),
+    self: true,
+    tool: 'runs',
+    // a stack names the column in the module's own first line, as when Node.js compiles it
+    where: expect.stringContaining(`${path.join(pkg, 'where.js')}:1:18`),
+  };
 
   const first = loadThroughCache();
   expect(first.exported).toEqual(expected);
-  expect(first.written).toHaveLength(3);
+  expect(first.written).toHaveLength(4);
 
   const second = loadThroughCache();
   expect(second.exported).toEqual(expected);
@@ -78,5 +87,5 @@ it('a changed source of the same length runs as changed, and cached code V8 refu
   for (const name of cachedFiles()) fs.writeFileSync(path.join(cacheDir, name), 'not compiled code');
   const refused = loadThroughCache();
   expect(refused.exported).toMatchObject({ twice: 24, tool: 'runs' });
-  expect(refused.written).toHaveLength(3);
+  expect(refused.written).toHaveLength(4);
 });

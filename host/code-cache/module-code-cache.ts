@@ -16,6 +16,9 @@ export const CODE_CACHE_FOLDER = 'compiled-modules';
 
 type Compile = (this: Module, content: string, filename: string) => unknown;
 
+/** The wrapper's text before a module's first line, whose columns it would shift. */
+const WRAPPER_START = Module.wrap('\0').indexOf('\0');
+
 /**
  * V8's compiled code of the CommonJS packages the host loads at start (the browser-driving library
  * alone is 7 MB of script), kept in a folder one file per source: a module whose cached code is
@@ -24,10 +27,13 @@ type Compile = (this: Module, content: string, filename: string) => unknown;
  * flags) is compiled afresh.
  */
 export class ModuleCodeCache {
-  /** Modules compiled without usable cached code, whose code `save` writes. */
+  /** Modules compiled without usable cached code, whose code `save` writes; kept only when recording. */
   private readonly uncached: Array<{ file: string; script: vm.Script }> = [];
 
-  constructor(private readonly dir: string) {}
+  constructor(
+    private readonly dir: string,
+    private readonly recording = false,
+  ) {}
 
   /** From now on every CommonJS module of the process compiles through this cache. */
   install(): void {
@@ -51,10 +57,11 @@ export class ModuleCodeCache {
     const source = content.startsWith('#!') ? `//${content}` : content;
     const script = new vm.Script(Module.wrap(source), {
       filename,
+      columnOffset: -WRAPPER_START,
       cachedData,
       importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
     });
-    if (!cachedData || script.cachedDataRejected) this.uncached.push({ file, script });
+    if (this.recording && (!cachedData || script.cachedDataRejected)) this.uncached.push({ file, script });
     const wrapper = script.runInThisContext({ displayErrors: true }) as ModuleWrapper;
     return wrapper.call(
       module.exports,

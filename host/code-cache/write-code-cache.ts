@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CODE_CACHE_FOLDER, ModuleCodeCache } from './module-code-cache.js';
 
-const cache = new ModuleCodeCache(path.join(path.dirname(fileURLToPath(import.meta.url)), CODE_CACHE_FOLDER));
+const cache = new ModuleCodeCache(path.join(path.dirname(fileURLToPath(import.meta.url)), CODE_CACHE_FOLDER), true);
 cache.install();
 await import('../desktop-host.js');
 await import('../database-modules.js');
