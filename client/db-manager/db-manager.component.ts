@@ -1,10 +1,12 @@
 import { Component, type OnDestroy, type OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { AlertService } from '../core/alerts/alert.service';
 import { AuthService } from '../core/auth/auth.service';
 import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { DefaultValues, type OptionItem } from '../core/constants/default-values';
 import { PrintSettingHelper } from '../print/settings/print-setting-helper';
+import { closeDatabase } from '../sync/upload/database-close';
 import { ConsoleUploadCycle } from './console-upload-cycle';
 
 /** The views of the console: the sale screen, the sales, the users, the database and the print settings. */
@@ -30,6 +32,7 @@ export class DbManagerComponent implements OnInit, OnDestroy {
 
   private readonly authService = inject(AuthService);
   private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly alertService = inject(AlertService);
   private readonly cycle = inject(ConsoleUploadCycle);
   private loginStatus: Subscription | undefined;
 
@@ -46,9 +49,10 @@ export class DbManagerComponent implements OnInit, OnDestroy {
     this.nav = id;
   }
 
+  /** The database closes once the cycle's upload under way has stored its answer. */
   async logOut(): Promise<void> {
     this.cycle.stop();
-    await firstValueFrom(this.desktopBridge.closeDb());
+    await closeDatabase(this.desktopBridge, this.alertService);
     this.desktopBridge.closeSecondScreen();
   }
 

@@ -260,7 +260,7 @@ describe.skipIf(mariadbSkipReason)(
       await backToSaleScreen();
     });
 
-    it('posts nothing once the admin signed out, not even the rest of a run that was going on', async () => {
+    it('posts nothing once the admin signed out, not even the rest of a run that was going on, and stores the answer of the sale on its way', async () => {
       const waiting = [tillSale(), tillSale(), tillSale()];
       for (const sale of waiting) await storeAtTill(sale);
       // the cycle alone, one sale at a time
@@ -278,6 +278,11 @@ describe.skipIf(mariadbSkipReason)(
       expect(sent()).toHaveLength(1);
       await main.clock.runFor(2 * CYCLE_MS);
       expect(allSellPosts()).toBe(posted);
+      // its answer came after the sign-out, and is stored all the same: the sale is not sent again
+      const answered = (await storedRows(till.main, 'sells')).find(
+        (r) => (r['json'] as Row)['invoice_no'] === sent()[0]!['invoice_no'],
+      );
+      expect(answered!['isSync']).toBe(true);
     });
 
     it('refuses the console to the Sales Point session, which the sign-in screen sends back to its sale screen', async () => {

@@ -1,11 +1,19 @@
-import { firstValueFrom } from 'rxjs';
+import type { AlertService } from '../alerts/alert.service';
 import type { AuthService } from '../auth/auth.service';
 import type { DesktopBridgeService } from '../bridge/desktop-bridge.service';
+import { closeDatabase } from '../../sync/upload/database-close';
 
-/** Closes the database and the customer window, then signs out, which leads to the sign-in page. */
-export async function closeAndSignOut(desktopBridge: DesktopBridgeService, authService: AuthService): Promise<void> {
+/**
+ * Closes the database, once the uploads under way have stored their answers, and the customer
+ * window, then signs out, which leads to the sign-in page.
+ */
+export async function closeAndSignOut(
+  desktopBridge: DesktopBridgeService,
+  authService: AuthService,
+  alertService: AlertService,
+): Promise<void> {
   try {
-    await firstValueFrom(desktopBridge.closeDb());
+    await closeDatabase(desktopBridge, alertService);
   } catch (error) {
     // The sign-out goes on: a till that cannot close its database must still be left signed out.
     console.error(error);

@@ -74,7 +74,7 @@ export class UserManagementComponent implements OnInit, PagedList {
   }
 
   logout(): Promise<void> {
-    return closeAndSignOut(this.desktopBridge, this.authService);
+    return closeAndSignOut(this.desktopBridge, this.authService, this.alertService);
   }
 
   private async open(dialog: Type<UserDialog>, user: LocalUser): Promise<void> {

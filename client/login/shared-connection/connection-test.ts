@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { afterNextPaint } from '../../core/rendering/next-paint';
+import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
 import { ApplicationAccount } from './application-account';
 import { hostAnswer } from './host-answer';
 
@@ -32,11 +33,14 @@ export class ConnectionTest {
   /** The test alone, for a caller that tells the user itself. */
   async answers(database: string | null, host: string): Promise<boolean> {
     const { user, password } = this.account;
-    const passed = database
-      ? await hostAnswer(() => this.desktopBridge.syncMysqlDb(database, user, password, host))
-      : await hostAnswer(() => this.desktopBridge.connectMysqlDb('', user, password, host));
-    if (passed !== true) return false;
-    await hostAnswer(() => this.desktopBridge.closeDb());
-    return true;
+    // the test replaces the open database: an upload still under way stores its answer first
+    return UploadCoordinator.forWindow(this.desktopBridge).changeDatabase(async () => {
+      const passed = database
+        ? await hostAnswer(() => this.desktopBridge.syncMysqlDb(database, user, password, host))
+        : await hostAnswer(() => this.desktopBridge.connectMysqlDb('', user, password, host));
+      if (passed !== true) return false;
+      await hostAnswer(() => this.desktopBridge.closeDb());
+      return true;
+    });
   }
 }

@@ -1,10 +1,12 @@
 import { ChangeDetectorRef, Injectable, inject } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import type { Observable } from 'rxjs';
 import { isValidSharedDatabaseName } from '../../../common/shared-database-name';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import { APP_CONFIG } from '../../core/http/app-config';
+import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
 import { ConnectionDialogComponent } from '../connection-dialog/connection-dialog.component';
 import { ApplicationAccount } from '../shared-connection/application-account';
 import { ConnectionStore, type SharedConnection } from '../shared-connection/connection-store';
@@ -64,9 +66,9 @@ export class SignInConnection {
    * connection (the name plays no part then); true once it is open with its tables up to date.
    */
   async syncDb(name: string, shared = false): Promise<boolean> {
-    if (!shared) return (await hostAnswer(() => this.desktopBridge.syncDb(name, false))) === true;
+    if (!shared) return (await this.changeDatabase(() => this.desktopBridge.syncDb(name, false))) === true;
     const opened =
-      (await hostAnswer(() =>
+      (await this.changeDatabase(() =>
         this.desktopBridge.syncMysqlDb(this.database ?? '', this.username, this.password, this.host),
       )) === true;
     this.lastTestFailed = !opened;
@@ -78,8 +80,9 @@ export class SignInConnection {
     const database = this.database;
     if (database === null || !isValidSharedDatabaseName(database)) return false;
     return (
-      (await hostAnswer(() => this.desktopBridge.initMysqlDb(database, this.username, this.password, this.host))) ===
-      true
+      (await this.changeDatabase(() =>
+        this.desktopBridge.initMysqlDb(database, this.username, this.password, this.host),
+      )) === true
     );
   }
 
@@ -104,6 +107,14 @@ export class SignInConnection {
   useSalesAdminDatabase(userName: string): void {
     this.database = userName;
     this.connectionStore.saveDatabase(userName);
+  }
+
+  /**
+   * A request that opens another database, made once the uploads under way (of a session just
+   * left) have stored their answers in the one they were read from.
+   */
+  private changeDatabase<T>(request: () => Observable<T>): Promise<T | undefined> {
+    return UploadCoordinator.forWindow(this.desktopBridge).changeDatabase(() => hostAnswer(request));
   }
 
   /** The automatic connection; `announced` runs it under "Connecting..." and shows its failure. */

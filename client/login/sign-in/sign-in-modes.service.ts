@@ -5,8 +5,8 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import type { DropDownItem } from '../drop-down-item';
+import { closeDatabase } from '../../sync/upload/database-close';
 import { ALL_LOGIN_TYPES, loginTypesFor } from '../login-types';
-import { hostAnswer } from '../shared-connection/host-answer';
 import { SignInConnection } from './sign-in-connection.service';
 import { SignInModeStore } from './sign-in-mode-store';
 
@@ -70,7 +70,7 @@ export class SignInModes {
   /** Each change of mode drops the connection worked on (not the stored one) and closes the open database. */
   private async changed(mode: LoginType | null): Promise<void> {
     this.connection.clear();
-    await hostAnswer(() => this.desktopBridge.closeDb());
+    await closeDatabase(this.desktopBridge, this.alertService).catch((error: unknown) => console.error(error));
     if (mode === LoginType.DbManager) await this.connection.selectDbPath(mode, false);
     if (mode === null) {
       this.control.setValue(LoginType.Single);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues } from '../../core/constants/default-values';
@@ -22,6 +23,7 @@ import { SaleRights } from './sale-rights';
 @Injectable()
 export class SaleScreenLifecycle {
   private readonly authService = inject(AuthService);
+  private readonly alertService = inject(AlertService);
   private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly currencySettings = inject(CurrencySettings);
   private readonly jobs = inject(BackgroundJobs);
@@ -67,10 +69,10 @@ export class SaleScreenLifecycle {
     this.rights.readFrom(this.authService.currentUser);
   }
 
-  /** Stops the jobs, closes the database and the customer window, then signs out. */
+  /** Stops the jobs, closes the database (once an upload under way is done) and the customer window, then signs out. */
   async logOut(): Promise<void> {
     this.jobs.stop();
-    await closeAndSignOut(this.desktopBridge, this.authService);
+    await closeAndSignOut(this.desktopBridge, this.authService, this.alertService);
   }
 
   /** Leaving the screen keeps the user signed in, the database open and the customer window as it is. */

@@ -8,16 +8,30 @@ export const UPLOAD_TIME_OUT_MS = 30_000;
 
 const coordinators = new WeakMap<DesktopBridgeService, UploadCoordinator>();
 
+/** Told when a change of the database has to wait for uploads to finish, and when they have. */
+export interface UploadWait {
+  start(): void;
+  end(): void;
+}
+
 /**
  * The one way every uploader of a window sends a record (the sale screen's chain, the console's
  * cycle, the lists' buttons): a record already being sent is not sent again until its outcome is
  * stored. The host claims the record for the time of the upload, so uploaders of other windows
  * and machines wait too, and hands back the row as stored now: an uploader that read its list
  * before another stored an outcome sends what is still to send, nothing else.
+ *
+ * The window's database is closed or changed through it too: the back office's answer to an
+ * upload belongs in the database the record was read from, and a sale left "never tried" there
+ * would be sent again under a new number although the back office holds it.
  */
 @Injectable({ providedIn: 'root', useFactory: () => UploadCoordinator.forWindow(inject(DesktopBridgeService)) })
 export class UploadCoordinator {
-  private readonly inFlight = new Set<string>();
+  /** Each upload under way, until its outcome is stored and its claim let go. */
+  private readonly inFlight = new Map<string, Promise<boolean>>();
+  /** The changes of the database asked for and not yet done; no upload starts meanwhile. */
+  private changesPending = 0;
+  private lastChange: Promise<unknown> = Promise.resolve();
 
   private constructor(private readonly bridge: DesktopBridgeService) {}
 
@@ -32,7 +46,8 @@ export class UploadCoordinator {
    * Sends one record through `send`, which is given the row as stored now and stores the outcome
    * before it resolves. Answers false, sending nothing, when the record is being sent already or
    * its row is no longer one `stillToSend` accepts. `alsoSent` lets through a record the back
-   * office holds already, whose upload is an update of its copy.
+   * office holds already, whose upload is an update of its copy. Nothing is sent either while
+   * the database is about to be closed or changed.
    */
   async upload(
     table: UploadTable,
@@ -42,18 +57,56 @@ export class UploadCoordinator {
     { alsoSent = false }: { alsoSent?: boolean } = {},
   ): Promise<boolean> {
     const key = `${table}/${String(id)}`;
-    if (this.inFlight.has(key)) return false;
-    this.inFlight.add(key);
-    let claimed = false;
+    if (this.changesPending > 0 || this.inFlight.has(key)) return false;
+    const sending = this.claimAndSend(table, id, stillToSend, send, alsoSent);
+    this.inFlight.set(key, sending);
     try {
-      const row = this.bridge.claimUpload(table, id, alsoSent);
-      claimed = row !== null;
-      if (!row || !stillToSend(row)) return false;
+      return await sending;
+    } finally {
+      this.inFlight.delete(key);
+    }
+  }
+
+  /**
+   * Runs `change` (the database closed, or another one opened) once every upload under way has
+   * stored its outcome, which the request's time-out bounds, and after the changes asked for
+   * before it. No upload starts until it is done. `wait` hears of a wait for uploads.
+   */
+  changeDatabase<T>(change: () => Promise<T>, wait?: UploadWait): Promise<T> {
+    this.changesPending++;
+    const done = this.lastChange.then(async () => {
+      await this.uploadsFinished(wait);
+      return change();
+    });
+    this.lastChange = done.catch(() => undefined);
+    return done.finally(() => this.changesPending--);
+  }
+
+  private async uploadsFinished(wait?: UploadWait): Promise<void> {
+    if (this.inFlight.size === 0) return;
+    wait?.start();
+    try {
+      await Promise.allSettled([...this.inFlight.values()]);
+    } finally {
+      wait?.end();
+    }
+  }
+
+  private async claimAndSend(
+    table: UploadTable,
+    id: RowId,
+    stillToSend: (row: TableRow) => boolean,
+    send: (row: TableRow) => Promise<void>,
+    alsoSent: boolean,
+  ): Promise<boolean> {
+    const row = this.bridge.claimUpload(table, id, alsoSent);
+    if (!row) return false;
+    try {
+      if (!stillToSend(row)) return false;
       await send(row);
       return true;
     } finally {
-      if (claimed) this.bridge.releaseUpload(table, id);
-      this.inFlight.delete(key);
+      this.bridge.releaseUpload(table, id);
     }
   }
 }
