@@ -65,6 +65,7 @@ export class ConsoleUploadCycle {
       this.desktopBridge,
       this.contactService,
       () => this.getContacts(),
+      () => this.isGoingOn(),
     );
   }
 
@@ -79,7 +80,13 @@ export class ConsoleUploadCycle {
       (text) => this.setStatus(text),
       this.desktopBridge,
       this.sellService,
+      () => this.isGoingOn(),
     );
+  }
+
+  /** A sign-out or the console's closing ends a run before its next record. */
+  private isGoingOn(): boolean {
+    return !this.stopped && this.authService.isLoggedIn;
   }
 
   setStatus(text: string): void {

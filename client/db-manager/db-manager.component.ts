@@ -52,7 +52,12 @@ export class DbManagerComponent implements OnInit, OnDestroy {
   /** The database closes once the cycle's upload under way has stored its answer. */
   async logOut(): Promise<void> {
     this.cycle.stop();
-    await closeDatabase(this.desktopBridge, this.alertService);
+    try {
+      await closeDatabase(this.desktopBridge, this.alertService);
+    } catch (error) {
+      console.error(error);
+    }
+    // The customer window goes whatever the database did, or it would show the last cart to the next user.
     this.desktopBridge.closeSecondScreen();
   }
 

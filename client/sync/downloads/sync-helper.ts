@@ -181,6 +181,7 @@ export class SyncHelper {
   /**
    * One run of the console's contact upload: each contact made at a till, through the window's
    * upload coordinator. `afterCreated` runs once a customer was created; its failure fails the call.
+   * The run stops before the next contact once `goOn` turns false.
    */
   static async syncContactsToServer(
     isOnline: boolean,
@@ -188,13 +189,14 @@ export class SyncHelper {
     bridge: DesktopBridgeService,
     contactService: ContactService,
     afterCreated: () => unknown,
+    goOn: () => boolean = () => true,
   ): Promise<void> {
     if (!isOnline) return;
     const created = await uploadOfflineContacts({
       bridge,
       contactService,
       setStatus,
-      goOn: () => true,
+      goOn,
       lines: {
         trying: 'Trying to sync contact from background',
         creating: 'Trying to create contact from background',
@@ -205,19 +207,23 @@ export class SyncHelper {
     if (created === true) await afterCreated();
   }
 
-  /** One run of the console's sale upload: every sale not yet tried, through the window's upload coordinator. */
+  /**
+   * One run of the console's sale upload: every sale not yet tried, through the window's upload
+   * coordinator. The run stops before the next sale once `goOn` turns false.
+   */
   static async syncSellsToServer(
     isOnline: boolean,
     setStatus: (text: string) => void,
     bridge: DesktopBridgeService,
     sellService: SellService,
+    goOn: () => boolean = () => true,
   ): Promise<void> {
     if (!isOnline) return;
     await uploadUntriedSales({
       bridge,
       sellService,
       setStatus,
-      goOn: () => true,
+      goOn,
       sending: (invoiceNo) => setStatus(`Syncing Sale of Invoice : ${invoiceNo}`),
       lines: { accepted: (invoiceNo) => setStatus(`Syncing Sale of Invoice was success : ${invoiceNo}`) },
       logFailure: logTo(bridge),
