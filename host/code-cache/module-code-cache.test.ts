@@ -10,9 +10,9 @@ let dir: string;
 let cacheDir: string;
 
 /** A plain Node.js process that loads the fixture package through the cache and prints what it exported. */
-function loadThroughCache(): { exported: unknown; written: string[] } {
+function loadThroughCache(pkg = 'fixture'): { exported: unknown; written: string[] } {
   const before = new Map(cachedFiles().map((name) => [name, fs.statSync(path.join(cacheDir, name)).mtimeMs]));
-  const out = execFileSync(process.execPath, [path.join(dir, 'load.mjs')], { encoding: 'utf8' });
+  const out = execFileSync(process.execPath, [path.join(dir, 'load.mjs'), pkg], { encoding: 'utf8', stdio: 'pipe' });
   const written = cachedFiles().filter((name) => before.get(name) !== fs.statSync(path.join(cacheDir, name)).mtimeMs);
   return { exported: JSON.parse(out) as unknown, written };
 }
@@ -44,13 +44,19 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(pkg, 'value.js'), 'module.exports = { value: 21 };\n');
   fs.writeFileSync(path.join(pkg, 'tool.js'), '#!/usr/bin/env node\nmodule.exports = "runs";\n');
   fs.writeFileSync(path.join(pkg, 'where.js'), "module.exports = new Error('here').stack.split('\\n')[1];\n");
+  fs.writeFileSync(path.join(pkg, 'detected.js'), 'export const syntax = "module";\n');
+  fs.writeFileSync(path.join(pkg, 'broken.js'), 'module.exports = {;\n');
+  const esm = path.join(dir, 'node_modules', 'esm-only');
+  fs.mkdirSync(esm);
+  fs.writeFileSync(path.join(esm, 'package.json'), '{ "name": "esm-only", "type": "module", "main": "index.js" }');
+  fs.writeFileSync(path.join(esm, 'index.js'), 'export const kind = "ES module";\n');
   fs.writeFileSync(
     path.join(dir, 'load.mjs'),
     `import { createRequire } from 'node:module';
 import { ModuleCodeCache } from './module-code-cache.mjs';
 const cache = new ModuleCodeCache(${JSON.stringify(cacheDir)}, true);
 cache.install();
-const exported = createRequire(import.meta.url)('fixture');
+const exported = createRequire(import.meta.url)(process.argv[2]);
 cache.save();
 process.stdout.write(JSON.stringify(exported));
 `,
@@ -76,6 +82,12 @@ it('a package runs the same from its cached code as from its source, and its cac
   const second = loadThroughCache();
   expect(second.exported).toEqual(expected);
   expect(second.written).toEqual([]);
+});
+
+it('leaves to Node.js what is no CommonJS script: a required ES module, module syntax in a plain package, a syntax error', () => {
+  expect(loadThroughCache('esm-only').exported).toEqual({ kind: 'ES module' });
+  expect(loadThroughCache('fixture/detected.js').exported).toEqual({ syntax: 'module' });
+  expect(() => loadThroughCache('fixture/broken.js')).toThrow(/broken\.js:1[\s\S]*SyntaxError: Unexpected token ';'/);
 });
 
 // The cached code must follow the source: V8 itself checks little more than the source's length.
