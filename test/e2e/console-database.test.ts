@@ -9,6 +9,7 @@ import {
   rememberSharedDatabase,
   SHOP_TWO_ADMIN,
   startSalesPointTill,
+  till9At,
   type SalesPointTill,
   type TillUser,
 } from '../support/sales-point-till.js';
@@ -17,14 +18,7 @@ import { recordSyncSteps, syncSteps } from '../support/sync-dialog-screen.js';
 import { hostAnswer } from '../support/upload-fixtures.js';
 
 /** Two Sales Point users the back office lists, each with a local password set on the shared database. */
-const TILL_USER: TillUser = {
-  id: 9,
-  username: 'till9',
-  first_name: 'Tom',
-  permissions: ['sell.create'],
-  locationIds: ['BL0001'],
-  password: 'till9-pass',
-};
+const TILL_USER = till9At('BL0001');
 const LEAVER: TillUser = { ...TILL_USER, id: 10, username: 'leaver10', first_name: 'Lea', password: 'leaver10-pass' };
 
 const accountOf = (user: TillUser): FakeAccount => ({

@@ -22,7 +22,7 @@ import {
   startConsoleHost,
   type SalesAdminConsole,
 } from '../support/sales-admin-console.js';
-import { startSalesPointTill, type SalesPointTill } from '../support/sales-point-till.js';
+import { startSalesPointTill, till9At, type SalesPointTill } from '../support/sales-point-till.js';
 import { hashOf, signOut, waitForToast } from '../support/sign-in-screen.js';
 import { hostAnswer, saleRecord, storedRows, type Row } from '../support/upload-fixtures.js';
 
@@ -39,14 +39,7 @@ const SHOP_ADMIN = {
   password: 'owner-pass-2',
 };
 
-const TILL_USER = {
-  id: 9,
-  username: 'till9',
-  first_name: 'Tom',
-  permissions: ['sell.create'],
-  locationIds: ['BL0001'],
-  password: 'till9-pass',
-};
+const TILL_USER = till9At('BL0001');
 
 const TEA = shopProduct({
   id: 501,

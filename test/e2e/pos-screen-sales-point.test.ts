@@ -16,19 +16,12 @@ import {
   rowOf,
   showTab,
 } from '../support/recent-transactions-dialog.js';
-import { startSalesPointTill, type SalesPointTill } from '../support/sales-point-till.js';
+import { startSalesPointTill, till9At, type SalesPointTill } from '../support/sales-point-till.js';
 import { waitForToast } from '../support/sign-in-screen.js';
 import { draftRecord, hostAnswer } from '../support/upload-fixtures.js';
 
 /** A till user of the shared database who may sell at the Airport Kiosk only. */
-const TILL_USER = {
-  id: 9,
-  username: 'till9',
-  first_name: 'Tom',
-  permissions: ['sell.create'],
-  locationIds: ['BL0003'],
-  password: 'till9-pass',
-};
+const TILL_USER = till9At('BL0003');
 
 describe.skipIf(mariadbSkipReason)(
   `the sale screen of a Sales Point${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,

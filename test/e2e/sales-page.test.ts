@@ -5,7 +5,7 @@ import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support
 import { waitFor, type InProcessHost } from '../support/host-harness.js';
 import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import { mariadbSkipReason } from '../support/mariadb-server.js';
-import { startSalesPointTill, type SalesPointTill } from '../support/sales-point-till.js';
+import { startSalesPointTill, till9At, type SalesPointTill } from '../support/sales-point-till.js';
 import { hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
 import { hostAnswer, saleRecord, storedRows, storeOfflineContact, type Row } from '../support/upload-fixtures.js';
 
@@ -335,14 +335,7 @@ describe('the sales page', () => {
 describe.skipIf(mariadbSkipReason)(
   `the sales page of a Sales Point${mariadbSkipReason ? ` (skipped: ${mariadbSkipReason})` : ''}`,
   () => {
-    const user = {
-      id: 9,
-      username: 'till9',
-      first_name: 'Tom',
-      permissions: ['sell.create'],
-      locationIds: ['BL0003'],
-      password: 'till9-pass',
-    };
+    const user = till9At('BL0003');
     const own = [
       sale(1, { user_name: 'till9', invoice_no: 't000000001' }),
       sale(2, { user_name: 'till9', invoice_no: 't000000002' }),

@@ -28,6 +28,18 @@ export interface TillUser {
   password: string;
 }
 
+/** The Sales Point user most tests sign in with: a seller at one location, with a local password. */
+export function till9At(locationId: string): TillUser {
+  return {
+    id: 9,
+    username: 'till9',
+    first_name: 'Tom',
+    permissions: ['sell.create'],
+    locationIds: [locationId],
+    password: 'till9-pass',
+  };
+}
+
 export interface SalesPointTill {
   office: FakeBackOffice;
   server: MariadbServer;
