@@ -7,6 +7,7 @@ import { SalePageComponent } from './sale-page/sale-page.component';
 import { SaleCellsComponent } from './sales-list/sale-cells.component';
 import { SaleFiltersComponent } from './sales-list/sale-filters.component';
 import { ListPagerComponent } from './list-pager.component';
+import { SaleTableComponent } from './sales-list/sale-table.component';
 import { SaleTotalsRowComponent } from './sales-list/sale-totals-row.component';
 
 /** The lists of the till's stored sales: the sales page at "/pos/sale", and the parts the console's list shares. */
@@ -16,9 +17,10 @@ import { SaleTotalsRowComponent } from './sales-list/sale-totals-row.component';
     SaleFiltersComponent,
     SaleCellsComponent,
     SaleTotalsRowComponent,
+    SaleTableComponent,
     ListPagerComponent,
   ],
   imports: [CustomFieldModule, CommonPipesModule, SyncStatusModule, NgbPaginationModule, NgbTooltipModule],
-  exports: [SalePageComponent, SaleFiltersComponent, SaleCellsComponent, SaleTotalsRowComponent, ListPagerComponent],
+  exports: [SalePageComponent, SaleFiltersComponent, SaleTableComponent, ListPagerComponent],
 })
 export class SalesListModule {}
