@@ -5,8 +5,8 @@ import { AlertService } from '../core/alerts/alert.service';
 import { AuthService } from '../core/auth/auth.service';
 import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { DefaultValues, type OptionItem } from '../core/constants/default-values';
+import { closeSession } from '../core/logout/close-and-sign-out';
 import { PrintSettingHelper } from '../print/settings/print-setting-helper';
-import { closeDatabase } from '../sync/upload/database-close';
 import { ConsoleUploadCycle } from './console-upload-cycle';
 
 /** The views of the console: the sale screen, the sales, the users, the database and the print settings. */
@@ -52,13 +52,7 @@ export class DbManagerComponent implements OnInit, OnDestroy {
   /** The database closes once the cycle's upload under way has stored its answer. */
   async logOut(): Promise<void> {
     this.cycle.stop();
-    try {
-      await closeDatabase(this.desktopBridge, this.alertService);
-    } catch (error) {
-      console.error(error);
-    }
-    // The customer window goes whatever the database did, or it would show the last cart to the next user.
-    this.desktopBridge.closeSecondScreen();
+    await closeSession(this.desktopBridge, this.alertService);
   }
 
   ngOnDestroy(): void {

@@ -4,14 +4,10 @@ import type { DesktopBridgeService } from '../bridge/desktop-bridge.service';
 import { closeDatabase } from '../../sync/upload/database-close';
 
 /**
- * Closes the database, once the uploads under way have stored their answers, and the customer
- * window, then signs out, which leads to the sign-in page.
+ * Closes the database, once the uploads under way have stored their answers, and then the
+ * customer window, whatever the database did.
  */
-export async function closeAndSignOut(
-  desktopBridge: DesktopBridgeService,
-  authService: AuthService,
-  alertService: AlertService,
-): Promise<void> {
+export async function closeSession(desktopBridge: DesktopBridgeService, alertService: AlertService): Promise<void> {
   try {
     await closeDatabase(desktopBridge, alertService);
   } catch (error) {
@@ -20,5 +16,14 @@ export async function closeAndSignOut(
   }
   // The customer window goes whatever the database did, or it would show the last cart to the next user.
   desktopBridge.closeSecondScreen();
+}
+
+/** Closes the session's database and customer window, then signs out, which leads to the sign-in page. */
+export async function closeAndSignOut(
+  desktopBridge: DesktopBridgeService,
+  authService: AuthService,
+  alertService: AlertService,
+): Promise<void> {
+  await closeSession(desktopBridge, alertService);
   authService.logout();
 }
