@@ -37,7 +37,16 @@ export async function toasts(page: Page): Promise<string[]> {
 }
 
 export async function waitForToast(page: Page, text: string): Promise<void> {
-  await waitFor(async () => (await toasts(page)).some((shown) => shown.includes(text)), `the message "${text}"`);
+  let shown: string[] = [];
+  try {
+    await waitFor(
+      async () => (shown = await toasts(page)).some((toast) => toast.includes(text)),
+      `the message "${text}"`,
+    );
+  } catch (error) {
+    // what the screen said instead tells a slow screen from a wrong message
+    throw new Error(`${(error as Error).message}; shown: ${JSON.stringify(shown)} at ${hashOf(page)}`);
+  }
 }
 
 export async function landOnForm(page: Page): Promise<void> {
