@@ -54,9 +54,9 @@ export function cacheTableApi(member: CacheTableMember) {
 
   function rowOf(record: unknown, now: Date): CacheRow {
     if (record === undefined) throw new MissingRecordError('no record was given');
-    const id = rowId(record);
+    const id = store.key(rowId(record), 'the record id');
     // keys are never generated: a record without its id is not stored
-    if (id === undefined || id === null) throw new MissingRecordError('the record has no id');
+    if (id === null) throw new MissingRecordError('the record has no id');
     return { id: id as number, json: JSON.stringify(record), createdAt: now, updatedAt: now };
   }
 

@@ -2,7 +2,7 @@ import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import { InvalidValueError, textOrNull } from './row-conditions.js';
+import { InvalidValueError, textKey, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { wholeTableApi } from './whole-table-api.js';
 
@@ -25,7 +25,7 @@ export class ContactDbApi extends wholeTableApi('ContactTable', { read: 'json', 
   /** Writes the whole row, so a save without a second id clears `otherId`; false when the write failed. */
   static save(contact: unknown, otherId: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
-      const id = textOrNull((contact as { id?: unknown } | undefined)?.id, 'contact id');
+      const id = textKey((contact as { id?: unknown } | undefined)?.id, 'the contact id');
       if (id === null) throw new InvalidValueError('the contact has no id');
       await this.store.saveWhole<'Contacts'>({
         id,

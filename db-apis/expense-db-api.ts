@@ -2,7 +2,7 @@ import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
-import { instant, instantOrNull, InvalidValueError, textOrNull } from './row-conditions.js';
+import { instant, instantOrNull, InvalidValueError, textKey, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { wholeTableApi } from './whole-table-api.js';
 
@@ -37,7 +37,7 @@ export class ExpenseDbAPi extends wholeTableApi('Expense', { read: 'plain', remo
   static save(expense: unknown, isSync: unknown, response: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const record = (expense ?? {}) as ExpenseRecord;
-      const id = textOrNull(record.id, 'expense id');
+      const id = textKey(record.id, 'the expense id');
       if (id === null) throw new InvalidValueError('the expense has no id');
       await this.store.saveWhole<'Expenses'>({
         id,

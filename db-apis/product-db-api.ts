@@ -11,7 +11,7 @@ import {
   type DisplayProduct,
 } from '../common/display-product.js';
 import { TableNames } from '../common/table-names.js';
-import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
+import { InvalidValueError, numberKey, scalar, textKey, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { containsText } from './contains-text.js';
 import { StoreTable } from './store-table.js';
@@ -141,9 +141,9 @@ export class ProductDbApi {
   ): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const key = mainKey(
-        scalar(productId, 'product id'),
-        scalar(variationId, 'variation id'),
-        scalar(locationCode, 'location code'),
+        numberKey(productId, 'the product id'),
+        numberKey(variationId, 'the variation id'),
+        textKey(locationCode, 'the location code'),
       );
       const row = await this.store.first(this.store.byKey(key));
       if (!row) throw new NoStockRowError(`no product row ${key}`);

@@ -2,7 +2,7 @@ import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { tableMessage, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
-import { instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
+import { instantOrNull, InvalidValueError, jsonOrNull, textKey, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
@@ -23,7 +23,7 @@ export class RegisterDbApi {
     now: Date,
   ) {
     const record = (register ?? {}) as CashRegister;
-    const id = textOrNull(record.id, 'register id');
+    const id = textKey(record.id, 'the register id');
     if (id === null) throw new InvalidValueError('the register has no id');
     await this.store.saveWhole<'Registers'>({
       id,

@@ -6,6 +6,7 @@
  * that a number 0 equals every text and the text "1 OR 1=1" equals the number 1).
  */
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import { RefusedKeyError } from '../db-models/handler-contract.js';
 import type { ColumnSpec, TableDefinition } from '../db-models/table-definitions.js';
 
 export class UnknownConditionKeyError extends Error {
@@ -77,7 +78,8 @@ export function columnValue(column: ColumnSpec, value: unknown, what: string): S
   if (plain === null) return null;
   switch (column.kind) {
     case 'integer': {
-      if (typeof plain === 'boolean') return plain ? 1 : 0;
+      // a flag is no number: MariaDB would take true for 1
+      if (typeof plain === 'boolean') return NO_ROW;
       const number = typeof plain === 'string' && INTEGER_TEXT.test(plain) ? Number(plain) : plain;
       return typeof number === 'number' && Number.isSafeInteger(number) ? number : NO_ROW;
     }
@@ -89,6 +91,40 @@ export function columnValue(column: ColumnSpec, value: unknown, what: string): S
       return typeof plain === 'number' ? String(plain) : NO_ROW;
   }
 }
+
+function described(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Date) return 'a date';
+  if (typeof value === 'string') return `the text "${value.length > 40 ? `${value.slice(0, 40)}...` : value}"`;
+  if (typeof value === 'number') return `the number ${value}`;
+  return `a ${typeof value === 'object' ? 'record' : typeof value}`;
+}
+
+/**
+ * The key of the one row an action deletes, updates, claims or writes, as its key column holds it:
+ * a whole number (or the text of one) for a number key, a text (or a number, as its text) for a
+ * text key; none when no key is given. Any other value throws, so the action changes nothing.
+ */
+export function keyValue(column: ColumnSpec, value: unknown, what: string): string | number | null {
+  if (value === undefined || value === null) return null;
+  if (column.kind === 'integer') {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    if (typeof value === 'string' && INTEGER_TEXT.test(value) && Number.isSafeInteger(Number(value)))
+      return Number(value);
+    throw new RefusedKeyError(`${what} must be a whole number, not ${described(value)}`);
+  }
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new RefusedKeyError(`${what} must be a text or a number, not ${described(value)}`);
+}
+
+const TEXT_KEY: ColumnSpec = { kind: 'varchar', primaryKey: true };
+const NUMBER_KEY: ColumnSpec = { kind: 'integer', primaryKey: true };
+
+/** A text key as `keyValue` takes it. */
+export const textKey = (value: unknown, what: string) => keyValue(TEXT_KEY, value, what) as string | null;
+/** A whole-number key as `keyValue` takes it. */
+export const numberKey = (value: unknown, what: string) => keyValue(NUMBER_KEY, value, what) as number | null;
 
 /** The condition that holds for no row. */
 export const noRow = (eb: AnyBuilder): Expression<SqlBool> => eb.or([]);

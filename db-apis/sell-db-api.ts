@@ -12,7 +12,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { saleTableOf } from '../common/sale-tables.js';
 import { InvoiceNumberApi } from './invoice-number-api.js';
 import { TableNames } from '../common/table-names.js';
-import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textOrNull } from './row-conditions.js';
+import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textKey, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
@@ -77,7 +77,7 @@ export class SellDbApi {
     return answerOrNeutral(false, 'plain', async () => {
       const record = (sale ?? {}) as SaleRecord;
       if (saleTableOf(record) !== TableNames.Sell) return true;
-      const id = textOrNull(record.id, 'sale id');
+      const id = textKey(record.id, 'the sale id');
       if (id === null) throw new InvalidValueError('the sale has no id');
       const columns = saleColumns(record, isSync, response);
       await this.store.saveWhole<'Sells'>({
@@ -154,11 +154,7 @@ export class SellDbApi {
   }
 
   static deleteById(id?: unknown): Promise<boolean> {
-    return answerOrNeutral(
-      false,
-      'plain',
-      async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'sale id')))) > 0,
-    );
+    return answerOrNeutral(false, 'plain', async () => (await this.store.delete(this.store.byKey(id))) > 0);
   }
 
   /** The user's sales, drafts, quotations and expenses not uploaded; -1 when a count failed, which is no zero. */

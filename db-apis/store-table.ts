@@ -14,9 +14,8 @@ import {
 import type { PagedRows, TableRow } from '../common/bridge-contract.js';
 import { toTableRows } from '../db-models/table-row.js';
 import {
-  columnValue,
   InvalidValueError,
-  NO_ROW,
+  keyValue,
   noRow,
   rowFilter,
   type ConditionOptions,
@@ -66,11 +65,16 @@ export class StoreTable {
     return rowFilter(this.definition, conditions, options);
   }
 
-  /** The row of the key, compared as the key column's kind. */
+  /** The key as the key column holds it; a value of another kind throws (`keyValue`). */
+  key(value: unknown, what = `the key of ${this.definition.name}`): string | number | null {
+    return keyValue(this.keySpec, value, what);
+  }
+
+  /** The row of the key; a key of another kind throws, so that nothing is changed by it. */
   byKey(key: unknown): RowFilter {
-    const bound = columnValue(this.keySpec, key, 'the key');
+    const bound = this.key(key);
     // no key names no row: a primary key is never null
-    return (eb) => (bound === NO_ROW || bound === null ? noRow(eb) : eb(this.keyColumn, '=', bound));
+    return (eb) => (bound === null ? noRow(eb) : eb(this.keyColumn, '=', bound));
   }
 
   async count(filter: RowFilter = this.filter()): Promise<number> {

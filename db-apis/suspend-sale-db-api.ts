@@ -3,7 +3,7 @@ import { tableMessage } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { saleTableOf } from '../common/sale-tables.js';
 import { TableNames } from '../common/table-names.js';
-import { InvalidValueError, textOrNull } from './row-conditions.js';
+import { InvalidValueError, textKey, textOrNull } from './row-conditions.js';
 import type { SaleRecord } from './sell-db-api.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { wholeTableApi } from './whole-table-api.js';
@@ -17,7 +17,7 @@ export class SuspendSaleDbApi extends wholeTableApi('SuspendSalesTable', { read:
   static save(record: unknown, note: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const sale = (record ?? {}) as SaleRecord;
-      const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
+      const invoiceNo = textKey(sale.invoice_no, 'the invoice number');
       if (saleTableOf(sale) !== TableNames.Suspend) {
         if (invoiceNo !== null) await this.store.delete(this.store.byKey(invoiceNo));
         return true;

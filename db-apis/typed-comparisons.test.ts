@@ -42,6 +42,7 @@ const CASES: { what: string; message: string; args: unknown[]; answer: unknown }
   { what: 'a date for a text column', message: 'count-sells', args: [{ user_name: new Date(0) }], answer: 0 },
   { what: 'a number for a user name', message: 'get-items-users', args: [{ username: 0 }], answer: [] },
   { what: 'SQL text for a number key', message: 'get-items-users', args: [{ id: '1 OR 1=1' }], answer: [] },
+  { what: 'a flag for a number key', message: 'get-items-users', args: [{ id: true }], answer: [] },
   { what: 'a number for the user of pending work', message: 'has-pending-sells', args: [0], answer: 0 },
   { what: 'SQL text for a cache id', message: 'delete-taxes', args: ['1 OR 1=1'], answer: false },
   { what: 'a fraction for a cache id', message: 'delete-taxes', args: [1.5], answer: false },

@@ -3,8 +3,8 @@ import type { TableRow, UploadTable } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { DBWrapper, type OpenConnection } from '../db-models/db-wrapper.js';
-import { answerOrNeutral } from '../db-models/handler-contract.js';
-import { textOrNull } from './row-conditions.js';
+import { answerOrNeutral, logFailure, RefusedKeyError } from '../db-models/handler-contract.js';
+import { textKey } from './row-conditions.js';
 import { StoreTable } from './store-table.js';
 
 const STORES: Record<UploadTable, StoreTable> = {
@@ -22,9 +22,9 @@ const STORES: Record<UploadTable, StoreTable> = {
  */
 const CLAIM_LIFETIME_MS = 10 * 60_000;
 
-/** The claim's name: the record's table and id. */
+/** The claim's name: the record's table and id (an id of another kind throws). */
 function claimName(table: unknown, id: unknown): string {
-  return `${String(table)}/${String(textOrNull(id, 'record id'))}`;
+  return `${String(table)}/${String(textKey(id, 'the record id'))}`;
 }
 
 /** Ends a claim; resolves once the database server has let the lock go. */
@@ -90,9 +90,11 @@ export class UploadClaimDbApi {
    */
   static claim(table: unknown, id: unknown, alsoSent?: unknown): Promise<TableRow | null> {
     return answerOrNeutral<TableRow | null>(null, 'plain', async () => {
-      const store = STORES[table as UploadTable];
-      const key = textOrNull(id, 'record id');
-      if (!store || key === null) return null;
+      const store =
+        typeof table === 'string' && Object.hasOwn(STORES, table) ? STORES[table as UploadTable] : undefined;
+      if (!store) throw new RefusedKeyError(`${String(table)} is no table whose records are uploaded`);
+      const key = textKey(id, 'the record id');
+      if (key === null) return null;
       const open = DBWrapper.connection();
       const name = claimName(table, key);
       this.dropStale(open);
@@ -126,8 +128,9 @@ export class UploadClaimDbApi {
     let name: string;
     try {
       name = claimName(table, id);
-    } catch {
-      return; // an id no claim can have been made for
+    } catch (err) {
+      logFailure('plain', err); // an id no claim can have been made for
+      return;
     }
     const claim = this.claims.get(name);
     if (!claim) return;

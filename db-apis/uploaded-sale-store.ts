@@ -2,7 +2,7 @@ import type { FailureLogForm } from '../db-models/handler-contract.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
-import { dateRange, InvalidValueError, textOrNull } from './row-conditions.js';
+import { dateRange, InvalidValueError, textKey } from './row-conditions.js';
 import { saleColumns, type SaleRecord } from './sell-db-api.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
@@ -30,7 +30,7 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
     static save(record: unknown, isSync: unknown, response: unknown, now: Date): Promise<boolean> {
       return answerOrNeutral(false, kind.logs.save, async () => {
         const sale = (record ?? {}) as SaleRecord;
-        const invoiceNo = textOrNull(sale.invoice_no, 'invoice_no');
+        const invoiceNo = textKey(sale.invoice_no, 'the invoice number');
         if (!kind.keeps(sale)) {
           if (invoiceNo !== null) await store.delete(store.byKey(invoiceNo));
           return true;
@@ -81,7 +81,7 @@ export function uploadedSaleStoreApi(kind: UploadedSaleStoreKind) {
     /** Removes a record not yet uploaded; an uploaded one is marked deleted and left for the upload. */
     static deleteById(invoiceNo?: unknown): Promise<boolean | []> {
       return answerOrNeutral<boolean | []>([], kind.logs.delete, async () => {
-        const key = store.byKey(textOrNull(invoiceNo, 'invoice number'));
+        const key = store.byKey(invoiceNo);
         const row = await store.first(key);
         if (!row) return false;
         if (row.dataValues['isSync'] === true) await store.update(key, { isDeleted: true, isSync: false });

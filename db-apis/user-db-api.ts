@@ -4,7 +4,7 @@ import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-co
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { TableNames } from '../common/table-names.js';
 import { hashPassword, isPasswordHash, verifyPassword } from './password-hash.js';
-import { InvalidValueError, scalar, textOrNull } from './row-conditions.js';
+import { InvalidValueError, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
 
@@ -75,7 +75,7 @@ export class UserDbApi {
   static save(user: unknown, now: Date): Promise<boolean> {
     return answerOrNeutral(false, 'plain', async () => {
       const record = user as User | undefined;
-      const id = scalar(record?.id, 'user id');
+      const id = this.store.key(record?.id, 'the user id');
       if (id === null) throw new InvalidValueError('the user has no id');
       const row = {
         id: id as number,

@@ -1,7 +1,6 @@
 import { answerOrNeutral, type FailureLogForm } from '../db-models/handler-contract.js';
 import type { HandleName } from '../db-models/table-definitions.js';
 import type { TableRow } from '../common/bridge-contract.js';
-import { textOrNull } from './row-conditions.js';
 import { StoreTable } from './store-table.js';
 
 /**
@@ -24,11 +23,7 @@ export function wholeTableApi(
     }
 
     static deleteById(id?: unknown): Promise<boolean> {
-      return answerOrNeutral(
-        false,
-        logs.remove,
-        async () => (await this.store.delete(this.store.byKey(textOrNull(id, 'id')))) > 0,
-      );
+      return answerOrNeutral(false, logs.remove, async () => (await this.store.delete(this.store.byKey(id))) > 0);
     }
 
     /** Empties the table, whatever its keys hold, and answers how many rows went. */

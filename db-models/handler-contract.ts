@@ -16,8 +16,18 @@ function loggableFields(err: unknown): unknown {
   return rest;
 }
 
+/**
+ * A value an action was given that names no row of its kind (a flag, a list or a fraction for a
+ * whole-number key): refused before the database sees it, and always written to the log, since a
+ * caller that sends one is at fault and nothing else would tell.
+ */
+export class RefusedKeyError extends Error {}
+RefusedKeyError.prototype.name = 'RefusedKeyError';
+
 export function logFailure(form: FailureLogForm, err: unknown): void {
-  if (form === 'plain') {
+  if (err instanceof RefusedKeyError) {
+    console.error(`${err.name}: ${err.message}`);
+  } else if (form === 'plain') {
     console.error(err);
   } else if (form === 'json') {
     let text: string | undefined;
