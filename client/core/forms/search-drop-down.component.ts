@@ -6,6 +6,9 @@ import { DropDownField, ItemRecord } from './drop-down-field';
 /** Replaces the drop-down's built-in matching of the typed text against an option. */
 export type SearchMatcher = (term: string, item: ItemRecord) => boolean;
 
+/** Takes the typed text at Enter; true when it did, so that Enter does not also choose the highlighted option. */
+export type EnterTaker = (typed: string | null) => boolean;
+
 /**
  * A labelled single-choice drop-down with a search box. Choosing an option sets the control to the
  * item's `bindValue` field with the type it has; option labels are markup (a product label puts its
@@ -20,6 +23,7 @@ export class SearchDropDownComponent extends DropDownField {
   @Input() placeholder = 'Test';
   @Input() searchFn: SearchMatcher | null = null;
   @Input() typeahead: Subject<string> | undefined;
+  @Input() enterTaker: EnterTaker | null = null;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the screens bind this name
   @Output() readonly onSearchResult = new EventEmitter<ItemRecord[]>();
 
@@ -29,6 +33,14 @@ export class SearchDropDownComponent extends DropDownField {
   clear(): void {
     this.select?.close();
   }
+
+  /** Runs before the drop-down's own keys; false keeps it from acting on this one. */
+  readonly keyDown = (event: KeyboardEvent): boolean => {
+    if (event.key !== 'Enter' || event.isComposing || !this.enterTaker) return true;
+    if (!this.enterTaker(this.select?.searchTerm ?? null)) return true;
+    event.preventDefault();
+    return false;
+  };
 
   searched(found: { items: ItemRecord[] }): void {
     this.onSearchResult.emit(found.items);

@@ -240,6 +240,52 @@ describe('the product search', () => {
     expect(catalogue.searchResult('2')?.id).toBe(2);
   });
 
+  it("takes a scanner's code at Enter at once, and never again once the text would have settled", () => {
+    const { type, queries, picked, searchBox, catalogue, offered } = typing([row(7)]);
+    type('4', 5);
+    type('40', 5);
+    expect(catalogue.takeEnteredText('40')).toBe(true);
+    expect(queries).toEqual([['BL0002', '40', 100]]);
+    expect(picked).toEqual([7]);
+    expect(searchBox.clear).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(3000);
+    expect(queries).toHaveLength(1);
+    expect(picked).toEqual([7]);
+    expect(offered.at(-1)).toEqual([]);
+    // the same code again: the box was emptied, so its Enter is a new scan, not a choice from a list
+    type(null as unknown as string, 5);
+    type('40', 5);
+    expect(catalogue.takeEnteredText('40')).toBe(true);
+    expect(picked).toEqual([7, 7]);
+  });
+
+  it('says which code found nothing at Enter, takes nothing and empties the box', () => {
+    const { type, picked, searchBox, catalogue, alerts } = typing([]);
+    type('999', 5);
+    expect(catalogue.takeEnteredText('999')).toBe(true);
+    expect(alerts.showErrorMessage).toHaveBeenCalledWith('No product found for "999"');
+    expect(picked).toEqual([]);
+    expect(searchBox.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists several hits of an entered text, whose next Enter chooses from that list', () => {
+    const { type, picked, catalogue, offered } = typing([row(1), row(2)]);
+    type('paint', 5);
+    expect(catalogue.takeEnteredText('paint')).toBe(true);
+    expect(offered.at(-1)?.map((p) => p.id)).toEqual([1, 2]);
+    expect(catalogue.takeEnteredText('PAINT')).toBe(false);
+    expect(picked).toEqual([]);
+  });
+
+  it('never takes an entry of a list found for another text: Enter searches the text in the box', () => {
+    const { type, queries, catalogue } = typing([row(1), row(2)]);
+    type('paint', 1000);
+    type('p1', 5);
+    expect(catalogue.takeEnteredText('p1')).toBe(true);
+    expect(queries.map((q) => q[1])).toEqual(['paint', 'p1']);
+    expect(catalogue.takeEnteredText('  ')).toBe(false);
+  });
+
   it('searches a settled text once, and takes its hit once, however many views listen', () => {
     const { type, queries, picked, catalogue } = typing([row(7)]);
     catalogue.searchFilteredProduct$.subscribe();

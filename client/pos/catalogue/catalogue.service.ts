@@ -1,15 +1,17 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import {
   concat,
-  debounceTime,
   distinctUntilChanged,
   EMPTY,
   firstValueFrom,
   ignoreElements,
+  map,
+  merge,
   of,
   shareReplay,
   startWith,
   Subject,
+  switchAll,
   switchMap,
   tap,
   timer,
@@ -58,27 +60,26 @@ export class CatalogueService implements OnDestroy {
 
   /** The texts the cashier types into the search box. */
   readonly productTypeahead$ = new Subject<string>();
-  /** The search box's options: empty at first, then the results of each settled text. */
-  readonly searchFilteredProduct$: Observable<DisplayProduct[]> = this.productTypeahead$.pipe(
-    distinctUntilChanged(),
-    debounceTime(SEARCH_SETTLE_MS),
-    switchMap((text) => {
-      if (!text) return of([]);
-      const found = this.search(text);
-      // a scanned code that finds one product adds it without a further key press
-      const pickTheOnlyHit =
-        found.length === 1
-          ? timer(SINGLE_HIT_PICK_MS).pipe(
-              tap(() => this.takeTheOnlyHit(found[0]!)),
-              ignoreElements(),
-            )
-          : EMPTY;
-      return concat(of(found), pickTheOnlyHit);
-    }),
+  /** What an Enter found, offered at once in place of any search still waiting to settle. */
+  private readonly enteredResults$ = new Subject<DisplayProduct[]>();
+  /** The search box's options: empty at first, then the results of each settled or entered text. */
+  readonly searchFilteredProduct$: Observable<DisplayProduct[]> = merge(
+    this.productTypeahead$.pipe(
+      distinctUntilChanged(),
+      // an emptied box lists no text's results any more, even before its empty list comes
+      tap((text) => text || (this.listedText = undefined)),
+      map((text) => this.settledSearch(text)),
+    ),
+    this.enteredResults$.pipe(map((found) => of(found))),
+  ).pipe(
+    // a newer text, or an Enter, replaces the search (and the pick of its only hit) still waiting
+    switchAll(),
     startWith([]),
     // one pipeline however many views listen, so a settled text is searched (and its hit taken) once
     shareReplay({ bufferSize: 1, refCount: true }),
   );
+  /** The text, lower-cased, whose results the box lists; none once it was emptied. */
+  private listedText: string | undefined;
 
   /** The page's search box, once its view is drawn. */
   searchBox: SearchBox | undefined;
@@ -170,9 +171,52 @@ export class CatalogueService implements OnDestroy {
     this.view.refresh();
   }
 
+  /**
+   * Enter in the search box. A scanner ends its code with Enter a few milliseconds after its last
+   * character, long before the text settles, so the text is searched at once: its only hit goes
+   * into the cart, a text that finds nothing says so, and either way the box is emptied for the
+   * next code; several hits are listed to choose from. A list already found for this very text is
+   * left to the box, whose Enter chooses the highlighted entry: false then. An entry of a list
+   * found for another text is never taken.
+   */
+  takeEnteredText(typed: string | null): boolean {
+    const text = typed ?? '';
+    if (!text.trim()) return false;
+    if (text.toLowerCase() === this.listedText && this.displayProducts.length > 0) return false;
+    const found = this.search(text);
+    if (found.length <= 1) this.listedText = undefined;
+    this.enteredResults$.next(found.length > 1 ? found : []);
+    if (found.length === 1) this.takeTheOnlyHit(found[0]!);
+    else if (found.length === 0) {
+      this.searchBox?.clear();
+      this.alertService.showErrorMessage(`No product found for "${text}"`);
+    }
+    return true;
+  }
+
+  /** The search of a text that stayed still long enough; an empty text lists nothing and searches nothing. */
+  private settledSearch(text: string | null): Observable<DisplayProduct[]> {
+    if (!text) return timer(SEARCH_SETTLE_MS).pipe(map(() => []));
+    return timer(SEARCH_SETTLE_MS).pipe(
+      switchMap(() => {
+        const found = this.search(text);
+        // a code typed without Enter that finds one product adds it without a further key press
+        const pickTheOnlyHit =
+          found.length === 1
+            ? timer(SINGLE_HIT_PICK_MS).pipe(
+                tap(() => this.takeTheOnlyHit(found[0]!)),
+                ignoreElements(),
+              )
+            : EMPTY;
+        return concat(of(found), pickTheOnlyHit);
+      }),
+    );
+  }
+
   /** The products whose search name holds the text, at the current location, ready to be listed. */
   private search(text: string): DisplayProduct[] {
-    const rows = this.desktopBridge.getRowsForProduct(this.controls.locationId, text.toLowerCase(), QUERY_LIMIT);
+    this.listedText = text.toLowerCase();
+    const rows = this.desktopBridge.getRowsForProduct(this.controls.locationId, this.listedText, QUERY_LIMIT);
     this.displayProducts = this.processProductsForStocks(rows.map(parse), this.controls.locationIdNum);
     return this.displayProducts;
   }

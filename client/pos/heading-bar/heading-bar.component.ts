@@ -20,6 +20,7 @@ export class HeadingBarComponent {
   @Input({ required: true }) locationControl!: FormControl<string | null>;
   @Input() businessLocations: BusinessLocation[] = [];
   @Input() showtovrinSales = false;
+  /** The back office's base address, which Home opens in a window of its own. */
   @Input() homeUrl = '';
   @Output() readonly menuToggled = new EventEmitter<void>();
   @Output() readonly suspendSalesViewed = new EventEmitter<void>();
@@ -27,4 +28,5 @@ export class HeadingBarComponent {
   @Output() readonly syncAll = new EventEmitter<void>();
   @Output() readonly screenOpened = new EventEmitter<void>();
   @Output() readonly registerClosed = new EventEmitter<void>();
+  @Output() readonly homeOpened = new EventEmitter<string>();
 }

@@ -13,8 +13,10 @@ import {
   inject,
 } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { APP_CONFIG } from '../../core/http/app-config';
 import { DefaultValues } from '../../core/constants/default-values';
+import type { EnterTaker } from '../../core/forms/search-drop-down.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { openStatusDialog } from '../../sync/status/status-dialog.component';
 import { CatalogueService, type SearchBox } from '../catalogue/catalogue.service';
@@ -127,6 +129,9 @@ export class PosPageComponent implements OnInit, OnDestroy {
     return this.catalogue.searchBox;
   }
 
+  /** Enter in the product search: a scanned code is taken at once. */
+  readonly takeSearchEnter: EnterTaker = (typed) => this.catalogue.takeEnteredText(typed);
+
   /** The floating list of the user's Tovrin sales, which a stored Tovrin sale reloads. */
   @ViewChild('tovrinNotification') set tovrinNotification(list: TovrinNotificationComponent | undefined) {
     this.tovrin.appTovrinNotification = list;
@@ -146,6 +151,7 @@ export class PosPageComponent implements OnInit, OnDestroy {
   readonly datePipe = inject(DatePipe);
   readonly modalService = inject(NgbModal);
   private readonly navigationService = inject(NavigationService);
+  private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly lifecycle = inject(SaleScreenLifecycle);
   private readonly rights = inject(SaleRights);
   private readonly cart = inject(CartService);
@@ -187,6 +193,11 @@ export class PosPageComponent implements OnInit, OnDestroy {
   viewTovrinSales(): void {
     this.showtovrinSales = !this.showtovrinSales;
     localStorage.setItem(PosKeys.SHOW_TOVRIN, String(this.showtovrinSales));
+  }
+
+  /** The host opens the back office's base address in the system's browser, and no other address. */
+  openHome(address: string): void {
+    this.desktopBridge.openUrl(address);
   }
 
   toggleMenu(): void {
