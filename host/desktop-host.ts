@@ -7,6 +7,7 @@ import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
 import { readHostConfig, type HostConfig } from './config/host-config.js';
 import type { HostSettings } from './config/host-settings.js';
 import { DesktopDialogService, ScriptedDialogService, type DialogService } from './dialogs/dialog-service.js';
+import { openBackOfficeHome } from './handlers/back-office-home.js';
 import { makeSmallHandlers } from './handlers/small-handlers.js';
 import { HostChannel } from './ipc/host-channel.js';
 import { HandlerRegistry } from './ipc/handler-registry.js';
@@ -208,7 +209,7 @@ export class DesktopHost {
     h.handle('connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
     h.handle('close-db', () => sessions.closeDb());
     h.handle('log-error', small.logError);
-    h.handle('openUrl', small.openUrl);
+    h.handle('openUrl', (address) => openBackOfficeHome(address, this.settings.backOfficeUrl, openWithShell));
     h.handle('get-mysql-ips', () =>
       scanMysqlHosts({ addresses: this.settings.scanAddresses, port: this.settings.scanPort }),
     );

@@ -9,6 +9,7 @@ import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { LoginType } from '../core/constants/login-type';
 import { CartService } from '../pos/cart/cart.service';
 import { SaleCompletion } from '../pos/completion/sale-completion.service';
+import { PosDialogs } from '../pos/dialogs/pos-dialogs.service';
 import { stockWrites } from '../pos/completion/stock-writes';
 import { storedLines } from '../pos/completion/stored-lines';
 import type { StoredAnswer } from '../pos/completion/store-sale';
@@ -45,6 +46,7 @@ export class TovrinSale {
   private readonly statusService = inject(StatusService);
   private readonly modalService = inject(NgbModal);
   private readonly completion = inject(SaleCompletion);
+  private readonly dialogs = inject(PosDialogs);
   private readonly cart = inject(CartService);
   private readonly controls = inject(SaleControls);
   private readonly rights = inject(SaleRights);
@@ -91,7 +93,10 @@ export class TovrinSale {
   }
 
   openTovrin(sale: Sell): void {
-    const dialog = this.modalService.open(TovrinWaitDialogComponent, { centered: true, size: 'md' });
+    // Its backdrop is no static one, but it goes with the screen like every other dialog of it.
+    const dialog = this.dialogs.closeWithScreen(
+      this.modalService.open(TovrinWaitDialogComponent, { centered: true, size: 'md' }),
+    );
     this.instancetypeWaitDialog = dialog;
     this.heldSale = sale;
     const content = dialog.componentInstance as TovrinWaitDialogComponent;

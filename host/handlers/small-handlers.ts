@@ -45,6 +45,5 @@ export function makeSmallHandlers(deps: {
       console.error(message);
       return true;
     },
-    openUrl: (): boolean => true,
   };
 }

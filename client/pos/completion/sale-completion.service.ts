@@ -58,13 +58,15 @@ export class SaleCompletion {
     const location = this.cart.currentBusinessLocation;
     const customer = this.lists.contacts.find((c) => sameId(c.id, this.controls.contactControl.value));
     const user = this.authService.currentUser;
-    const missing = !location
-      ? 'The selected location is not among the business locations'
-      : !customer
-        ? 'The chosen customer is not in the contact list; please select a Customer'
-        : !user
-          ? 'No user is signed in'
-          : undefined;
+    const missing = !this.controls.locationId
+      ? 'Please select a Location first'
+      : !location
+        ? 'The selected location is not among the business locations'
+        : !customer
+          ? 'The chosen customer is not in the contact list; please select a Customer'
+          : !user
+            ? 'No user is signed in'
+            : undefined;
     if (missing) {
       this.alertService.showErrorMessage(missing);
       return undefined;

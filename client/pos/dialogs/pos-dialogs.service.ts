@@ -35,7 +35,7 @@ export class PosDialogs implements OnDestroy {
    * backdrop that hides the screen. Completes when the run has ended; `onFinish` has then been called.
    */
   async runSyncDialog(compact: boolean, onFinish: () => void): Promise<void> {
-    const ref = this.track(
+    const ref = this.closeWithScreen(
       this.modalService.open(SyncDialogComponent, {
         ...STATIC,
         size: compact ? 'sm' : 'xl',
@@ -53,7 +53,7 @@ export class PosDialogs implements OnDestroy {
 
   /** The open-register dialog with its locations loaded; Escape and a click beside it do nothing. */
   async openRegisterDialog(): Promise<OpenedDialog<OpenRegisterDialogComponent>> {
-    const ref = this.track(this.modalService.open(OpenRegisterDialogComponent, STATIC));
+    const ref = this.closeWithScreen(this.modalService.open(OpenRegisterDialogComponent, STATIC));
     const dialog = ref.componentInstance as OpenRegisterDialogComponent;
     await dialog.getData();
     return { ref, dialog };
@@ -61,7 +61,7 @@ export class PosDialogs implements OnDestroy {
 
   /** The expense dialog with its lists loaded, the payment choices those of the given location. */
   async openExpenseDialog(location: BusinessLocation): Promise<OpenedDialog<ExpenseCreateDialogComponent>> {
-    const ref = this.track(this.modalService.open(ExpenseCreateDialogComponent, { ...STATIC, size: 'lg' }));
+    const ref = this.closeWithScreen(this.modalService.open(ExpenseCreateDialogComponent, { ...STATIC, size: 'lg' }));
     const dialog = ref.componentInstance as ExpenseCreateDialogComponent;
     await dialog.getData(location);
     return { ref, dialog };
@@ -72,7 +72,7 @@ export class PosDialogs implements OnDestroy {
     printType: string,
     templateType: string | number,
   ): Promise<OpenedDialog<ViewRecentTransactionComponent>> {
-    const ref = this.track(this.modalService.open(ViewRecentTransactionComponent, { ...STATIC, size: 'lg' }));
+    const ref = this.closeWithScreen(this.modalService.open(ViewRecentTransactionComponent, { ...STATIC, size: 'lg' }));
     const dialog = ref.componentInstance as ViewRecentTransactionComponent;
     await dialog.getData(printType, templateType);
     return { ref, dialog };
@@ -80,7 +80,7 @@ export class PosDialogs implements OnDestroy {
 
   /** A dialog of the screen, centred over a static backdrop; it is closed with the screen. */
   openDialog(component: Type<unknown>, size: NgbModalOptions['size']): NgbModalRef {
-    return this.track(this.modalService.open(component, { ...STATIC, size }));
+    return this.closeWithScreen(this.modalService.open(component, { ...STATIC, size }));
   }
 
   /** The register's details, computed; in closing mode with the closing fields. Its body scrolls. */
@@ -89,7 +89,7 @@ export class PosDialogs implements OnDestroy {
     location: BusinessLocation | undefined,
     closing: boolean,
   ): Promise<OpenedDialog<ViewRegisterDialogComponent>> {
-    const ref = this.track(
+    const ref = this.closeWithScreen(
       this.modalService.open(ViewRegisterDialogComponent, { ...STATIC, size: 'lg', scrollable: true }),
     );
     const dialog = ref.componentInstance as ViewRegisterDialogComponent;
@@ -98,7 +98,8 @@ export class PosDialogs implements OnDestroy {
     return { ref, dialog };
   }
 
-  private track(ref: NgbModalRef): NgbModalRef {
+  /** Keeps a dialog opened elsewhere on the screen's list of those it closes when it goes. */
+  closeWithScreen(ref: NgbModalRef): NgbModalRef {
     this.open.add(ref);
     const forget = () => this.open.delete(ref);
     ref.result.then(forget, forget);
