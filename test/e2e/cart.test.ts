@@ -33,6 +33,10 @@ const BRUSH = product(9002, 'Cart Brush', '150.0000', '100.0000');
 const NAILS = product(9003, 'Cart Nails', '1.0000', '30.0000', { sub_units: [BOX] });
 const GLUE = product(9004, 'Cart Glue', '5.0000', '0.0000');
 const TAPE = product(9005, 'Cart Tape', '10.2000', '100.0000');
+/** Enough lines to overflow the cart's box on the test window. */
+const ROLLS = Array.from({ length: 14 }, (_, i) =>
+  product(9101 + i, `Cart Roll ${String(i + 1).padStart(2, '0')}`, '2.0000', '100.0000'),
+);
 const SALES_TAX = { id: 9, business_id: 1, name: 'Sales tax', amount: 15, is_tax_group: 0 };
 
 /** A stored record of the sign-in: the business detail or the user, with its business. */
@@ -90,7 +94,7 @@ describe('the cart of the sale screen', () => {
     await openRegister(main);
     await seedTill(main, CASHIER, 0);
     await sendWaiting(main, 'save-taxes', [SALES_TAX]);
-    await sendWaiting(main, 'save-bulk-products', [[PAINT, BRUSH, NAILS, GLUE, TAPE]]);
+    await sendWaiting(main, 'save-bulk-products', [[PAINT, BRUSH, NAILS, GLUE, TAPE, ...ROLLS]]);
     await restartWith(main, 'business_detail', () => undefined);
   });
   afterAll(async () => {
@@ -114,6 +118,25 @@ describe('the cart of the sale screen', () => {
     await main.locator('app-search-drop-down', { hasText: 'Selling Group Price' }).locator('.ng-clear-wrapper').click();
   });
 
+  // The cart scrolled before the new row was drawn, so from the seventh line on the added one was out of sight.
+  it('shows each added line inside the cart box, also once the lines overflow it', async () => {
+    const box = main.locator('.pos-cart');
+    for (const [i, roll] of ROLLS.entries()) {
+      const name = roll['name'] as string;
+      await add(main, name);
+      await waitFor(async () => (await lines(main)).length === i + 1 || undefined, `line ${i + 1}`);
+      const added = line(main, name);
+      await waitFor(async () => {
+        const [outer, inner] = [await box.boundingBox(), await added.boundingBox()];
+        return (
+          (outer && inner && inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height + 1) || undefined
+        );
+      }, `${name} inside the cart box`);
+    }
+    expect(await box.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await cancel(main);
+  });
+
   it('says "Quantity is greater than 2.5" when 3 boxes of 12 are typed with 30 in stock', async () => {
     await add(main, 'Cart Nails');
     const nails = line(main, 'Cart Nails');
@@ -128,7 +151,7 @@ describe('the cart of the sale screen', () => {
     await add(main, 'Cart Paint');
     await line(main, 'Cart Paint').locator('.app-cart-product').click();
     const dialog = main.locator('app-edit-product-price-dialog');
-    await dialog.locator('select').selectOption('percentage');
+    await pick(main, dialog, 'Percentage');
     await dialog.locator('input[placeholder="Enter Discount Amount"]').fill('10');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -141,7 +164,7 @@ describe('the cart of the sale screen', () => {
     await add(main, 'Cart Paint');
     await main.getByRole('button', { name: 'Edit discount' }).click();
     const discount = main.locator('app-edit-discount-dialog');
-    await discount.locator('select').selectOption('percentage');
+    await pick(main, discount, 'Percentage');
     await discount.locator('input[placeholder="Enter Discount Amount"]').fill('10');
     await discount.getByRole('button', { name: 'Update' }).click();
     await discount.waitFor({ state: 'detached' });
@@ -174,9 +197,9 @@ describe('the cart of the sale screen', () => {
     await main.getByRole('button', { name: 'Edit discount' }).click();
     const discount = main.locator('app-edit-discount-dialog');
     expect([
-      await discount.locator('select').inputValue(),
+      await discount.locator('.ng-value').innerText(),
       await discount.locator('input[placeholder="Enter Discount Amount"]').inputValue(),
-    ]).toEqual(['percentage', '0']);
+    ]).toEqual(['Percentage', '0']);
     await discount.getByRole('button', { name: 'Close' }).click();
     await discount.waitFor({ state: 'detached' });
   });

@@ -3,6 +3,7 @@ import type { RowId } from '../../../common/bridge-contract';
 import type { DisplayProduct } from '../../../common/display-product';
 import { LineItem, type SubUnit } from '../../core/constants/line-item';
 import { sameId } from '../master-data/master-lists.service';
+import { markStockCounted } from './counted-stock';
 
 /** A unit of the screen's unit list, as far as a cart line reads it. */
 export interface UnitRecord {
@@ -80,6 +81,11 @@ export function findSameLine(
   );
 }
 
+/** The product's stock limits its lines: it tracks stock and the business does not sell beyond it. */
+export function countsStock(product: DisplayProduct, allowOverSelling: boolean): boolean {
+  return !allowOverSelling && product.enable_stock === 1;
+}
+
 /**
  * The stock a new line may take, or none when the product is out of stock at the location of
  * numeric id `locationNumId`: less than one there, or no stock row. Uncounted when the product
@@ -90,7 +96,7 @@ export function availableStock(
   locationNumId: RowId | undefined,
   allowOverSelling: boolean,
 ): number | undefined {
-  if (allowOverSelling || product.enable_stock !== 1) return UNCOUNTED_STOCK;
+  if (!countsStock(product, allowOverSelling)) return UNCOUNTED_STOCK;
   if (locationNumId === undefined) throw new Error('The selected location is not among the business locations');
   const entry = product.variation_location_details?.find(
     (d) =>
@@ -102,10 +108,14 @@ export function availableStock(
   return stock >= 1 ? stock : undefined;
 }
 
-/** A new line of quantity 1 in its starting unit, priced per base unit at the product's price. */
+/**
+ * A new line of quantity 1 in its starting unit, priced per base unit at the product's price;
+ * `counted` says whether `stock` is the location's counted stock or the placeholder.
+ */
 export function newLineItem(
   product: DisplayProduct,
   stock: number,
+  counted: boolean,
   priceGroupId: number,
   unit: StartingUnit,
 ): LineItem {
@@ -133,6 +143,7 @@ export function newLineItem(
     amountControl: new FormControl<number | null>(1, [Validators.required, Validators.max(stock)]),
   } satisfies Partial<LineItem>);
   if (unit.subUnitId !== undefined) line.sub_unit_id = unit.subUnitId;
+  if (counted) markStockCounted(line);
   return line;
 }
 

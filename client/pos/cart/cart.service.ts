@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
+import { ElementRef, Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { RowId } from '../../../common/bridge-contract';
 import type { DisplayProduct } from '../../../common/display-product';
@@ -17,7 +17,15 @@ import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { SellUtils } from '../sale-utils/sell-utils';
 import type { Sell } from '../sale-utils/sell';
-import { applyUnit, availableStock, findSameLine, groupPrice, newLineItem, startingUnit } from './cart-lines';
+import {
+  applyUnit,
+  availableStock,
+  countsStock,
+  findSameLine,
+  groupPrice,
+  newLineItem,
+  startingUnit,
+} from './cart-lines';
 import { orderTotals } from './order-totals';
 
 export const OUT_OF_STOCK = 'Product out of Stock';
@@ -58,6 +66,7 @@ export class CartService {
   private readonly catalogue = inject(CatalogueService);
   private readonly defaultOrderTax = inject(DefaultOrderTax);
   private readonly view = inject(PageView);
+  private readonly injector = inject(Injector);
   /** Lines whose price the cashier set: re-pricing by price group leaves them alone. */
   private readonly handPriced = new WeakSet<LineItem>();
 
@@ -112,14 +121,16 @@ export class CartService {
         this.alertService.showErrorMessage(OUT_OF_STOCK);
         return;
       }
-      this.lineItems.push(newLineItem(product, stock, priceGroupId, unit));
+      const counted = countsStock(product, this.rights._allowOverSelling);
+      this.lineItems.push(newLineItem(product, stock, counted, priceGroupId, unit));
       this.applySellingGroup();
       this.calculateSubTotalForAll();
     } catch (error) {
       console.error('The product could not be added to the cart', error);
     } finally {
       this.isAddingProd = false;
-      this.scrollToBottom();
+      // the row just added is drawn only by the next render: scrolling now would stop short of it
+      afterNextRender({ read: () => this.scrollToBottom() }, { injector: this.injector });
     }
   }
 

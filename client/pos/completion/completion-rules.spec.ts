@@ -1,5 +1,7 @@
 import { FormControl, Validators } from '@angular/forms';
 import { LineItem } from '../../core/constants/line-item';
+import { markStockCounted } from '../cart/counted-stock';
+import { product, setUpCart } from '../cart/testing/cart-test-bed';
 import { reopenedLines } from './reopened-lines';
 import { saleProblem } from './sale-checks';
 import { stockWrites } from './stock-writes';
@@ -40,18 +42,48 @@ describe('the checks before a sale is completed', () => {
 });
 
 describe('the stock a sale leaves', () => {
-  it('lowers each counted variation once by all its lines, and leaves the uncounted ones alone', () => {
+  // the placeholder maximum of an uncounted line is 1000: a counted stock of 1000 is stock all the same
+  it.each([
+    ['a counted stock of 1000', { enable_stock: 1 }, 1000, false, [998]],
+    ['a counted stock of 999', { enable_stock: 1 }, 999, false, [997]],
+    ['a product that tracks no stock', { enable_stock: 0 }, 999, false, []],
+    ['a counted product while overselling is allowed', { enable_stock: 1 }, 999, true, []],
+  ])('%s', (_, fields, qty, overSelling, expected) => {
+    const { cart, rights } = setUpCart();
+    rights._allowOverSelling = overSelling;
+    cart.addProduct(product(1, fields, qty));
+    cart.addProduct(product(1, fields, qty));
+    const stored = storedLines(cart.lineItems);
+    expect(stockWrites(stored).map((write) => write.stock)).toEqual(expected);
+    // the mark stays beside the lines: the stored and uploaded record has the line's own fields only
+    const own = [...Object.keys(cart.lineItems[0]!), 'sub_unit_id'];
+    const sent = Object.keys(JSON.parse(JSON.stringify(stored[0])) as object);
+    expect(sent.filter((key) => !own.includes(key))).toEqual([]);
+  });
+
+  it('lowers each variation once by all its lines', () => {
     const lines = [
       // 2 boxes of 6 with 20 pieces in stock
       line({ product_id: 1, variation_id: 1, max_quantity: 20, selling_quantity: 12 }),
       line({ product_id: 1, variation_id: 1, max_quantity: 20, selling_quantity: 3 }),
       line({ product_id: 1, variation_id: 2, max_quantity: 5, selling_quantity: 1 }),
-      line({ product_id: 2, variation_id: 3, max_quantity: 1000, selling_quantity: 12 }),
     ];
+    for (const counted of lines) markStockCounted(counted);
     expect(stockWrites(lines)).toEqual([
       { productId: 1, variationId: 1, stock: 5 },
       { productId: 1, variationId: 2, stock: 4 },
     ]);
+  });
+
+  it('takes the stock of a reopened line from its stored maximum', () => {
+    const reopened = reopenedLines(
+      [
+        { product_id: 1, variation_id: 1, quantity: 2, max_quantity: 30, selling_quantity: 2 },
+        { product_id: 2, variation_id: 2, quantity: 2, max_quantity: 1000, selling_quantity: 2 },
+      ],
+      [],
+    );
+    expect(stockWrites(reopened)).toEqual([{ productId: 1, variationId: 1, stock: 28 }]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { FormControl, Validators } from '@angular/forms';
 import type { RowId } from '../../../common/bridge-contract';
 import { LineItem, type SubUnit } from '../../core/constants/line-item';
-import type { UnitRecord } from '../cart/cart-lines';
+import { UNCOUNTED_STOCK, type UnitRecord } from '../cart/cart-lines';
+import { markStockCounted } from '../cart/counted-stock';
 
 /** A unit of the screen's list, as far as a reopened line takes it for its own. */
 type ListedUnit = UnitRecord & { actual_name?: unknown };
@@ -10,6 +11,8 @@ type ListedUnit = UnitRecord & { actual_name?: unknown };
  * The stored lines of a sale as cart lines again: each with a quantity field holding its quantity
  * and a unit choice holding the unit it was sold in. A line stored without units takes the first
  * unit of the screen's list as its only one (with an empty list it keeps the unit it was stored with).
+ * A stored sale does not say whether a line's stock was counted: only its maximum tells, so a
+ * maximum other than the placeholder counts as stock.
  */
 export function reopenedLines(stored: readonly Partial<LineItem>[], units: readonly ListedUnit[]): LineItem[] {
   return stored.map((fields) => {
@@ -23,6 +26,7 @@ export function reopenedLines(stored: readonly Partial<LineItem>[], units: reado
     }
     line.unitControl = new FormControl<RowId | null>(unitId, Validators.required);
     line.amountControl = new FormControl<number | null>(line.quantity, Validators.required);
+    if (Number(line.max_quantity) !== UNCOUNTED_STOCK) markStockCounted(line);
     return line;
   });
 }
