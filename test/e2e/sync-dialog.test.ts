@@ -79,7 +79,7 @@ describe('the master-data download of a Single till', () => {
     const dialog = main.locator('ngb-modal-window.modal.show app-sync-dialog');
     await dialog.getByText("We're currently setting up your Account & this will take a while").waitFor();
     await dialog.getByText('Fetching Products...').waitFor();
-    const backdrop = main.locator('.modal-backdrop.sync-backdrop');
+    const backdrop = main.locator('.modal-backdrop.yellow-backdrop');
     expect(await backdrop.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await screenshot(main, 'sync-dialog-full');
     await openRegister(main);

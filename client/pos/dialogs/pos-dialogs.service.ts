@@ -39,7 +39,7 @@ export class PosDialogs implements OnDestroy {
       this.modalService.open(SyncDialogComponent, {
         ...STATIC,
         size: compact ? 'sm' : 'xl',
-        ...(compact ? {} : { backdropClass: 'sync-backdrop' }),
+        ...(compact ? {} : { backdropClass: 'yellow-backdrop' }),
       }),
     );
     const dialog = ref.componentInstance as SyncDialogComponent;

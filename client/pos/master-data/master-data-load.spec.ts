@@ -151,7 +151,7 @@ describe('loading the master data', () => {
     const till = openTill(LoginType.Single, {}, {}, 0);
     await till.load.getData(false, true);
     expect(till.opened).toHaveBeenCalledWith(
-      expect.objectContaining({ size: 'xl', backdrop: 'static', keyboard: false, backdropClass: 'sync-backdrop' }),
+      expect.objectContaining({ size: 'xl', backdrop: 'static', keyboard: false, backdropClass: 'yellow-backdrop' }),
     );
   });
 

@@ -257,6 +257,21 @@ describe('the sale screen: start-up and stop', () => {
     expect(till.calls).not.toContain('open register');
   });
 
+  it('sets the default tax when the register check fails, and logs the failure', async () => {
+    const till = openTill(LoginType.Single);
+    till.bridge['getOpenRegister']!.mockImplementation(() => throwError(() => new Error('registers unreadable')));
+    await settle();
+    expect(till.page._tax).toEqual(TAXES[1]);
+    expect(till.bridge['logError']).toHaveBeenCalledWith(expect.stringContaining('registers unreadable'));
+  });
+
+  it('sets no default tax once the screen was left before its load ended', async () => {
+    const till = openTill(LoginType.Single);
+    till.fixture.destroy();
+    await settle();
+    expect(till.calls).not.toContain('rows taxes');
+  });
+
   it("puts the screen at an open register's location without asking for a register", async () => {
     const till = openTill(LoginType.Single, undefined, { register: { id: 'r1', location_id: 2, user_name: 'mara' } });
     await settle();

@@ -39,8 +39,8 @@ export class SaleScreenLifecycle {
 
   /**
    * Reports the installation, arms the timers and reactions, then loads the master data without
-   * waiting; the register check and the default tax follow the load, whatever became of it, while
-   * the screen is still shown (a first-run download can outlast it).
+   * waiting; the register check and then the default tax follow the load, whatever became of it or
+   * of the check, while the screen is still shown (a first-run download can outlast it).
    */
   start(): void {
     this.steps.sendMachineId();
@@ -48,10 +48,12 @@ export class SaleScreenLifecycle {
     this.initSubs();
     void this.load
       .getData(false, true)
+      .catch((error: unknown) => this.logError(`The master data could not be loaded: ${errorText(error)}`))
       // a register dialog opened for a screen already left would stand over the next one
       .then(() => (this.jobs.isJobRunning ? this.register.checkForRegister() : undefined))
-      .then(() => this.cart.initTax())
-      .catch((error: unknown) => this.logError(`The sale screen's start-up failed: ${errorText(error)}`))
+      .catch((error: unknown) => this.logError(`The open register could not be checked: ${errorText(error)}`))
+      .then(() => (this.jobs.isJobRunning ? this.cart.initTax() : undefined))
+      .catch((error: unknown) => this.logError(`The default tax could not be set: ${errorText(error)}`))
       .finally(() => this.view.refresh());
     const type = this.authService.loginType;
     if (type === LoginType.Single || type === LoginType.DbManager) void this.steps.syncTemplate().catch(() => 0);
