@@ -313,7 +313,7 @@ describe('the sales page', () => {
     await search();
     office.failNext('/desktopapp/api/sell-v2', { status: 500 });
     await rowOf(refused['invoice_no']).getByRole('button', { name: 'Retry' }).click();
-    await toast(new RegExp(`^${String(refused['invoice_no'])} was not sent again: .*500`));
+    await toast(new RegExp(`^${String(refused['invoice_no'])} was not uploaded: .*500`));
     // it may have landed: it is sent again, and a later refusal as a duplicate keeps its number
     expect(await stored(refused['id'])).toMatchObject({ isSync: false, responseJson: { unanswered: true } });
     await waitFor(async () => (await main.locator('.app-sticky').count()) === 0, 'the loading banner stopped');

@@ -42,8 +42,30 @@ async function open<T>(type: Type<T>, init: (dialog: T) => void) {
 
 const element = <E extends HTMLElement = HTMLElement>(fixture: ComponentFixture<unknown>, selector: string) =>
   (fixture.nativeElement as HTMLElement).querySelector<E>(selector)!;
+/** The typed entries, not the drop-downs' search boxes. */
 const fields = (fixture: ComponentFixture<unknown>) =>
-  Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('input, textarea'));
+  Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('input, textarea')).filter(
+    (entry) => !entry.closest('ng-select'),
+  );
+/** The discount type shown, and its label with the required star. */
+const discountType = (fixture: ComponentFixture<unknown>) => [
+  element(fixture, 'app-search-drop-down .ng-value').textContent?.trim(),
+  element(fixture, 'app-search-drop-down label').textContent?.trim(),
+];
+
+/** Opens the discount type drop-down and picks the option of that name. */
+async function pickType(fixture: ComponentFixture<unknown>, name: string) {
+  element(fixture, 'app-search-drop-down .ng-select-container').dispatchEvent(
+    new MouseEvent('mousedown', { bubbles: true }),
+  );
+  await fixture.whenStable();
+  const options = () => Array.from(document.querySelectorAll<HTMLElement>('ng-dropdown-panel .ng-option'));
+  await vi.waitFor(() => expect(options().length).toBeGreaterThan(0));
+  options()
+    .find((option) => option.textContent!.trim() === name)!
+    .click();
+  await fixture.whenStable();
+}
 
 async function type(fixture: ComponentFixture<unknown>, input: HTMLInputElement, value: string) {
   input.value = value;
@@ -64,14 +86,14 @@ describe('the line edit dialog', () => {
       d.saveEvent = (copy) => saved.push(copy);
     });
     const [price, amount, description] = fields(fixture);
-    expect([
-      price!.value,
-      element<HTMLSelectElement>(fixture, 'select').value,
-      amount!.value,
-      description!.value,
-    ]).toEqual(['50', 'fixed', '0', '']);
-    element<HTMLSelectElement>(fixture, 'select').value = 'percentage';
-    element(fixture, 'select').dispatchEvent(new Event('change'));
+    expect([price!.value, ...discountType(fixture), amount!.value, description!.value]).toEqual([
+      '50',
+      'Fixed',
+      'Discount Type*',
+      '0',
+      '',
+    ]);
+    await pickType(fixture, 'Percentage');
     await type(fixture, amount!, '10');
     await type(fixture, description!, 'IMEI 3550');
     element(fixture, '.btn-primary').click();
@@ -130,6 +152,16 @@ describe('the line edit dialog', () => {
     expect([activeModal.dismiss.mock.calls.length, saveEvent.mock.calls.length]).toEqual([1, 0]);
   });
 
+  // A line without these fields made the form throw "Must supply a value for form control".
+  it('opens a line that lacks its price, discount and note with those entries empty', async () => {
+    setUp();
+    const fixture = await open(EditProductPriceDialogComponent, (d) =>
+      d.setLineItem(Object.assign(new LineItem(), { quantity: 1 })),
+    );
+    expect(fields(fixture).map((entry) => entry.value)).toEqual(['', '', '']);
+    expect(element<HTMLButtonElement>(fixture, '.btn-primary').disabled).toBe(true);
+  });
+
   it('is blank until it is handed the line', async () => {
     setUp();
     const fixture = await open(EditProductPriceDialogComponent, () => undefined);
@@ -145,18 +177,19 @@ describe('the order discount dialog', () => {
       d.setLineItem(0, 'fixed');
       d.saveEvent = saveEvent;
     });
-    expect([element<HTMLSelectElement>(fixture, 'select').value, fields(fixture)[0]!.value]).toEqual(['fixed', '0']);
+    expect([...discountType(fixture), fields(fixture)[0]!.value]).toEqual(['Fixed', 'Discount Type*', '0']);
     element(fixture, '.btn-primary').click();
     expect(saveEvent.mock.calls).toEqual([[0, 'fixed']]);
   });
 
   it.each([
     [
-      'no discount type',
-      (f: ComponentFixture<EditDiscountDialogComponent>) => f.componentInstance.discountTypeControl.setValue(null),
+      'a cleared discount type',
+      (f: ComponentFixture<EditDiscountDialogComponent>) =>
+        element(f, 'app-search-drop-down .ng-clear-wrapper').click(),
     ],
     ['a negative amount', (f: ComponentFixture<EditDiscountDialogComponent>) => type(f, fields(f)[0]!, '-5')],
-  ])('refuses %s', async (_, change) => {
+  ])('refuses %s', async (name, change) => {
     const { alerts } = setUp();
     const saveEvent = vi.fn();
     const fixture = await open(EditDiscountDialogComponent, (d) => {
@@ -166,6 +199,7 @@ describe('the order discount dialog', () => {
     await change(fixture);
     await fixture.whenStable();
     expect(element<HTMLButtonElement>(fixture, '.btn-primary').disabled).toBe(true);
+    expect(fixture.componentInstance.discountTypeControl.value === null).toBe(name.includes('type'));
     fixture.componentInstance.save();
     expect([saveEvent.mock.calls.length, alerts.showErrorMessage.mock.calls]).toEqual([
       0,

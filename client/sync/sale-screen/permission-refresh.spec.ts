@@ -96,6 +96,17 @@ describe('the permission refresh', () => {
     expect(lists.syncBusinessLocation).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['may sell', ['sell.create'], false],
+    ['may no longer sell', ['sell.view'], true],
+  ])('runs for a user record without a user name that %s', async (_case, permissions, signedOut) => {
+    await run({ username: undefined, all_permissions: permissions });
+    expect(updateUser).not.toHaveBeenCalled();
+    expect(logOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    expect(lists.syncBusinessLocation).toHaveBeenCalledTimes(signedOut ? 0 : 1);
+    expect(bridge.logError).not.toHaveBeenCalled();
+  });
+
   it('clears a chosen location the back office no longer lists, and keeps one it lists', async () => {
     controls.locationId = 'BL0003';
     controls.locationControl.setValue('BL0003');

@@ -42,9 +42,10 @@ export class PermissionRefresh {
     try {
       const answer = await firstValueFrom(this.loginService.getLoggedInUser());
       const user = answer?.data;
-      if (!user?.username) throw new Error('the back office sent the signed-in user without a user name');
-      // the stored offline sign-in record carries the fresh copy, so an offline sign-in gets these rights
-      await this.offlineLoginStore.updateUser(user.username, JSON.stringify(answer));
+      if (!user) throw new Error('the back office sent no signed-in user');
+      // the stored offline sign-in record carries the fresh copy, so an offline sign-in gets these
+      // rights; a record without a user name names no stored record, and the rights still apply
+      if (user.username) await this.offlineLoginStore.updateUser(user.username, JSON.stringify(answer));
       const posSettings = user.business?.pos_settings;
       if (posSettings) this.rights._allowOverSelling = allowsOverSelling(posSettings);
       if (!mayCreateSale(user.all_permissions)) {

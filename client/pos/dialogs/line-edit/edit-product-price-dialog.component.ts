@@ -61,15 +61,18 @@ export class EditProductPriceDialogComponent {
   private readonly activeModal = inject(NgbActiveModal);
   private readonly alertService = inject(AlertService);
 
-  /** The dialog works on a shallow copy: the cart line stays as it is until the screen takes the copy. */
+  /**
+   * The dialog works on a shallow copy: the cart line stays as it is until the screen takes the copy.
+   * A field the line lacks (a line stored without a note, say) leaves its entry empty.
+   */
   setLineItem(line: LineItem): void {
     this.isInitialized = true;
     this.lineItem = Object.assign(new LineItem(), line);
     this.lineItemForm.setValue({
-      price: this.lineItem.unit_price,
-      discountType: this.lineItem.discount_type,
-      discountAmount: this.lineItem.discount_amount,
-      description: this.lineItem.note,
+      price: this.lineItem.unit_price ?? null,
+      discountType: this.lineItem.discount_type ?? null,
+      discountAmount: this.lineItem.discount_amount ?? null,
+      description: this.lineItem.note ?? null,
     });
   }
 
