@@ -96,7 +96,7 @@ describe('the options page of a Single till', () => {
     await openOptions();
     office.failNext('/desktopapp/api/brand', { status: 500 });
     await page().getByRole('button', { name: 'Sync Brands' }).click();
-    await waitForToast(main, 'Brands were not downloaded');
+    await waitForToast(main, 'The brands were not downloaded');
     expect(await countShown('Brands')).toBe(String(BRANDS.length));
     expect(await hostCount('brands')).toBe(BRANDS.length);
     await back();

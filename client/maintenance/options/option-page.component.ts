@@ -118,9 +118,7 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
       isNotSynced,
     ).then(() => {
       if (failure !== undefined)
-        this.alertService.showErrorMessage(
-          `${String(row.sell.invoice_no)} was not sent again: ${failureText(failure)}`,
-        );
+        this.alertService.showErrorMessage(`${String(row.sell.invoice_no)} was not uploaded: ${failureText(failure)}`);
       if (accepted) this.rows = this.rows.filter((entry) => entry !== row);
       this.changeDetector.markForCheck();
     });

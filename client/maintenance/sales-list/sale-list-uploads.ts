@@ -141,7 +141,7 @@ export class SaleListUploads {
       const run: SaleRun = stored ? await this.upload([stored], isNotSynced, bridge) : { accepted: 0 };
       alertService.stopLoadingMessage();
       if (run.failure !== undefined)
-        alertService.showErrorMessage(`${String(sale.invoice_no)} was not sent again: ${failureText(run.failure)}`);
+        alertService.showErrorMessage(`${String(sale.invoice_no)} was not uploaded: ${failureText(run.failure)}`);
       await this.list.getData();
     });
   }

@@ -11,11 +11,16 @@ type Resync<V> = {
 /** The base's own downloads. */
 export type BaseResync = Exclude<Resync<DbCountBase>, 'getCounts'>;
 
-/** A row of a counts view: its label, the count it shows and the download its button starts. */
+/**
+ * A row of a counts view: its label, the count it shows and the download its button starts. The
+ * label is a heading; `records` names the records in a sentence where the label, lower-cased, is
+ * no plural.
+ */
 export interface DatabaseRow<K extends string = BaseResync> {
   label: string;
   count: CountField;
   resync: K;
+  records?: string;
 }
 
 /** The rows both counts views show, in their order. */
@@ -27,11 +32,16 @@ export const DATABASE_ROWS: readonly DatabaseRow[] = [
   { label: 'Brands', count: 'brandCount', resync: 'syncBrands' },
   { label: 'Categories', count: 'categoryCount', resync: 'syncCategories' },
   { label: 'Units', count: 'unitCount', resync: 'syncUnits' },
-  { label: 'Selling Price Group', count: 'sellingPriceGroupCount', resync: 'syncSellingPriceGroups' },
+  {
+    label: 'Selling Price Group',
+    count: 'sellingPriceGroupCount',
+    resync: 'syncSellingPriceGroups',
+    records: 'selling price groups',
+  },
   { label: 'Taxes', count: 'taxCount', resync: 'syncTaxes' },
   { label: 'Expense Categories', count: 'expenseCategoryCount', resync: 'syncExpenseCategory' },
   { label: 'Service Staff', count: 'serviceStaffCount', resync: 'syncServiceStaffs' },
-  { label: 'Agent', count: 'agentCount', resync: 'syncAgents' },
+  { label: 'Agent', count: 'agentCount', resync: 'syncAgents', records: 'agents' },
   { label: 'Accounts', count: 'accountCount', resync: 'syncAccounts' },
   { label: 'Invoice Templates', count: 'templateCount', resync: 'syncTemplate' },
 ];
@@ -47,7 +57,8 @@ export function startResync(
   redraw: () => void,
 ): void {
   download().then(redraw, (error: unknown) => {
-    alertService.showErrorMessage(`${row.label} were not downloaded: ${failureText(error)}`);
+    const records = row.records ?? row.label.toLowerCase();
+    alertService.showErrorMessage(`The ${records} were not downloaded: ${failureText(error)}`);
     redraw();
   });
 }

@@ -96,9 +96,7 @@ export class ViewRecentTransactionComponent {
     } catch (error) {
       const stack = error instanceof Error && error.stack ? error.stack : '';
       this.desktopBridge.logError(`${failureText(error)}\n${stack}`);
-      this.alertService.showErrorMessage(
-        `The drafts could not be refreshed from the back office: ${failureText(error)}`,
-      );
+      this.alertService.showErrorMessage(`The drafts and quotations were not refreshed: ${failureText(error)}`);
     } finally {
       this.alertService.stopLoadingMessage();
     }

@@ -189,7 +189,7 @@ describe('the recent transactions dialog', () => {
     await dialog.refreshQuotations(true);
     expect([...host.drafts.keys()]).toEqual(['m1']);
     expect(host.logged).toEqual([expect.stringMatching(/^The draft m2 names variation 70 of product 8.*\n.+/s)]);
-    expect(errors).toEqual([expect.stringContaining('The drafts could not be refreshed from the back office')]);
+    expect(errors).toEqual([expect.stringContaining('The drafts and quotations were not refreshed: ')]);
   });
 
   it.each([

@@ -38,19 +38,27 @@ async function openDialog(pending: number, stores: boolean, location: typeof LOC
       { provide: AuthService, useValue: { userName: 'cole', user_id: 3, currentUser: { first_name: 'Cole' } } },
     ],
   });
-  const dialog = TestBed.createComponent(ViewRegisterDialogComponent).componentInstance;
+  const fixture = TestBed.createComponent(ViewRegisterDialogComponent);
+  const dialog = fixture.componentInstance;
   dialog.isCloseRegister = true;
   const register = openRegister();
   await dialog.getData(register, location ?? undefined);
   const closed = vi.fn();
   dialog.onCloseRegister = closed;
-  return { dialog, register, bridge, alerts, activeModal, closed };
+  return { fixture, dialog, register, bridge, alerts, activeModal, closed };
 }
 
 describe('the register dialog', () => {
   it('counts failed queries as no rows: only the opening amount, once in the Grand Total', async () => {
     const { dialog } = await openDialog(0, true);
     expect([dialog.totalPayment, dialog.grandTotal, dialog.totalCashControl.value]).toEqual([50, 50, 50]);
+  });
+
+  it('heads the period with no blank inside the opening bracket', async () => {
+    const { fixture } = await openDialog(0, true);
+    fixture.detectChanges();
+    const heading = (fixture.nativeElement as HTMLElement).querySelector('[data-period]')!.textContent!.trim();
+    expect(heading).toMatch(/^Register Details \(\S.* - .*\S \)$/);
   });
 
   it.each([
