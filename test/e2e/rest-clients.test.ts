@@ -114,9 +114,10 @@ describe('back-office clients against the fake back office, in the real host', (
     });
 
     it('updates a sale the back office holds by PUT with 1/0 flags', async () => {
-      await upload(sale({ server_transaction_id: 1234, is_credit_sale: true }));
+      const held = office.state.sales.seed({ invoice_no: 'a123456789', status: 'final' }, ADMIN!)['id'] as number;
+      await upload(sale({ server_transaction_id: held, is_credit_sale: true }));
       const [request] = salesRequests();
-      expect([request.method, request.path]).toEqual(['PUT', '/desktopapp/api/sell-v2/1234']);
+      expect([request.method, request.path]).toEqual(['PUT', `/desktopapp/api/sell-v2/${held}`]);
       expect((request.json as { sells: Record<string, unknown>[] }).sells[0]).toMatchObject({
         is_quotation: 0,
         is_credit_sale: 1,

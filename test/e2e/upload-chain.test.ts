@@ -179,20 +179,22 @@ describe("the sale screen's upload chain", () => {
   it('stores a duplicate refused and never sends it again, sends again an expense answered without data, and updates a sale of the back office', async () => {
     const taken = office.state.sales.seed({ invoice_no: 'c000000042', status: 'final' }, CASHIER);
     const duplicate = saleRecord({ invoice_no: taken['invoice_no'] });
-    const held = saleRecord({ id: '1234' });
+    // a sale the back office holds, numbered by it, as a sale that came from it carries its number
+    const heldId = String(office.state.sales.seed({ invoice_no: 'c000000043', status: 'final' }, CASHIER)['id']);
+    const held = saleRecord({ id: heldId });
     for (const sale of [duplicate, held]) await storeSale(main, sale);
     const expenseId = await storeExpense(main);
     office.failNext('/desktopapp/api/expense', { status: 200, body: { success: false, msg: 'Try later' } });
 
     await pass();
-    await rowIs('sells', '1234', { isSync: true });
+    await rowIs('sells', heldId, { isSync: true });
     expect(await row('sells', duplicate['id'])).toMatchObject({
       isSync: false,
       responseJson: { original: { error: { message: 'Invoice already exist.' } } },
     });
     expect(await row('expenses', expenseId)).toMatchObject({ isSync: false, responseJson: { msg: 'Try later' } });
-    expect(uploads().at(-1)).toMatchObject({ method: 'PUT', path: '/desktopapp/api/sell-v2/1234' });
-    expect(await row('sells', '1234')).toMatchObject({ isSync: true, responseJson: { id: 1234 } });
+    expect(uploads().at(-1)).toMatchObject({ method: 'PUT', path: `/desktopapp/api/sell-v2/${heldId}` });
+    expect(await row('sells', heldId)).toMatchObject({ isSync: true, responseJson: { id: Number(heldId) } });
     expect(await lastLines(8)).toContain(`Sync of ${String(duplicate['invoice_no'])} failed`);
 
     const sentSoFar = uploads().length;

@@ -166,9 +166,81 @@ describe('fake back office', () => {
     expect(office.state.sales.all().filter((s) => s['invoice_no'] === 'T1-0001')).toHaveLength(1);
 
     const updated = await send('PUT', `/desktopapp/api/sell-v2/${created!.id}`, token, {
-      sells: [{ ...sale, is_quotation: 0 }],
+      sells: [{ ...sale, is_quotation: 0, is_credit_sale: 0 }],
     });
     expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
+  });
+
+  async function status(method: string, path: string, body?: string | object, token?: string): Promise<unknown> {
+    const form = typeof body === 'string';
+    const res = await fetch(`${office.url}${path}`, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+      },
+      ...(body === undefined ? {} : { body: form ? body : JSON.stringify(body) }),
+    });
+    return [res.status, ((await res.json()) as { message?: string }).message];
+  }
+
+  // Each of these was once taken as if it had been sent right, so a till's request gone wrong still passed.
+  it('refuses a request that is not as the till must send it, naming what was wrong', async () => {
+    const token = await signIn();
+    const closed = {
+      id: 'r1',
+      location_id: 1,
+      status: 'close',
+      initial_amount: 10,
+      created_at: '2026-12-28T08:00:00.000+01:00',
+      serverId: 's1',
+      user_name: 'ab',
+      user_id: 99,
+      closing_amount: 10,
+      closing_note: '',
+      total_card_slips: 0,
+      total_cheques: 0,
+      closed_at: '2026-12-28T18:00:00.000+01:00',
+      transaction_ids: '',
+    };
+    const expense = {
+      id: 'e1',
+      location_id: 1,
+      expense_category_id: 2,
+      additional_notes: '',
+      transaction_date: '2026-12-28T08:00:00.000Z',
+      final_total: 5,
+      user_name: 'ab',
+      user_id: 99,
+      payment: [{ method: 'cash', amount: 5, date: '2026-12-28T08:00:00.000Z' }],
+    };
+    const cases: [string, string, string | object | undefined, number, RegExp][] = [
+      ['POST', '/oauth/token', tokenBody('a@b.c', 'p+&w d').replace('%20', '+'), 400, /percent-encoded/],
+      ['POST', '/oauth/token', 'grant_type=password&username=a&password=b', 400, /in this order/],
+      ['GET', '/desktopapp/api/new-product', undefined, 422, /per_page/],
+      ['GET', '/desktopapp/api/new-product?per_page=1000&page=0', undefined, 422, /page/],
+      ['GET', '/desktopapp/api/product-stock-report', undefined, 422, /page query value is required/],
+      ['GET', '/desktopapp/api/contactapi?per_page=-1', undefined, 422, /type/],
+      ['GET', '/desktopapp/api/sells/drafts', undefined, 422, /per_page/],
+      ['GET', '/desktopapp/api/recent-products?per_page=-1&filter_date=2026-12-28', undefined, 422, /filter date/],
+      ['POST', '/desktopapp/api/installed', { machine_id: 'm1' }, 422, /user name/],
+      ['POST', '/desktopapp/api/expense', { ...expense, payment: [] }, 422, /exactly one payment/],
+      ['POST', '/desktopapp/api/cash-register', { ...closed, closed_at: undefined }, 422, /closed_at/],
+      ['PUT', '/desktopapp/api/sell-v2/4999', { sells: [{ is_quotation: 0, is_credit_sale: 0 }] }, 404, /4999/],
+    ];
+    for (const [method, path, body, code, why] of cases) {
+      const [answered, message] = (await status(method, path, body, token)) as [number, string];
+      expect([path, answered]).toEqual([path, code]);
+      expect(message).toMatch(why);
+    }
+    const accepted = [
+      ['POST', '/desktopapp/api/installed', { machine_id: 'm1', user_name: 'ab', business_id: 1 }],
+      ['POST', '/desktopapp/api/expense', expense],
+      ['POST', '/desktopapp/api/cash-register', closed],
+      ['GET', '/desktopapp/api/contactapi?per_page=-1&type=customer'],
+      ['GET', '/desktopapp/api/recent-products?per_page=-1&filter_date=2026-12-28T08:00:00.000Z'],
+    ] as const;
+    for (const [method, path, body] of accepted) expect((await status(method, path, body, token))[0]).toBe(200);
   });
 
   it.each<[string, ScriptedFailure, string | number, number]>([

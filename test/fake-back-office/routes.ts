@@ -9,8 +9,9 @@
  * - Brand list: GET /desktopapp/api/brand?per_page=-1, every brand in one answer ({ data }), like
  *   the other "all at once" lists; a positive per_page pages it as the product list does.
  *
- * Paged lists answer { data, current_page, per_page, total, last_page, from, to }; a missing page
- * is page 1 and per_page -1 gives everything.
+ * Paged lists answer { data, current_page, per_page, total, last_page, from, to }; per_page -1
+ * gives everything. A request that is not as the till must send it (request-rules.ts) is refused
+ * with a 4xx whose message names what was wrong.
  */
 import {
   BUSINESS,
@@ -31,6 +32,16 @@ import {
   type FakeAccount,
 } from './business-fixtures.js';
 import type { BackOfficeState } from './back-office-state.js';
+import {
+  expenseProblem,
+  filterDateProblem,
+  installationProblem,
+  pageProblem,
+  queryProblem,
+  registerProblem,
+  saleUpdateProblem,
+  tokenFormProblem,
+} from './request-rules.js';
 import type { RecordedRequest } from './request-script.js';
 
 export interface ClientCredentials {
@@ -65,6 +76,11 @@ const ok = (body: unknown): RouteAnswer => ({ status: 200, body });
 const list = (data: readonly unknown[]): RouteAnswer => ok({ data });
 const invalid = (message: string): RouteAnswer => ({ status: 422, body: { message, errors: {} } });
 const notFound = (message = 'Not found.'): RouteAnswer => ({ status: 404, body: { message } });
+
+/** Answers the request unless the check names something wrong with it. */
+function checked(problem: string | undefined, answer: () => RouteAnswer): RouteAnswer {
+  return problem === undefined ? answer() : invalid(problem);
+}
 
 function paged(items: readonly unknown[], query: Record<string, string>, defaultPerPage = 15): RouteAnswer {
   const perPage = query['per_page'] === undefined ? defaultPerPage : Number(query['per_page']);
@@ -109,6 +125,8 @@ function oauthError(status: number, error: string, message: string): RouteAnswer
 }
 
 function token({ request, state, client }: RouteContext): RouteAnswer {
+  const problem = tokenFormProblem(request.body);
+  if (problem) return oauthError(400, 'invalid_request', problem);
   const form = new URLSearchParams(request.body);
   const grant = form.get('grant_type');
   const clientGiven = form.has('client_id') || form.has('client_secret');
@@ -145,18 +163,25 @@ function changePassword({ request }: RouteContext, account: FakeAccount): RouteA
   return ok({ success: true, msg: 'Password updated successfully' });
 }
 
-function installed({ request, state }: RouteContext): RouteAnswer {
+function installed({ request, state }: RouteContext, account: FakeAccount): RouteAnswer {
   const body = bodyRecord(request);
-  if (!body || typeof body['machine_id'] !== 'string' || !body['machine_id'])
-    return invalid('The machine id field is required.');
-  state.installations.push(body);
-  return ok({ success: true, msg: 'Installation recorded' });
+  return checked(installationProblem(body, account.username, BUSINESS.id as number), () => {
+    state.installations.push(body!);
+    return ok({ success: true, msg: 'Installation recorded' });
+  });
 }
 
 function contacts({ request, state }: RouteContext): RouteAnswer {
   const type = request.query['type'];
-  const chosen = type ? state.contacts.filter((c) => c['type'] === type || c['type'] === 'both') : state.contacts;
-  return paged(chosen, request.query);
+  const problem =
+    queryProblem(request.query, { per_page: '-1' }) ??
+    (type ? undefined : 'The type query value is required (customer, supplier or both).');
+  return checked(problem, () =>
+    paged(
+      state.contacts.filter((c) => c['type'] === type || c['type'] === 'both'),
+      request.query,
+    ),
+  );
 }
 
 function createContact({ request, state }: RouteContext): RouteAnswer {
@@ -187,15 +212,25 @@ function createContact({ request, state }: RouteContext): RouteAnswer {
 }
 
 function recentProducts({ request, state }: RouteContext): RouteAnswer {
-  const since = Date.parse(request.query['filter_date'] ?? '');
-  if (Number.isNaN(since)) return invalid('The filter date must be a date.');
-  return paged(
-    state.products.filter((p) => Date.parse(p['updated_at'] as string) > since),
-    request.query,
-  );
+  const problem = queryProblem(request.query, { per_page: '-1' }) ?? filterDateProblem(request.query);
+  return checked(problem, () => {
+    const since = Date.parse(request.query['filter_date'] as string);
+    return paged(
+      state.products.filter((p) => Date.parse(p['updated_at'] as string) > since),
+      request.query,
+    );
+  });
+}
+
+/** The catalogue, 1000 a page; the first request of a download names no page. */
+function newProducts({ request, state }: RouteContext): RouteAnswer {
+  const problem = queryProblem(request.query, { per_page: '1000' }) ?? pageProblem(request.query, false);
+  return checked(problem, () => paged(state.products, request.query));
 }
 
 function stockReport({ request, state }: RouteContext): RouteAnswer {
+  const problem = pageProblem(request.query, true);
+  if (problem) return invalid(problem);
   const productId = Number(request.query['product_id'] ?? 0);
   const rows = state.products
     .filter((p) => !productId || p['id'] === productId)
@@ -228,9 +263,13 @@ function createTovrinSale({ request, state }: RouteContext, account: FakeAccount
   return sells ? ok(state.sales.createTovrin(sells, account)) : invalid('The sells field is required.');
 }
 
+/** An update of a sale the back office holds; one it does not hold is refused, naming its number. */
 function updateSale({ request, state, params }: RouteContext, account: FakeAccount): RouteAnswer {
+  const id = Number(params['id']);
+  if (!state.sales.holds(id)) return notFound(`No sale ${id} is held, so it cannot be updated.`);
   const sells = sellsOf(request);
-  return sells ? ok(state.sales.update(Number(params['id']), sells, account)) : invalid('The sells field is required.');
+  if (!sells) return invalid('The sells field is required.');
+  return checked(saleUpdateProblem(sells[0]!), () => ok(state.sales.update(id, sells, account)));
 }
 
 function deleteSale({ state, params }: RouteContext): RouteAnswer {
@@ -248,10 +287,14 @@ function tovrinStatus({ state, params }: RouteContext): RouteAnswer {
   });
 }
 
-function stored(into: (state: BackOfficeState) => BackOfficeRecord[], what: string): OpenHandler {
+function stored(
+  into: (state: BackOfficeState) => BackOfficeRecord[],
+  problemOf: (body: BackOfficeRecord | undefined) => string | undefined,
+): OpenHandler {
   return ({ request, state }) => {
     const body = bodyRecord(request);
-    if (!body) return invalid(`The ${what} is missing.`);
+    const problem = problemOf(body);
+    if (problem || !body) return invalid(problem ?? 'The record is missing.');
     const { id: tillId, ...fields } = body;
     const record = state.numbered({ ...fields, client_id: tillId ?? null });
     into(state).push(record);
@@ -301,7 +344,7 @@ signedIn('GET', api('sales-commission-agents'), () => list(COMMISSION_AGENTS));
 signedIn('GET', api('user'), ({ state }) => list(userRecords(state.accounts)));
 signedIn('GET', api('contactapi'), contacts);
 signedIn('POST', api('contactapi'), createContact);
-signedIn('GET', api('new-product'), ({ request, state }) => paged(state.products, request.query));
+signedIn('GET', api('new-product'), newProducts);
 signedIn('GET', api('recent-products'), recentProducts);
 signedIn('GET', api('product-stock-report'), stockReport);
 signedIn('POST', api('sell-v2'), createSale);
@@ -309,18 +352,18 @@ signedIn('POST', api('sell-v2/tovrin'), createTovrinSale);
 signedIn('PUT', api('sell-v2/:id'), updateSale);
 signedIn('DELETE', api('sell-v2/:id'), deleteSale);
 signedIn('GET', api('sells/drafts'), ({ request, state }, account) =>
-  paged(state.sales.drafts(account), request.query),
+  checked(queryProblem(request.query, { per_page: '-1' }), () => paged(state.sales.drafts(account), request.query)),
 );
 signedIn('GET', api('tovrin/status/:transactionId'), tovrinStatus);
 signedIn(
   'POST',
   api('expense'),
-  stored((s) => s.expenses, 'expense'),
+  stored((s) => s.expenses, expenseProblem),
 );
 signedIn(
   'POST',
   api('cash-register'),
-  stored((s) => s.registers, 'register'),
+  stored((s) => s.registers, registerProblem),
 );
 
 function matchRoute(r: Route, segments: string[]): Record<string, string> | undefined {

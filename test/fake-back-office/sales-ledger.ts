@@ -60,10 +60,11 @@ export class SalesLedger {
     });
   }
 
-  /**
-   * An update answers one element. A sale the fake does not hold (the demo's memory is gone after a
-   * restart) is taken in under the given id rather than refused, so the till's queue drains.
-   */
+  holds(id: number): boolean {
+    return this.sales.has(id);
+  }
+
+  /** An update of a sale held (the routes refuse any other) answers one element. */
   update(id: number, sells: Sale[], account: FakeAccount): BackOfficeRecord {
     const sale = sells[0] ?? {};
     if (this.invoiceTaken(sale['invoice_no'], id)) return refusal(DUPLICATE_INVOICE);

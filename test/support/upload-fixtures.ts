@@ -82,11 +82,27 @@ export async function storeOfflineContact(page: Page, name: string): Promise<str
 
 export async function storeExpense(page: Page): Promise<string> {
   const id = randomUUID();
-  await hostAnswer(page, 'save-expenses', [
-    { id, user_name: 'cashier', transaction_date: '2026-12-28T11:00', final_total: 12, location_id: 1 },
-    false,
-    null,
-  ]);
+  const expense = {
+    id,
+    location_id: 1,
+    expense_category_id: 1,
+    additional_notes: '',
+    transaction_date: '2026-12-28T11:00:00.000Z',
+    final_total: 12,
+    user_name: 'cashier',
+    user_id: 2,
+    payment: [
+      {
+        note: '',
+        method: 'cash',
+        date: '2026-12-28T11:00:00.000Z',
+        amount: 12,
+        bank_account_number: '',
+        transaction_no_1: '',
+      },
+    ],
+  };
+  await hostAnswer(page, 'save-expenses', [expense, false, null]);
   return id;
 }
 
@@ -94,11 +110,19 @@ export async function storeClosedRegister(page: Page): Promise<string> {
   const id = randomUUID();
   const register = {
     id,
-    user_name: 'cashier',
     location_id: 1,
-    created_at: '2026-12-28T08:00:00.000Z',
-    closed_at: '2026-12-28T18:00:00.000Z',
     status: 'close',
+    initial_amount: 20,
+    created_at: '2026-12-28T08:00:00.000+00:00',
+    serverId: randomUUID(),
+    user_name: 'cashier',
+    user_id: 2,
+    closing_amount: 20,
+    closing_note: '',
+    total_card_slips: 0,
+    total_cheques: 0,
+    closed_at: '2026-12-28T18:00:00.000+00:00',
+    transaction_ids: '',
   };
   await hostAnswer(page, 'close-register', [register, 'cashier', false, null]);
   return id;
