@@ -171,7 +171,12 @@ describe('fake back office', () => {
     expect(updated).toMatchObject({ id: created!.id, invoice_no: 'T1-0001' });
   });
 
-  async function status(method: string, path: string, body?: string | object, token?: string): Promise<unknown> {
+  async function status(
+    method: string,
+    path: string,
+    body?: string | object,
+    token?: string,
+  ): Promise<[number, string | undefined]> {
     const form = typeof body === 'string';
     const res = await fetch(`${office.url}${path}`, {
       method,
@@ -229,7 +234,7 @@ describe('fake back office', () => {
       ['PUT', '/desktopapp/api/sell-v2/4999', { sells: [{ is_quotation: 0, is_credit_sale: 0 }] }, 404, /4999/],
     ];
     for (const [method, path, body, code, why] of cases) {
-      const [answered, message] = (await status(method, path, body, token)) as [number, string];
+      const [answered, message] = await status(method, path, body, token);
       expect([path, answered]).toEqual([path, code]);
       expect(message).toMatch(why);
     }

@@ -69,8 +69,11 @@ async function dialog(fixture: ComponentFixture<unknown>) {
   await fixture.whenStable();
   await vi.waitFor(() => expect(one('ngb-modal-window .btn-primary')).not.toBeNull());
   return {
-    inputs: Array.from(document.body.querySelectorAll<HTMLInputElement>('ngb-modal-window input')),
-    select: one<HTMLSelectElement>('ngb-modal-window select'),
+    inputs: Array.from(document.body.querySelectorAll<HTMLInputElement>('ngb-modal-window input')).filter(
+      (input) => !input.closest('ng-select'),
+    ),
+    /** The choice its drop-down shows. */
+    chosen: () => one('ngb-modal-window ng-select .ng-value')?.textContent?.trim(),
     update: async () => {
       one('ngb-modal-window .btn-primary').click();
       await vi.waitFor(() => expect(one('ngb-modal-window')).toBeNull());
@@ -121,8 +124,8 @@ describe('the cart on screen', () => {
     await fixture.whenStable();
     one('.app-cart-product').click();
     const edit = await dialog(fixture);
-    expect(edit.inputs.map((i) => i.value)).toEqual(['50', '0']);
-    await choose(fixture, edit.select, 'percentage');
+    expect([...edit.inputs.map((i) => i.value), edit.chosen()]).toEqual(['50', '0', 'Fixed']);
+    await pickOption(fixture, 'Percentage');
     await type(fixture, edit.inputs[1]!, '10');
     await edit.update();
     expect([cart.lineItems[0]!.subTotal, text('.app-cart-subtotal')]).toEqual([90, '90.00']);
@@ -163,15 +166,15 @@ describe('the cart on screen', () => {
     await fixture.whenStable();
     one('.app-cart-totals [aria-label="Edit discount"]').click();
     const discount = await dialog(fixture);
-    expect([discount.select.value, discount.inputs[0]!.value]).toEqual(['fixed', '0']);
-    await choose(fixture, discount.select, 'percentage');
+    expect([discount.chosen(), discount.inputs[0]!.value]).toEqual(['Fixed', '0']);
+    await pickOption(fixture, 'Percentage');
     await type(fixture, discount.inputs[0]!, '10');
     await discount.update();
     one('.app-cart-totals [aria-label="Edit order tax"]').click();
     await dialog(fixture);
     const taxDialog = document.body.querySelector('app-edit-tax-dialog')!;
     await vi.waitFor(() => expect(taxDialog.textContent).toContain('Order Tax'));
-    await pickTax(fixture, 'VAT');
+    await pickOption(fixture, 'VAT');
     one('ngb-modal-window .btn-primary').click();
     await vi.waitFor(() => expect(one('ngb-modal-window')).toBeNull());
     await fixture.whenStable();
@@ -192,8 +195,8 @@ describe('the cart on screen', () => {
   });
 });
 
-/** Opens the tax drop-down and picks the option of that name. */
-async function pickTax(fixture: ComponentFixture<unknown>, name: string) {
+/** Opens the open dialog's drop-down and picks the option of that name. */
+async function pickOption(fixture: ComponentFixture<unknown>, name: string) {
   const select = one('ngb-modal-window ng-select');
   select
     .querySelector<HTMLElement>('.ng-select-container')!
