@@ -231,7 +231,8 @@ describe.skipIf(mariadbSkipReason)(
       await rememberSharedDatabase(main, till.server, { loginType: 'ServicePoint', database: 'pos_shoptwo' });
       await connected(main).waitFor();
       await signIn(main, LEAVER.username, LEAVER.password);
-      await waitForToast(main, 'Error Invalid Username/Password');
+      // the refusal follows the opening of the shared database and its schema check, which a loaded machine takes long over
+      await waitForToast(main, 'Error Invalid Username/Password', 60_000);
       expect(hashOf(main)).toBe('#/login');
       await signIn(main, TILL_USER.username, TILL_USER.password);
       await landOnSaleScreen(main);

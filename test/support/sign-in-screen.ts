@@ -36,12 +36,13 @@ export async function toasts(page: Page): Promise<string[]> {
   >;
 }
 
-export async function waitForToast(page: Page, text: string): Promise<void> {
+export async function waitForToast(page: Page, text: string, timeoutMs?: number): Promise<void> {
   let shown: string[] = [];
   try {
     await waitFor(
       async () => (shown = await toasts(page)).some((toast) => toast.includes(text)),
       `the message "${text}"`,
+      timeoutMs,
     );
   } catch (error) {
     // what the screen said instead tells a slow screen from a wrong message
