@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 import { CustomFieldModule } from './custom-field.module';
 import { SearchDropDownComponent } from './search-drop-down.component';
+import { MARKUP_NAMES, expectNamesShownAsText } from './testing/names-as-text';
 
 const items = [
   { id: 1, name: 'Cash' },
@@ -29,6 +30,7 @@ const items = [
     <app-search-drop-down
       fieldName="Method"
       [items]="searchItems()"
+      [labelsAsMarkup]="labelsAsMarkup()"
       [dropDownControl]="searchControl"
       (onSearchResult)="found = $event"
     ></app-search-drop-down>
@@ -54,6 +56,7 @@ const items = [
 class FormHost {
   readonly items = items;
   readonly searchItems = signal<object[]>(items);
+  readonly labelsAsMarkup = signal(false);
   readonly fieldName = signal('Amount');
   readonly fieldControl = signal<FormControl | null>(new FormControl(''));
   readonly listControl = new FormControl<string | number | null>(null);
@@ -183,7 +186,15 @@ describe('searchable drop-down', () => {
     expect(part('app-search-drop-down .ng-placeholder').textContent?.trim()).toBe('Test');
   });
 
-  it('shows labels as sanitised markup', async () => {
+  it('shows every name exactly as written, as text, in its options and as the chosen value', async () => {
+    host.searchItems.set(MARKUP_NAMES.map((name, id) => ({ id, name })));
+    await settle();
+    await expectNamesShownAsText(part('app-search-drop-down'), MARKUP_NAMES, settle);
+    expect(host.searchControl.value).toBe(MARKUP_NAMES.length - 1);
+  });
+
+  it('shows the labels its owner builds as markup through the sanitiser', async () => {
+    host.labelsAsMarkup.set(true);
     host.searchItems.set([{ id: 5, name: 'Tea<br>$ 02.50<img src="x" onerror="alert(1)"><script>alert(2)</script>' }]);
     await settle();
     const [option] = await open();

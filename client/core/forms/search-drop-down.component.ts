@@ -11,8 +11,10 @@ export type EnterTaker = (typed: string | null) => boolean;
 
 /**
  * A labelled single-choice drop-down with a search box. Choosing an option sets the control to the
- * item's `bindValue` field with the type it has; option labels are markup (a product label puts its
- * price on a second line) and pass through the sanitiser.
+ * item's `bindValue` field with the type it has. Labels show as text, exactly as the back office or
+ * the cashier wrote them, unless the owner builds them as markup with its texts escaped
+ * (`labelsAsMarkup`: a product label puts its price on a second line), which then passes through
+ * the sanitiser.
  */
 @Component({
   selector: 'app-search-drop-down',
@@ -24,6 +26,7 @@ export class SearchDropDownComponent extends DropDownField {
   @Input() searchFn: SearchMatcher | null = null;
   @Input() typeahead: Subject<string> | undefined;
   @Input() enterTaker: EnterTaker | null = null;
+  @Input() labelsAsMarkup = false;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the screens bind this name
   @Output() readonly onSearchResult = new EventEmitter<ItemRecord[]>();
 

@@ -217,7 +217,7 @@ describe('the order tax dialog', () => {
       d.saveEvent = saveEvent;
     });
     await vi.waitFor(() => expect(fixture.componentInstance.taxes).toEqual([VAT, LEVY]));
-    expect(fixture.componentInstance.options.map((o) => o.label)).toEqual(['VAT', '&lt;b&gt;Levy&lt;/b&gt;']);
+    expect(fixture.componentInstance.options.map((o) => o.label)).toEqual(['VAT', '<b>Levy</b>']);
     element(fixture, '.btn-primary').click();
     fixture.componentInstance.taxControl.setValue(null);
     fixture.componentInstance.save();

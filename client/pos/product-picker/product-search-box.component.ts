@@ -21,6 +21,7 @@ import { SearchDropDownComponent, type EnterTaker } from '../../core/forms/searc
       refreshText="Refresh Product"
       [items]="(results | async) ?? []"
       displayValue="display_name"
+      [labelsAsMarkup]="true"
       bindValue="id"
       [typeahead]="typeahead"
       [enterTaker]="enterTaker"

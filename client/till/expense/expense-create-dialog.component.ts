@@ -8,16 +8,15 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { ExpenseService } from '../../core/api/expense.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { escapeHtml } from '../../core/formatting/escape-html';
 import type { BusinessLocation, MasterRecord } from '../../pos/master-data/master-records';
 import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { localEntryOf, localEntryToIso, type Expense, type ExpensePayment } from './expense';
 
-/** An entry of a drop-down: the drop-down shows its labels as markup, so a name is escaped into one. */
+/** An entry of a drop-down, labelled with the record's name as it reads. */
 type Option = Record<string, unknown> & { label: string };
 
-const labelled = (record: MasterRecord): Option => ({ id: record.id, label: escapeHtml(record.name) });
+const labelled = (record: MasterRecord): Option => ({ id: record.id, label: record.name ?? '' });
 /** A number entry arrives as its text; an empty one counts as 0. */
 const amountOf = (entry: unknown): number => Number(entry ?? 0);
 
@@ -97,13 +96,13 @@ export class ExpenseCreateDialogComponent {
     this.businessLocations = await this.records(TableNames.BusinessLocations);
     this.locationOptions = this.businessLocations.map((l) => ({
       location_id: l.location_id,
-      label: escapeHtml(l.name),
+      label: l.name ?? '',
     }));
     await this.readCategories();
     this.accounts.push(...(await this.records(TableNames.Accounts)));
     this.accountOptions = this.accounts.map(labelled);
     for (const method of location.payment_methods ?? []) {
-      this.paymentItems.push({ value: method.name, label: escapeHtml(method.label) });
+      this.paymentItems.push({ value: method.name, label: method.label ?? '' });
     }
     this.isInitialized = true;
   }

@@ -8,6 +8,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation } from '../../pos/master-data/master-records';
 import { TillModule } from '../till.module';
+import { MARKUP_NAMES, expectNamesShownAsText } from '../../core/forms/testing/names-as-text';
 import { ExpenseCreateDialogComponent } from './expense-create-dialog.component';
 import type { Expense } from './expense';
 
@@ -28,7 +29,7 @@ const TABLES: Record<string, TableRow[]> = {
   accounts: [row({ id: 8, name: 'Till float' })],
 };
 
-async function openDialog() {
+async function openDialog(handed = HANDED) {
   const bridge = { getRows: vi.fn((table: string) => of(TABLES[table] ?? [])), logError: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TillModule],
@@ -42,7 +43,7 @@ async function openDialog() {
   });
   const fixture = TestBed.createComponent(ExpenseCreateDialogComponent);
   const dialog = fixture.componentInstance;
-  await dialog.getData(HANDED);
+  await dialog.getData(handed);
   await fixture.whenStable();
   const saved: Expense[] = [];
   dialog.saveEvent = (expense) => (saved.push(expense), true);
@@ -54,15 +55,45 @@ async function openDialog() {
 const shownLabels = (element: HTMLElement) =>
   Array.from(element.querySelectorAll('.app-field-label')).map((l) => l.textContent!.replace('*', '').trim());
 
+/** Four drop-downs opened and chosen in turn, each laid out anew: on a loaded machine it takes a while. */
+const FOUR_LISTS_MS = 20_000;
+
 describe('the expense dialog', () => {
   it("offers the handed location's methods, starting at cash, whichever location the form chooses", async () => {
     const { dialog } = await openDialog();
     expect(dialog.paymentItems).toEqual([
       { value: 'card', label: 'Card' },
-      { value: 'bank_transfer', label: 'Bank &lt;b&gt;Transfer&lt;/b&gt;' },
+      { value: 'bank_transfer', label: 'Bank <b>Transfer</b>' },
     ]);
     expect(dialog.methodControl.value).toBe('cash');
   });
+
+  it(
+    'shows every location, category, payment method and account name exactly as written, as text',
+    async () => {
+      const kept = { ...TABLES };
+      const named = (prefix: string) =>
+        MARKUP_NAMES.map((name, i) => row({ id: i + 1, location_id: `${prefix}${i}`, name }));
+      Object.assign(TABLES, {
+        'business-locations': named('BL'),
+        'category-expenses': named('C'),
+        accounts: named('A'),
+      });
+      try {
+        const { fixture } = await openDialog({
+          ...HANDED,
+          payment_methods: MARKUP_NAMES.map((label, i) => ({ name: `custom_pay_${i + 1}`, label })),
+        });
+        const settle = () => fixture.whenStable();
+        const fields = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('app-search-drop-down');
+        expect(fields).toHaveLength(4);
+        for (const field of Array.from(fields)) await expectNamesShownAsText(field, MARKUP_NAMES, settle);
+      } finally {
+        Object.assign(TABLES, kept);
+      }
+    },
+    FOUR_LISTS_MS,
+  );
 
   it.each([
     ['bank_transfer', ['Bank Account No']],

@@ -5,11 +5,10 @@ import { TableNames } from '../../../common/table-names';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
-import { escapeHtml } from '../../core/formatting/escape-html';
 import type { BusinessLocation } from '../../pos/master-data/master-records';
 import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
 
-/** A location as the drop-down lists it: its name as text, since the list shows its labels as markup. */
+/** A location as the drop-down lists it. */
 interface LocationOption {
   location_id: string | undefined;
   label: string;
@@ -85,7 +84,7 @@ export class OpenRegisterDialogComponent {
     this.businessLocations = locations;
     this.options = locations.map((location) => ({
       location_id: location.location_id,
-      label: escapeHtml(location.name),
+      label: location.name ?? '',
     }));
     this.isInitialized = true;
   }

@@ -5,6 +5,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import { TillModule } from '../till.module';
+import { MARKUP_NAMES, expectNamesShownAsText } from '../../core/forms/testing/names-as-text';
 import { OpenRegisterDialogComponent } from './open-register-dialog.component';
 
 const LOCATIONS = [
@@ -14,11 +15,11 @@ const LOCATIONS = [
 ];
 const row = (record: object): TableRow => ({ dataValues: { json: JSON.stringify(record) } });
 
-async function openDialog(loginType: LoginType, locationIds?: string[]) {
+async function openDialog(loginType: LoginType, locationIds?: string[], locations: object[] = LOCATIONS) {
   TestBed.configureTestingModule({
     imports: [TillModule],
     providers: [
-      { provide: DesktopBridgeService, useValue: { getRows: vi.fn(() => of(LOCATIONS.map(row))) } },
+      { provide: DesktopBridgeService, useValue: { getRows: vi.fn(() => of(locations.map(row))) } },
       { provide: AuthService, useValue: { loginType, currentUser: { id: 4, username: 'mara', locationIds } } },
     ],
   });
@@ -43,9 +44,12 @@ describe('the open-register dialog', () => {
     expect(buttons(fixture)).toEqual(['Open Register', exit]);
   });
 
-  it('lists a location name as text, not markup', async () => {
-    const fixture = await openDialog(LoginType.Single);
-    expect(fixture.componentInstance.options[0]!.label).toBe('Main &lt;i&gt;Street&lt;/i&gt;');
+  it('shows every location name exactly as written, as text', async () => {
+    const named = MARKUP_NAMES.map((name, i) => ({ id: i + 1, location_id: `BL${i}`, name }));
+    const fixture = await openDialog(LoginType.Single, undefined, named);
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-search-drop-down')!;
+    await expectNamesShownAsText(field, MARKUP_NAMES, () => fixture.whenStable());
   });
 
   it.each([

@@ -8,10 +8,9 @@ import { AlertService } from '../../../core/alerts/alert.service';
 import { dataList } from '../../../core/api/data-list';
 import { TaxService } from '../../../core/api/tax.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
-import { escapeHtml } from '../../../core/formatting/escape-html';
 import type { Tax } from '../../master-data/master-records';
 
-/** A tax as the drop-down lists it: its name as text, since the list shows its labels as markup. */
+/** A tax as the drop-down lists it. */
 interface TaxOption {
   id: RowId | undefined;
   label: string;
@@ -111,6 +110,6 @@ export class EditTaxDialogComponent {
   }
 
   private list(): void {
-    this.options = this.taxes.map((tax) => ({ id: tax.id, label: escapeHtml(tax.name) }));
+    this.options = this.taxes.map((tax) => ({ id: tax.id, label: tax.name ?? '' }));
   }
 }
