@@ -81,10 +81,9 @@ export class DesktopHost {
     this.printer =
       printer ??
       new PosPrinter({
-        host: new PrintWindows({ windows, printService, backOfficeUrl: settings.backOfficeUrl }),
+        host: new PrintWindows({ windows, printService }),
       });
-    this.sectionPrinter =
-      sectionPrinter ?? new WindowSectionPrinter({ windows, printService, backOfficeUrl: settings.backOfficeUrl });
+    this.sectionPrinter = sectionPrinter ?? new WindowSectionPrinter({ windows, printService });
   }
 
   /** Starts the host; a failed start is logged and rejects with its failure. */

@@ -81,7 +81,6 @@ describe('the receipt printer', () => {
       host: new PrintWindows({
         windows: () => layer,
         printService: new WindowPrintService(system, dialogs),
-        backOfficeUrl: BACK_OFFICE,
       }),
       replyTimeoutMs,
     });
@@ -133,7 +132,7 @@ describe('the receipt printer', () => {
   });
 
   it('gives up a job whose page stops answering, and closes its window', async () => {
-    await servePrintPage(layer.context, BACK_OFFICE);
+    await servePrintPage(layer.context);
     const hang = `Object.defineProperty(window, '__posPrintPage', { value: { deliver: () => new Promise(() => {}) } });`;
     const route = (r: import('playwright-core').Route) => r.fulfill({ body: hang, contentType: 'text/javascript' });
     await layer.context.route(`${APP_ORIGIN}/print/pos.js`, route);

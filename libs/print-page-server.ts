@@ -31,25 +31,24 @@ function pageScript(pageDir: string): Promise<string> {
 }
 
 /**
- * Only our own script may run on the page and images load only from data: addresses or the back
- * office; the page makes no requests of its own, so the host channel's requests are shut out too.
+ * Only our own script may run on the page and a receipt loads nothing: its images are data:
+ * addresses; the page makes no requests of its own, so the host channel's requests are shut out too.
  */
-function contentPolicy(backOfficeUrl: string): string {
-  const backOffice = new URL(backOfficeUrl).origin;
+function contentPolicy(): string {
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src data: ${backOffice}`,
+    'img-src data:',
     "connect-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
 }
 
-async function servePrintFile(route: Route, backOfficeUrl: string, pageDir: string): Promise<void> {
+async function servePrintFile(route: Route, pageDir: string): Promise<void> {
   const name = path.posix.basename(new URL(route.request().url()).pathname);
-  const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': contentPolicy(backOfficeUrl) };
+  const headers = { 'Cache-Control': 'no-cache', 'Content-Security-Policy': contentPolicy() };
   switch (name) {
     case 'pos.html':
       return route.fulfill({
@@ -74,15 +73,11 @@ async function servePrintFile(route: Route, backOfficeUrl: string, pageDir: stri
 const served = new WeakSet<BrowserContext>();
 
 /** Serves the print page under the app origin in this profile (once; later calls do nothing). */
-export async function servePrintPage(
-  context: BrowserContext,
-  backOfficeUrl: string,
-  pageDir = OWN_PAGE_DIR,
-): Promise<void> {
+export async function servePrintPage(context: BrowserContext, pageDir = OWN_PAGE_DIR): Promise<void> {
   if (served.has(context)) return;
   served.add(context);
   await context.route(`${APP_ORIGIN}${PAGE_FOLDER}/**`, (route) =>
-    servePrintFile(route, backOfficeUrl, pageDir).catch((err) => {
+    servePrintFile(route, pageDir).catch((err) => {
       console.error('Print page file failed:', err);
       return route.fulfill({ status: 500, body: 'Print page unavailable' }).catch(() => undefined);
     }),

@@ -38,13 +38,12 @@ export class PrintWindows implements PrintWindowPort {
     private readonly options: {
       windows: () => WindowLayer;
       printService: WindowPrintService;
-      backOfficeUrl: string;
     },
   ) {}
 
   async open(options: Parameters<PrintWindowPort['open']>[0]): Promise<PrintWindow> {
     const layer = this.options.windows();
-    await servePrintPage(layer.context, this.options.backOfficeUrl, path.join(APP_DIR, 'libs', 'print-page'));
+    await servePrintPage(layer.context, path.join(APP_DIR, 'libs', 'print-page'));
     const window = await layer.open({ kind: 'print', pagePath: PRINT_PAGE_PATH, ...options });
     return new LayerPrintWindow(window, this.options.printService);
   }

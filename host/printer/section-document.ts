@@ -39,15 +39,14 @@ export function sectionDocument(section: PrintSection): string {
 }
 
 /**
- * No script runs in the copy, whatever its markup holds; styles, images and fonts come from the
- * app, data: addresses and the back office only.
+ * No script runs in the copy, whatever its markup holds, and it loads nothing but the app's own
+ * style sheets and fonts: a receipt's pictures travel in it as data: addresses.
  */
-export function sectionContentPolicy(backOfficeUrl: string): string {
-  const backOffice = new URL(backOfficeUrl).origin;
+export function sectionContentPolicy(): string {
   return [
     "default-src 'none'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${backOffice}`,
+    "img-src 'self' data:",
     "font-src 'self' data:",
     "base-uri 'none'",
     "form-action 'none'",

@@ -17,7 +17,7 @@ export class SectionPages {
   private readonly documents = new Map<string, string>();
   private readonly served = new WeakSet<BrowserContext>();
 
-  constructor(private readonly options: { backOfficeUrl: string; contentPolicy: string; printPageDir: string }) {}
+  constructor(private readonly options: { contentPolicy: string; printPageDir: string }) {}
 
   async add(context: BrowserContext, html: string): Promise<SectionPage> {
     await this.serve(context);
@@ -30,7 +30,7 @@ export class SectionPages {
     if (this.served.has(context)) return;
     this.served.add(context);
     // The print page's route answers every address of its folder; a route added later is asked first.
-    await servePrintPage(context, this.options.backOfficeUrl, this.options.printPageDir);
+    await servePrintPage(context, this.options.printPageDir);
     await context.route(`${APP_ORIGIN}${SECTION_FOLDER}*`, (route) => this.answer(route));
   }
 

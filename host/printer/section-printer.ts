@@ -25,12 +25,10 @@ export class WindowSectionPrinter implements SectionPrinter {
     private readonly options: {
       windows: () => WindowLayer;
       printService: WindowPrintService;
-      backOfficeUrl: string;
     },
   ) {
     this.pages = new SectionPages({
-      backOfficeUrl: options.backOfficeUrl,
-      contentPolicy: sectionContentPolicy(options.backOfficeUrl),
+      contentPolicy: sectionContentPolicy(),
       printPageDir: path.join(APP_DIR, 'libs', 'print-page'),
     });
   }

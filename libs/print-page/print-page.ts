@@ -5,9 +5,8 @@
 import JsBarcode from 'jsbarcode';
 import { create as createQrCode } from 'qrcode';
 import type { PosPrintData, PosPrintTableCell, PrintJobOptions, PrintPageReply } from '../../common/print-data.js';
-import { readHostGlobal } from '../../common/host-global.js';
 import { PRINT_PAGE_GLOBAL, type PrintPageEnvelope } from '../print-page-protocol.js';
-import { applySafeCss, applySafeStyle, sanitiseMarkup } from './markup-sanitiser.js';
+import { applySafeCss, applySafeStyle, sanitiseMarkup } from '../../common/markup-sanitiser.js';
 
 const OK: PrintPageReply = { status: true, error: null };
 
@@ -51,15 +50,9 @@ function textSpan(text: unknown, style?: string): HTMLSpanElement {
   return span;
 }
 
-/** Images come only from data: addresses or the configured back office. */
+/** A receipt loads nothing: its images travel in it as data: addresses. */
 function allowedImageSource(address: string): boolean {
-  if (address.startsWith('data:')) return true;
-  const backOffice = readHostGlobal()?.config?.backOfficeUrl;
-  try {
-    return !!backOffice && new URL(address).origin === new URL(backOffice).origin;
-  } catch {
-    return false;
-  }
+  return address.startsWith('data:');
 }
 
 function generatePageText(line: PosPrintData): HTMLElement {

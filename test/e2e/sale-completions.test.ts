@@ -76,7 +76,7 @@ describe('completing a sale', () => {
 
   beforeAll(async () => {
     office = await startFakeBackOffice({ productCount: 0 });
-    printing = recordingReceiptPrinter(office.url);
+    printing = recordingReceiptPrinter();
     appDataDir = newAppDataDir();
     const env = { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret };
     host = await startHostInProcess({ appDataDir, env, printer: printing.factory });

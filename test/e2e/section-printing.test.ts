@@ -6,7 +6,7 @@ import { pdfPageSize, pdfText, recordingReceiptPrinter } from '../support/record
 const BACK_OFFICE = 'http://127.0.0.1:9';
 
 describe('a section of a window, printed in a print window of its own by the real host', () => {
-  const printing = recordingReceiptPrinter(BACK_OFFICE);
+  const printing = recordingReceiptPrinter();
   let host: InProcessHost;
 
   beforeAll(async () => {

@@ -13,7 +13,7 @@ const BACK_OFFICE = 'http://127.0.0.1:9';
 const squeeze = (text: string) => text.replace(/[ \t]+/g, ' ');
 
 describe('the classic and detail receipts and the Tovrin bill of a stored sale, printed by the real host', () => {
-  const printing = recordingReceiptPrinter(BACK_OFFICE);
+  const printing = recordingReceiptPrinter();
   let host: InProcessHost;
   let page: Page;
   const run = <T = unknown>(code: string) => inClient<T>(page, code);

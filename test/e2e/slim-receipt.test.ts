@@ -18,7 +18,7 @@ import { pdfQrCode, pdfText, recordingReceiptPrinter, type ReceivedPrint } from 
 const BACK_OFFICE = 'http://127.0.0.1:9';
 
 describe('the slim receipt of a stored sale, printed by the real host', () => {
-  const printing = recordingReceiptPrinter(BACK_OFFICE);
+  const printing = recordingReceiptPrinter();
   let host: InProcessHost;
   let page: Page;
   const run = <T = unknown>(code: string) => inClient<T>(page, code);

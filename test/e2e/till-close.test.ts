@@ -81,7 +81,7 @@ const PLAIN = product(9202, 'Till Rag', '10.0000', null);
 const BRANDED_BIG = product(9203, 'Till Varnish', '40.0000', 3);
 
 describe('the details and the close of a register', () => {
-  const printing = recordingReceiptPrinter('http://127.0.0.1:9');
+  const printing = recordingReceiptPrinter();
   let office: FakeBackOffice;
   let host: InProcessHost;
   let appDataDir: string;

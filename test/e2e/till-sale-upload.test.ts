@@ -36,7 +36,7 @@ describe('a sale made at the till, on its way to the back office', () => {
   beforeAll(async () => {
     office = await startFakeBackOffice({ productCount: 0 });
     office.state.products.push(PAINT);
-    const printing = recordingReceiptPrinter(office.url);
+    const printing = recordingReceiptPrinter();
     host = await startHostInProcess({
       env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
       printer: printing.factory,

@@ -89,7 +89,7 @@ describe('the Tovrin sale', () => {
       products: [EGGS],
       location: MAIN_STREET['name'] as string,
       storage: { 'print-type': 'slim', 'print-preview': 'false' },
-      printer: (url) => (printing = recordingReceiptPrinter(url)).factory,
+      printer: () => (printing = recordingReceiptPrinter()).factory,
     });
     ({ host, main } = session);
     await main.clock.install();

@@ -35,7 +35,7 @@ export interface ReceivedPrint {
  * A host receipt printer that records what it receives and prints through the real print page to
  * PDF, and a printer of a window's section that prints through the real print window to PDF.
  */
-export function recordingReceiptPrinter(backOfficeUrl: string): {
+export function recordingReceiptPrinter(): {
   factory: PrinterFactory;
   sectionFactory: SectionPrinterFactory;
   received: ReceivedPrint[];
@@ -48,11 +48,10 @@ export function recordingReceiptPrinter(backOfficeUrl: string): {
     prints: Array.from({ length: 50 }, () => ({ printer: 'Till', copies: 1 })),
   });
   const printService = new WindowPrintService(system, dialogs);
-  const sectionFactory: SectionPrinterFactory = (windows) =>
-    new WindowSectionPrinter({ windows, printService, backOfficeUrl });
+  const sectionFactory: SectionPrinterFactory = (windows) => new WindowSectionPrinter({ windows, printService });
   const factory: PrinterFactory = (windows) => {
     const real = new PosPrinter({
-      host: new PrintWindows({ windows, printService, backOfficeUrl }),
+      host: new PrintWindows({ windows, printService }),
     });
     const printer: ReceiptPrinter = {
       print(lines, options) {
@@ -110,4 +109,26 @@ export function pdfQrCode(pdf: Buffer): string | undefined {
     }
     return jsQR(rgba, width, height)?.data;
   });
+}
+
+/** A word of the PDF where poppler places it, in points from its page's top left. */
+export interface PdfWord {
+  text: string;
+  xMin: number;
+  xMax: number;
+  pageWidth: number;
+}
+
+/** The words of every page of the PDF with their positions, first page first. */
+export function pdfWords(pdf: Buffer): PdfWord[] {
+  const html = withPdf(pdf, (_, file) => execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' }));
+  return html
+    .split('<page ')
+    .slice(1)
+    .flatMap((page) => {
+      const pageWidth = Number(/^width="([\d.]+)"/.exec(page)?.[1]);
+      return Array.from(
+        page.matchAll(/<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g),
+      ).map(([, xMin, xMax, text]) => ({ text: text!, xMin: Number(xMin), xMax: Number(xMax), pageWidth }));
+    });
 }

@@ -1,17 +1,10 @@
-import {
-  ChangeDetectorRef,
-  Directive,
-  ElementRef,
-  SecurityContext,
-  ViewChild,
-  inject,
-  type OnDestroy,
-} from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { ChangeDetectorRef, Directive, ElementRef, ViewChild, inject, type OnDestroy } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import JsBarcode from 'jsbarcode';
 import { toCanvas } from 'qrcode';
 import { firstValueFrom } from 'rxjs';
+import { sanitisedMarkupText } from '../../../common/markup-sanitiser';
 import { TableNames } from '../../../common/table-names';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
@@ -57,6 +50,9 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
   totalLineDiscount = 0;
   totalDiscount = 0;
   tax = 0;
+  /** The layout's header and footer as the pages show them: markup our own allow-list rebuilt. */
+  headerMarkup: SafeHtml | undefined;
+  footerMarkup: SafeHtml | undefined;
   @ViewChild('printButton') button: ElementRef<HTMLElement> | undefined;
   /** For the pages' templates. */
   readonly isOn = isOn;
@@ -75,6 +71,8 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
   async setSell(sale: Sell, preview: boolean, invoiceLayoutId: unknown): Promise<void> {
     try {
       this.template = (await this.getTemplateById(invoiceLayoutId)) ?? {};
+      this.headerMarkup = this.shown(this.header_text);
+      this.footerMarkup = this.shown(this.footer_text);
       this.sell = sale;
       await this.initFields();
       const totals = receiptTotals(sale);
@@ -176,10 +174,13 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
     return entered === undefined || entered === null ? '0.00' : String(entered);
   }
 
-  /** Layout markup fit for display: scripts, event handlers and script addresses removed. */
+  /**
+   * Layout markup fit for display: its formatting kept, inline styles that load nothing included;
+   * scripts, event handlers, script addresses and anything that would load from an address dropped.
+   */
   sanitize(html: string | null | undefined): string | null | undefined {
     if (!html) return html;
-    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    return sanitisedMarkupText(html);
   }
 
   get header_text(): string | undefined {
@@ -188,6 +189,14 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
 
   get footer_text(): string | undefined {
     return this.template?.footer_text ? (this.sanitize(this.template.footer_text) ?? undefined) : undefined;
+  }
+
+  /**
+   * Sanitised markup handed to the page as it is: the framework's own sanitiser would drop every
+   * style attribute, so a centred line would print left.
+   */
+  private shown(markup: string | undefined): SafeHtml | undefined {
+    return markup ? this.sanitizer.bypassSecurityTrustHtml(markup) : undefined;
   }
 
   toWords(amount: unknown): string {

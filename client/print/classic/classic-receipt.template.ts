@@ -11,8 +11,8 @@ export const CLASSIC_RECEIPT = `
       @if (t.logo && isOn(t.show_image)) {
         <img alt="Logo" class="receipt-logo" [src]="'data:image/png;base64,' + t.logo" />
       }
-      @if (header_text) {
-        <div class="receipt-header" [innerHTML]="header_text"></div>
+      @if (headerMarkup) {
+        <div class="receipt-header layout-markup" [innerHTML]="headerMarkup"></div>
       }
       <h2 class="business-line">
         @if (isOn(t.show_business_name)) {
@@ -149,8 +149,8 @@ export const CLASSIC_RECEIPT = `
         </tbody>
       </table>
     </div>
-    @if (footer_text) {
-      <div class="footer" [innerHTML]="footer_text"></div>
+    @if (footerMarkup) {
+      <div class="footer layout-markup" [innerHTML]="footerMarkup"></div>
     }
   </div>
 `;

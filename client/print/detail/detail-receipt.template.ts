@@ -18,8 +18,8 @@ export const DETAIL_RECEIPT = `
       <tbody>
         <tr>
           <td class="text-center">
-            @if (header_text) {
-              <div [innerHTML]="header_text"></div>
+            @if (headerMarkup) {
+              <div class="layout-markup" [innerHTML]="headerMarkup"></div>
               <br />
             }
             @for (heading of subHeadings(); track $index) {
@@ -156,8 +156,8 @@ export const DETAIL_RECEIPT = `
               </div>
             </div>
             <div class="rule"></div>
-            @if (footer_text) {
-              <div [innerHTML]="footer_text"></div>
+            @if (footerMarkup) {
+              <div class="layout-markup" [innerHTML]="footerMarkup"></div>
             }
           </td>
         </tr>

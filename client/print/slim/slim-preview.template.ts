@@ -11,8 +11,8 @@ export const SLIM_PREVIEW = `
       @if (t.logo && isOn(t.show_image)) {
         <div class="text-center"><img alt="" class="receipt-logo" [src]="'data:image/png;base64,' + t.logo" /></div>
       }
-      @if (header_text) {
-        <div [innerHTML]="header_text"></div>
+      @if (headerMarkup) {
+        <div class="layout-markup" [innerHTML]="headerMarkup"></div>
       }
       <div class="text-center">
         @if (isOn(t.show_business_name)) {
@@ -129,8 +129,8 @@ export const SLIM_PREVIEW = `
       @if (isOn(t.show_qr_code)) {
         <div id="qrCode" class="d-flex justify-content-center"></div>
       }
-      @if (footer_text) {
-        <div class="text-center" [innerHTML]="footer_text"></div>
+      @if (footerMarkup) {
+        <div class="text-center layout-markup" [innerHTML]="footerMarkup"></div>
       }
     </div>
     <div class="modal-footer">

@@ -1,12 +1,41 @@
-import type { CssMap } from '../../common/print-data.js';
+import type { CssMap } from './print-data.js';
 
 /**
  * Receipt text comes from back-office data, so its markup is rebuilt from an allow-list: the
  * formatting tags receipts use, with their inline style, and nothing that runs or loads. Styles,
  * in the markup and in the lines' style and css fields alike, keep only the declarations that load
- * nothing.
+ * nothing; a picture stays only when it travels in the markup itself, as a data: address.
+ *
+ * Both the client's receipt pages and the host's print page run it in a browser; the host's own
+ * code, which has no DOM, never imports it.
  */
-const KEPT_TAGS = new Set(['b', 'strong', 'i', 'u', 'br', 'p', 'span', 'div']);
+const KEPT_TAGS = new Set([
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'br',
+  'hr',
+  'p',
+  'span',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+]);
+/** A picture in the markup itself: a raster image as a data: address, which loads nothing. */
+const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 /** Elements whose content is dropped with them rather than kept as text. */
 const DROPPED_TAGS = new Set([
   'script',
@@ -64,12 +93,25 @@ function mayLoad(value: string): boolean {
   return value.includes('\\');
 }
 
-/** Copies the declarations that load nothing; custom properties, which could carry one, never. */
-function copySafeDeclarations(from: CSSStyleDeclaration, to: CSSStyleDeclaration): void {
+/**
+ * Declarations that would take layout markup out of its place, over the receipt's own lines (its
+ * invoice number, its totals): positioning, transforms and negative margins.
+ */
+function movesOutOfPlace(name: string, value: string): boolean {
+  if (/^(position|inset|top|right|bottom|left|z-index|float|transform|translate|rotate|scale|offset)/.test(name))
+    return true;
+  return name.startsWith('margin') && value.includes('-');
+}
+
+/**
+ * Copies the declarations that load nothing; custom properties, which could carry one, never.
+ * Markup's own styles also stay in their place (`inPlace`).
+ */
+function copySafeDeclarations(from: CSSStyleDeclaration, to: CSSStyleDeclaration, inPlace = false): void {
   for (let i = 0; i < from.length; i++) {
     const name = from.item(i);
     const value = from.getPropertyValue(name);
-    if (name.startsWith('--') || mayLoad(value)) continue;
+    if (name.startsWith('--') || mayLoad(value) || (inPlace && movesOutOfPlace(name, value))) continue;
     to.setProperty(name, value, from.getPropertyPriority(name));
   }
 }
@@ -99,6 +141,28 @@ export function applySafeCss(element: HTMLElement, css: CssMap | undefined): voi
   copySafeDeclarations(probe.style, element.style);
 }
 
+/**
+ * A copy of a picture that travels as data, with its text; none for any other source. It keeps no
+ * size of its own: the receipts fit it to their width.
+ */
+function dataImage(element: Element, doc: Document): HTMLImageElement | undefined {
+  const src = element.getAttribute('src') ?? '';
+  if (!DATA_IMAGE.test(src)) return undefined;
+  const copy = doc.createElement('img');
+  copy.src = src;
+  const alt = element.getAttribute('alt');
+  if (alt !== null) copy.alt = alt;
+  return copy;
+}
+
+/** The allowed part of the markup as markup text again, built in a document that loads nothing. */
+export function sanitisedMarkupText(markup: string): string {
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const holder = inertDocument.createElement('div');
+  holder.appendChild(sanitiseMarkup(markup, inertDocument));
+  return holder.innerHTML;
+}
+
 export function sanitiseMarkup(markup: string, doc: Document): DocumentFragment {
   // An inert document: nothing in it runs or loads while it is read.
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
@@ -117,12 +181,17 @@ function copyAllowed(from: Node, to: Node, doc: Document): void {
     const element = child as Element;
     const tag = element.localName.toLowerCase();
     if (DROPPED_TAGS.has(tag)) continue;
+    if (tag === 'img') {
+      const picture = dataImage(element, doc);
+      if (picture) to.appendChild(picture);
+      continue;
+    }
     if (!KEPT_TAGS.has(tag)) {
       copyAllowed(element, to, doc);
       continue;
     }
     const copy = doc.createElement(tag);
-    copySafeDeclarations((element as HTMLElement).style, copy.style);
+    copySafeDeclarations((element as HTMLElement).style, copy.style, true);
     copyAllowed(element, copy, doc);
     to.appendChild(copy);
   }
