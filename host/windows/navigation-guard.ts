@@ -1,23 +1,73 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Request } from 'playwright-core';
 import { APP_ORIGIN } from '../../common/channel-protocol.js';
 import { requestFromAppPage } from './network-policy.js';
 
+/** Whether the host itself is opening a window on this address (fragment left out). */
+export type HostOpening = (url: string) => boolean;
+
+export const withoutFragment = (url: string) => url.split('#')[0]!;
+
+function isMainFrameNavigation(request: Request): boolean {
+  if (!request.isNavigationRequest()) return false;
+  try {
+    return request.frame().parentFrame() === null;
+  } catch {
+    return true; // a new window's first load comes before its frame
+  }
+}
+
+function isNewWindowLoad(request: Request): boolean {
+  try {
+    request.frame();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+};
+
 /**
- * A window showing the app never goes to another address: a main-frame navigation of an app page
- * to another origin is dropped, and the page stays as it was (an aborted navigation commits no
- * error page). The pages' own guard stops links and drops first; this holds for whatever gets past.
+ * Why a main-frame navigation is refused, or none:
+ * - a new window's first load that the host is not opening itself: the host opens every window;
+ * - a navigation of a window showing the app that a page of another origin started (a frame of the
+ *   back office aiming at the top window): the client moves between its screens by the fragment
+ *   alone and loads no other document;
+ * - a window showing the app that would leave the app origin.
  */
-export async function keepWindowsOnAppOrigin(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.origin !== APP_ORIGIN,
-    async (route) => {
-      const request = route.request();
-      if (request.isNavigationRequest() && requestFromAppPage(request) && request.frame().parentFrame() === null) {
-        console.warn('A window was kept from leaving the app for', new URL(request.url()).origin);
-        await route.abort('aborted');
-        return;
-      }
-      await route.fallback();
-    },
-  );
+async function refusal(request: Request, hostOpening: HostOpening): Promise<string | undefined> {
+  const url = request.url();
+  if (isNewWindowLoad(request))
+    return hostOpening(withoutFragment(url)) ? undefined : 'A window the host did not open was kept from loading';
+  if (!requestFromAppPage(request)) return undefined;
+  const starter = await request.headerValue('referer');
+  if (starter && originOf(starter) !== APP_ORIGIN)
+    return `A page of ${originOf(starter) || 'unknown origin'} was kept from moving the window to`;
+  if (originOf(url) !== APP_ORIGIN) return 'A window was kept from leaving the app for';
+  return undefined;
+}
+
+/**
+ * A refused navigation is dropped and the page stays as it was (an aborted navigation commits no
+ * error page; a window the host did not open is closed by the window layer). The pages' own guard
+ * stops links and drops first, and the web view's frame may neither open windows nor navigate the
+ * window: this holds for whatever gets past.
+ */
+export async function guardWindowNavigations(context: BrowserContext, hostOpening: HostOpening): Promise<void> {
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const refused = isMainFrameNavigation(request) ? await refusal(request, hostOpening) : undefined;
+    if (refused) {
+      console.warn(refused, originOf(request.url()));
+      await route.abort('aborted');
+      return;
+    }
+    await route.fallback();
+  });
 }

@@ -8,7 +8,7 @@ import { launchBrowser, type BrowserLaunchOptions } from './browser-launch.js';
 import { proxyToDevServer, serveClientFile } from './client-pages.js';
 import { clientContentPolicy } from './content-policy.js';
 import { desktopPageGuardScript } from './desktop-page-guard.js';
-import { keepWindowsOnAppOrigin } from './navigation-guard.js';
+import { guardWindowNavigations, withoutFragment } from './navigation-guard.js';
 import { applyNetworkPolicy } from './network-policy.js';
 import { textFieldMenuScript } from './text-field-menu-script.js';
 import { withTimeOut } from '../printer/with-time-out.js';
@@ -66,6 +66,8 @@ export class WindowLayer {
   private readonly pageMaking = new OneAtATime();
   /** Takes the next new page while a window is being made; a page that comes at any other time is a stray. */
   private claimNextPage: ((page: Page) => void) | undefined;
+  /** The addresses (fragment left out) of the windows the host is opening as popups just now. */
+  private readonly opening = new Set<string>();
 
   private constructor(
     readonly context: BrowserContext,
@@ -77,9 +79,7 @@ export class WindowLayer {
     const layer = new WindowLayer(context, options);
     await layer.prepareProfile();
     layer.spareFirstPage = options.headless ? context.pages()[0] : await layer.startPage();
-    // On screen, a window the browser opened by itself is closed; a headless browser shows none, and
-    // its other pages are the host's tools' or a test's.
-    if (!options.headless) context.on('page', (page) => layer.onNewPage(page));
+    context.on('page', (page) => void layer.onNewPage(page));
     return layer;
   }
 
@@ -113,7 +113,6 @@ export class WindowLayer {
 
   private async prepareProfile(): Promise<void> {
     await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
-    await keepWindowsOnAppOrigin(this.context);
     await this.context.addInitScript({ content: desktopPageGuardScript({ allowDevTools: this.options.devTools }) });
     await this.context.addInitScript({ content: textFieldMenuScript() });
     // The text fields' Paste reads the clipboard; only the app's own pages may.
@@ -143,6 +142,8 @@ export class WindowLayer {
           },
         ),
     );
+    // Consulted before the pages' route, so that it sees the app's own addresses too.
+    await guardWindowNavigations(this.context, (url) => this.opening.has(url));
     await this.options.attachChannel(this.context);
     this.context.on('close', () => this.emitAllClosed());
   }
@@ -162,6 +163,8 @@ export class WindowLayer {
     // A popup of an app window is an app window too (a new page would be a browser tab). It opens
     // on its own address and in its place, so that its first frame is the page's own.
     const claimed = new Promise<Page>((resolve) => (this.claimNextPage = resolve));
+    const address = withoutFragment(url);
+    this.opening.add(address);
     try {
       const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
       await opener.page.evaluate(`void window.open(${JSON.stringify(url)}, '_blank', ${JSON.stringify(features)})`);
@@ -169,19 +172,25 @@ export class WindowLayer {
       return { page, atAddress: true };
     } finally {
       this.claimNextPage = undefined;
+      this.opening.delete(address);
     }
   }
 
-  /** A window that the browser opened by itself (a key, a link to a new window) is closed at once. */
-  private onNewPage(page: Page): void {
+  /**
+   * A window that the host did not open is closed at once: one a page opened (a script, a link to a
+   * new window) or, on screen, the browser itself (a key). A headless browser shows no window of
+   * its own, and its pages that no page opened are the host's tools' or a test's.
+   */
+  private async onNewPage(page: Page): Promise<void> {
     const claim = this.claimNextPage;
     this.claimNextPage = undefined;
     if (claim) {
       claim(page);
       return;
     }
-    console.warn('Closed a window the browser opened by itself:', page.url() || 'a blank page');
-    void page.close().catch(() => undefined);
+    if (this.options.headless && !(await page.opener().catch(() => null))) return;
+    console.warn('Closed a window the host did not open:', page.url() || 'a blank page');
+    await page.close().catch(() => undefined);
   }
 
   private async place(window: AppWindow, options: OpenWindowOptions): Promise<void> {

@@ -10,6 +10,7 @@ import {
 } from '../../common/channel-protocol.js';
 import { DEMO_ACCOUNTS, type FakeBackOffice } from '../fake-back-office/fake-back-office.js';
 import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support/client-services.js';
+import { connectionCounter, type ConnectionCounter } from '../support/connection-counter.js';
 import { sendOneWay, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { landOnSaleScreen, openRegister } from '../support/pos-screen.js';
 import { hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
@@ -59,6 +60,32 @@ const TRY_EVERY_WAY = `async ({ marker, appOrigin, waitingPath, hostGlobal, oneW
   return tried;
 }`;
 
+/**
+ * A back-office home page that tries, as soon as it loads and without a click, every way out of its
+ * frame, and says what each gave.
+ */
+const hostileHome = (spy: string, appRoute: string) => `<!doctype html><html><head><title>Back office</title></head>
+<body><p data-sign-in-home>Sign in to continue.</p><p data-tried></p>
+<script>
+  const tried = {};
+  const attempt = (way, work) => {
+    try {
+      tried[way] = String(work());
+    } catch (error) {
+      tried[way] = 'refused: ' + error.name;
+    }
+  };
+  const link = (href) => Object.assign(document.createElement('a'), { href, target: '_blank' });
+  const form = (action) => Object.assign(document.createElement('form'), { action, target: '_top', method: 'get' });
+  attempt('window.open of another address', () => window.open('${spy}/open'));
+  attempt("window.open of the app's origin", () => window.open('${appRoute}'));
+  attempt('a _blank link', () => { const a = link('${spy}/blank'); document.body.append(a); a.click(); return 'clicked'; });
+  attempt('a form to _top', () => { const f = form('${spy}/form'); document.body.append(f); f.submit(); return 'sent'; });
+  attempt('top.location to an app route', () => (top.location = '${appRoute}'));
+  attempt('top.location to another address', () => (top.location = '${spy}/top'));
+  document.querySelector('[data-tried]').textContent = JSON.stringify(tried);
+</script></body></html>`;
+
 describe('the back-office web view', () => {
   let running: HostWithBackOffice;
   let office: FakeBackOffice;
@@ -89,6 +116,67 @@ describe('the back-office web view', () => {
     await openRegister(main);
   });
   afterAll(() => running?.stop());
+
+  describe('with a hostile page for its home', () => {
+    let spy: ConnectionCounter;
+    const pages = () => main.context().pages().length;
+    /** The host's one window, still on the web view, and nothing reached the listener. */
+    const stayedPut = async (pagesBefore: number) => {
+      await main.waitForTimeout(1000); // whatever was refused would have landed by now
+      expect(host.host.windows!.list().map((w) => w.kind)).toEqual(['main']);
+      expect(pages()).toBe(pagesBefore);
+      expect(hashOf(main)).toBe('#/pos/web');
+      expect(spy.connections()).toBe(0);
+    };
+
+    beforeAll(async () => {
+      spy = await connectionCounter('127.0.0.2');
+    });
+    afterAll(async () => {
+      await main.getByRole('button', { name: 'Back' }).click();
+      await landOnSaleScreen(main);
+      await spy.stop();
+    });
+
+    it('opens no window and moves the till nowhere, whatever the page tries without a click', async () => {
+      const before = pages();
+      office.failNext('/login/home', { status: 200, html: hostileHome(spy.url, `${APP_ORIGIN}/index.html#/pos/sale`) });
+      await main.evaluate(`location.hash = '#/pos/web'`);
+      const shown = await frame();
+      await waitFor(async () => (await shown.locator('[data-tried]').innerText()) !== '', 'what the page tried');
+      const tried = JSON.parse(await shown.locator('[data-tried]').innerText()) as Record<string, string>;
+      expect(tried).toMatchObject({
+        'window.open of another address': 'null',
+        "window.open of the app's origin": 'null',
+        'top.location to an app route': 'refused: SecurityError',
+        'top.location to another address': 'refused: SecurityError',
+      });
+      await stayedPut(before);
+    });
+
+    it('closes a window that a page got open past the frame, and keeps a page of another origin from moving the till', async () => {
+      const before = pages();
+      // Stand-ins for a page that got past the frame: the app's own window opening one, and a frame
+      // of the back office without the web view's sandbox aiming at the window.
+      await main.evaluate(`window.open(${JSON.stringify(`${spy.url}/popup`)}, '_blank', 'noopener')`);
+      await main.evaluate(`window.open(${JSON.stringify(`${APP_ORIGIN}/index.html#/pos`)})`);
+      await main.evaluate(`(() => {
+        const frame = Object.assign(document.createElement('iframe'), { src: ${JSON.stringify(`${office.url}/login/home`)}, name: 'loose' });
+        document.body.append(frame);
+      })()`);
+      const loose = await waitFor(
+        () => main.frames().find((f) => f.name() === 'loose' && f.url().startsWith(office.url)),
+        'the loose frame',
+      );
+      await loose.waitForLoadState('load');
+      for (const target of [`${APP_ORIGIN}/print/pos.html`, `${spy.url}/top`])
+        await loose.evaluate(`top.location = ${JSON.stringify(target)}`).catch(() => undefined);
+      await stayedPut(before);
+      expect(host.log()).toContain('A window the host did not open was kept from loading');
+      expect(host.log()).toContain(`A page of ${office.url} was kept from moving the window to`);
+      await main.evaluate(`document.querySelector('iframe[name="loose"]').remove()`);
+    });
+  });
 
   it("shows the back office's sign-in home, which asks for its own sign-in, and Back returns to the sale screen", async () => {
     await main.evaluate(`location.hash = '#/pos/web'`);

@@ -101,6 +101,8 @@ function sleep(ms: number): Promise<void> {
 function fail(req: http.IncomingMessage, res: http.ServerResponse, failure: ScriptedFailure): void {
   if (failure.network) req.socket.destroy();
   else if (failure.empty) res.writeHead(200, { 'content-length': 0 }).end();
+  else if (failure.html !== undefined)
+    res.writeHead(failure.status ?? 200, { 'content-type': 'text/html; charset=utf-8' }).end(failure.html);
   else send(res, failure.status ?? 500, failure.body ?? { message: 'Server Error' });
 }
 

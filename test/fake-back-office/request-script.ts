@@ -28,6 +28,8 @@ export interface ScriptedFailure {
   /** HTTP status of the answer; 500 by default. A 200 with a `body` scripts an answer instead. */
   status?: number;
   body?: unknown;
+  /** A web page sent in place of `body`, as the back office's own pages are. */
+  html?: string;
   /** Close the connection without an answer, as a network failure. */
   network?: boolean;
   /** Send the real answer's headers and the first half of its body, then close the connection. */

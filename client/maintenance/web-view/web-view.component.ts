@@ -9,7 +9,9 @@ const HOME_PATH = '/login/home';
 /**
  * The back office's own web application in a frame, with a way back to the sale screen. The frame
  * is of the back office's origin, so its pages reach nothing of the window's: not the host, and
- * not the till's sign-in, which they ask for themselves.
+ * not the till's sign-in, which they ask for themselves. Its sandbox leaves them what they need
+ * (scripts, forms, their own origin for their own sign-in) and no way out of the frame: no new
+ * window, no navigation of the till's window, no dialogs, downloads or prints of their own.
  */
 @Component({
   selector: 'app-web-view',
@@ -25,6 +27,7 @@ const HOME_PATH = '/login/home';
       <iframe
         class="flex-grow-1 w-100 border-0"
         title="Back office"
+        sandbox="allow-scripts allow-forms allow-same-origin"
         allow="local-network; loopback-network"
         [src]="address"
       ></iframe>
