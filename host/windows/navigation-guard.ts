@@ -33,6 +33,20 @@ const originOf = (url: string) => {
   }
 };
 
+interface Refusal {
+  reason: string;
+  /** A new window's first load: it gets an empty page of its own, so that the window layer sees the window and closes it. */
+  newWindow?: true;
+}
+
+/** An empty page that loads nothing, for a window the host did not open. */
+const NOTHING = {
+  status: 200,
+  contentType: 'text/html',
+  body: '',
+  headers: { 'Content-Security-Policy': "default-src 'none'" },
+};
+
 /**
  * Why a main-frame navigation is refused, or none:
  * - a new window's first load that the host is not opening itself: the host opens every window;
@@ -41,21 +55,23 @@ const originOf = (url: string) => {
  *   alone and loads no other document;
  * - a window showing the app that would leave the app origin.
  */
-async function refusal(request: Request, hostOpening: HostOpening): Promise<string | undefined> {
+async function refusal(request: Request, hostOpening: HostOpening): Promise<Refusal | undefined> {
   const url = request.url();
   if (isNewWindowLoad(request))
-    return hostOpening(withoutFragment(url)) ? undefined : 'A window the host did not open was kept from loading';
+    return hostOpening(withoutFragment(url))
+      ? undefined
+      : { reason: 'A window the host did not open was kept from loading', newWindow: true };
   if (!requestFromAppPage(request)) return undefined;
   const starter = await request.headerValue('referer');
   if (starter && originOf(starter) !== APP_ORIGIN)
-    return `A page of ${originOf(starter) || 'unknown origin'} was kept from moving the window to`;
-  if (originOf(url) !== APP_ORIGIN) return 'A window was kept from leaving the app for';
+    return { reason: `A page of ${originOf(starter) || 'unknown origin'} was kept from moving the window to` };
+  if (originOf(url) !== APP_ORIGIN) return { reason: 'A window was kept from leaving the app for' };
   return undefined;
 }
 
 /**
  * A refused navigation is dropped and the page stays as it was (an aborted navigation commits no
- * error page; a window the host did not open is closed by the window layer). The pages' own guard
+ * error page); a window the host did not open gets an empty page, and the window layer closes it. The pages' own guard
  * stops links and drops first, and the web view's frame may neither open windows nor navigate the
  * window: this holds for whatever gets past.
  */
@@ -64,8 +80,9 @@ export async function guardWindowNavigations(context: BrowserContext, hostOpenin
     const request = route.request();
     const refused = isMainFrameNavigation(request) ? await refusal(request, hostOpening) : undefined;
     if (refused) {
-      console.warn(refused, originOf(request.url()));
-      await route.abort('aborted');
+      console.warn(refused.reason, originOf(request.url()));
+      // a window left without a page would never be reported, so never closed
+      await (refused.newWindow ? route.fulfill(NOTHING) : route.abort('aborted'));
       return;
     }
     await route.fallback();

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connectionCounter } from '../../test/support/connection-counter.js';
 import { WindowLayer } from './window-layer.js';
 
 const XVFB = '/usr/bin/Xvfb';
@@ -69,6 +70,21 @@ describe.skipIf(!canRun)('headed windows of the window layer', () => {
     ]);
     await vi.waitFor(() => expect(stray.isClosed()).toBe(true));
     expect(main.closed).toBe(false);
+  });
+
+  it('lets a window that a page opens load nothing, and closes it', async () => {
+    const spy = await connectionCounter('127.0.0.2');
+    try {
+      const main = layer.list('main')[0]!;
+      const [stray] = await Promise.all([
+        layer.context.waitForEvent('page'),
+        main.page.evaluate(`void window.open(${JSON.stringify(`${spy.url}/popup`)}, '_blank', 'noopener')`),
+      ]);
+      await vi.waitFor(() => expect(stray.isClosed()).toBe(true));
+      expect([spy.connections(), layer.list().map((w) => w.kind)]).toEqual([0, ['main']]);
+    } finally {
+      await spy.stop();
+    }
   });
 
   it.skipIf(!canListWindows)('gives its windows a class that names the application', () => {

@@ -119,12 +119,18 @@ describe('the back-office web view', () => {
 
   describe('with a hostile page for its home', () => {
     let spy: ConnectionCounter;
-    const pages = () => main.context().pages().length;
+    /** Every page the browser holds, those the driving library never reported among them. */
+    const pages = async () => {
+      const browser = await main.context().browser()!.newBrowserCDPSession();
+      const { targetInfos } = (await browser.send('Target.getTargets')) as { targetInfos: { type: string }[] };
+      await browser.detach();
+      return targetInfos.filter((target) => target.type === 'page').length;
+    };
     /** The host's one window, still on the web view, and nothing reached the listener. */
     const stayedPut = async (pagesBefore: number) => {
       await main.waitForTimeout(1000); // whatever was refused would have landed by now
       expect(host.host.windows!.list().map((w) => w.kind)).toEqual(['main']);
-      expect(pages()).toBe(pagesBefore);
+      expect(await pages()).toBe(pagesBefore);
       expect(hashOf(main)).toBe('#/pos/web');
       expect(spy.connections()).toBe(0);
     };
@@ -139,7 +145,7 @@ describe('the back-office web view', () => {
     });
 
     it('opens no window and moves the till nowhere, whatever the page tries without a click', async () => {
-      const before = pages();
+      const before = await pages();
       office.failNext('/login/home', { status: 200, html: hostileHome(spy.url, `${APP_ORIGIN}/index.html#/pos/sale`) });
       await main.evaluate(`location.hash = '#/pos/web'`);
       const shown = await frame();
@@ -155,7 +161,7 @@ describe('the back-office web view', () => {
     });
 
     it('closes a window that a page got open past the frame, and keeps a page of another origin from moving the till', async () => {
-      const before = pages();
+      const before = await pages();
       // Stand-ins for a page that got past the frame: the app's own window opening one, and a frame
       // of the back office without the web view's sandbox aiming at the window.
       await main.evaluate(`window.open(${JSON.stringify(`${spy.url}/popup`)}, '_blank', 'noopener')`);
