@@ -41,12 +41,7 @@ export interface HostGlobal {
   channel: HostChannelEnd;
 }
 
-/** What a page the host drives itself (the print page) gets: the back office's address, and no channel. */
-export interface HostDrivenPageGlobal {
-  config: Pick<HostPageConfig, 'backOfficeUrl'>;
-}
-
-/** The host global as a page finds it: absent outside the host, partial on a host-driven page. */
+/** The host global as a page finds it: absent outside the host and on the pages the host drives itself. */
 export type FoundHostGlobal = Partial<Omit<HostGlobal, 'config'>> & { config?: Partial<HostPageConfig> };
 
 export function readHostGlobal(): FoundHostGlobal | undefined {

@@ -2,8 +2,8 @@ import { APP_ORIGIN } from '../../common/channel-protocol.js';
 
 /**
  * Pages of the app origin that the host drives itself (the print page, the host's dialogs). They
- * are served beside the client but are not the client: they get no channel and no settings beyond
- * the back office's address, which the print page needs for its images.
+ * are served beside the client but are not the client: they get no channel and no settings (a
+ * receipt's pictures travel in it as data).
  */
 export const HOST_DRIVEN_PAGE_PATHS = ['/print/', '/host-dialog.html'] as const;
 

@@ -5,18 +5,17 @@ import {
   PUSH_RECEIVER,
   WAITING_PATH,
 } from '../../common/channel-protocol.js';
-import type { HostDrivenPageGlobal, HostPageConfig, HostProcessInfo } from '../../common/host-global.js';
+import type { HostPageConfig, HostProcessInfo } from '../../common/host-global.js';
 import { HOST_DRIVEN_PAGE_PATHS } from './host-driven-pages.js';
 
 /**
- * Script the host runs in every page of its profile before the page's own code. Only pages of the
- * app origin get the host global, and of those the host-driven pages only the back office's
- * address; everything else sees nothing. It carries texts only: the client
+ * Script the host runs in every page of its profile before the page's own code. Only the client's
+ * pages get the host global; the host-driven pages and every other origin see nothing. It carries
+ * texts only: the client
  * encodes and decodes them with the shared channel codec.
  */
 export function pageChannelScript(platform: string, config: HostPageConfig): string {
   const processInfo: HostProcessInfo = { type: 'renderer', platform };
-  const drivenPageConfig: HostDrivenPageGlobal['config'] = { backOfficeUrl: config.backOfficeUrl };
   const pageConfig: HostPageConfig = {
     backOfficeUrl: config.backOfficeUrl,
     clientSecret: config.clientSecret,
@@ -26,12 +25,7 @@ export function pageChannelScript(platform: string, config: HostPageConfig): str
   };
   return `(() => {
   if (location.origin !== ${JSON.stringify(APP_ORIGIN)}) return;
-  if (${JSON.stringify(HOST_DRIVEN_PAGE_PATHS)}.some((path) => location.pathname.startsWith(path))) {
-    Object.defineProperty(window, ${JSON.stringify(HOST_GLOBAL)}, {
-      value: Object.freeze({ config: Object.freeze(${JSON.stringify(drivenPageConfig)}) }),
-    });
-    return;
-  }
+  if (${JSON.stringify(HOST_DRIVEN_PAGE_PATHS)}.some((path) => location.pathname.startsWith(path))) return;
   const listeners = [];
   Object.defineProperty(window, ${JSON.stringify(PUSH_RECEIVER)}, {
     value: (text) => { for (const listener of listeners.slice()) listener(text); },

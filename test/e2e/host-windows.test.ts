@@ -124,13 +124,11 @@ describe('the host process and its windows', () => {
     expect(await sendWaiting(main, 'getMachineId')).toEqual({ ok: true, value: TEST_MACHINE_ID });
   });
 
-  it('gives the pages the host drives itself no channel and no settings but the back office address', async () => {
+  it('gives the pages the host drives itself no channel and no settings', async () => {
     const printPage = await host.context.newPage();
     try {
       await printPage.goto('http://quorvel.localhost/print/pos.html');
-      expect(await printPage.evaluate('JSON.stringify(window.quorvelHost)')).toBe(
-        JSON.stringify({ config: { backOfficeUrl: 'http://127.0.0.1:8765' } }),
-      );
+      expect(await printPage.evaluate('typeof window.quorvelHost')).toBe('undefined');
       const viaXhr = await printPage.evaluate(`(() => {
         const xhr = new XMLHttpRequest();
         xhr.open('POST', '/__host/call', false);
