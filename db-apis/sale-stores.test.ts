@@ -146,6 +146,19 @@ onEachEngine('sales', () => {
     expect(await send('has-pending-sells', 'closer')).toBe(4);
     expect(await send('has-pending-sells', 'nobody')).toBe(0);
   });
+
+  it('a sale, draft or quotation most likely in the back office already is no pending work; an unanswered one still is', async () => {
+    const user = { user_name: 'lost' };
+    const landed = { unanswered: true, original: { error: { message: 'Invoice already exist.' } } };
+    await send('save-sells', sale(user), false, landed);
+    await send('save-drafts', sale({ ...user, status: 'draft' }), false, landed);
+    await send('save-quotations', sale({ ...user, status: 'draft', is_quotation: true }), false, landed);
+    expect(await send('has-pending-sells', 'lost')).toBe(0);
+    // sent again at the next pass, or refused for another reason: still to do
+    await send('save-sells', sale(user), false, { unanswered: true });
+    await send('save-drafts', sale({ ...user, status: 'draft' }), false, { original: landed.original });
+    expect(await send('has-pending-sells', 'lost')).toBe(2);
+  });
 });
 
 onEachEngine('drafts, quotations and suspended sales', () => {

@@ -12,6 +12,7 @@ import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { saleTableOf } from '../common/sale-tables.js';
 import { InvoiceNumberApi } from './invoice-number-api.js';
 import { TableNames } from '../common/table-names.js';
+import { isMostLikelyLanded } from '../common/upload-marks.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textKey, textOrNull } from './row-conditions.js';
 import { systemClock, type Clock } from './store-clock.js';
 import { StoreTable } from './store-table.js';
@@ -157,12 +158,19 @@ export class SellDbApi {
     return answerOrNeutral(false, 'plain', async () => (await this.store.delete(this.store.byKey(id))) > 0);
   }
 
-  /** The user's sales, drafts, quotations and expenses not uploaded; -1 when a count failed, which is no zero. */
+  /**
+   * The user's sales, drafts, quotations and expenses not uploaded; -1 when a count failed, which
+   * is no zero. A record most likely in the back office already (refused as a duplicate after an
+   * upload of it went unanswered) is no longer sent, so it is not counted: it would keep every
+   * close of its cashier from going through.
+   */
   static countPending(userName?: unknown): Promise<number> {
     return answerOrNeutral(-1, 'plain', async () => {
       let pending = 0;
-      for (const store of this.pendingStores)
-        pending += await store.count(store.filter({ isSync: false, user_name: userName }));
+      for (const store of this.pendingStores) {
+        const answers = await store.columnOf('responseJson', store.filter({ isSync: false, user_name: userName }));
+        pending += answers.filter((answer) => !isMostLikelyLanded(answer)).length;
+      }
       return pending;
     });
   }

@@ -97,6 +97,13 @@ export class StoreTable {
     return toTableRows(options.omit ? rows.map((row) => without(row, options.omit!)) : rows);
   }
 
+  /** One column of the rows of the filter, without reading the records. */
+  async columnOf(column: string, filter: RowFilter): Promise<unknown[]> {
+    const { db, name } = this.open();
+    const rows = await db.selectFrom(name).select(column).where(filter).execute();
+    return rows.map((row) => row[column]);
+  }
+
   async first(filter: RowFilter): Promise<TableRow | null> {
     const [row] = await this.rows(filter, { limit: 1 });
     return row ?? null;

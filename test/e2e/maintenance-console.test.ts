@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS } from '../fake-back-office/fake-back-office.js';
@@ -179,17 +180,38 @@ describe.skipIf(mariadbSkipReason)(
     it("lists the till's sales with their seller, and renumbers the duplicates of the page with the admin's initial", async () => {
       const duplicates = [tillSale(), tillSale()];
       for (const d of duplicates) await storeAtTill(d, { original: { success: false, error: { message: DUPLICATE } } });
+      const landed = tillSale();
+      await storeAtTill(landed, { unanswered: true, original: { success: false, error: { message: DUPLICATE } } });
+      const toDate = view().locator('app-custom-field', { hasText: 'To Date' }).locator('input');
+      const fromDate = view().locator('app-custom-field', { hasText: 'From Date' }).locator('input');
+      const [from, later] = [await fromDate.inputValue(), DateTime.now().plus({ days: 2 }).toISODate()];
+      await fromDate.fill(DateTime.now().minus({ days: 3 }).toISODate());
+      await toDate.fill(later);
       await view().getByRole('button', { name: 'Search' }).click();
       await rowOf(duplicates[1]!['invoice_no']).waitFor();
       for (const s of tillSales) {
         const row = await cells(rowOf(s));
         expect([row[1], row.at(-1)]).toEqual([TILL_USER.username, 'Yes']);
       }
+      expect(await rowOf(landed['invoice_no']).locator('[data-landed]').innerText()).toBe(
+        'Most likely in the back office already: its first upload went unanswered',
+      );
+      expect(await rowOf(landed['invoice_no']).getByRole('button', { name: 'Change Invoice No' }).count()).toBe(0);
       await view().getByRole('button', { name: 'Change Invoice No', exact: true }).first().click();
+      // passed over and said, as the one-sale renumbering says it; the duplicates after it are renumbered
+      await main
+        .locator('app-alert-dialog .app-dialog-message', {
+          hasText: `${String(landed['invoice_no'])} keeps its invoice number`,
+        })
+        .waitFor();
+      await main.locator('app-alert-dialog').getByRole('button', { name: 'OK' }).click();
       await waitFor(
         async () => (await Promise.all(duplicates.map((d) => rowOf(d['invoice_no']).count()))).every((n) => n === 0),
         'the old numbers gone',
       );
+      // the reload puts From back to its default and keeps the To date chosen
+      expect([await fromDate.inputValue(), await toDate.inputValue()]).toEqual([from, later]);
+      expect(await rowOf(landed['invoice_no']).count()).toBe(1);
       const stored = await storedRows(main, 'sells');
       for (const d of duplicates) {
         const renumbered = stored.find((r) => (r['json'] as Row)['client_transaction_id'] === d['id']);

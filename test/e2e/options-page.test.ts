@@ -151,10 +151,21 @@ describe('the options page of a Single till', () => {
         .nth(1)
         .innerText(),
     ).toBe('The location is closed.');
+    const landedRow = page().locator(`tr[data-invoice="${String(landed['invoice_no'])}"]`);
+    expect(await landedRow.locator('td').nth(1).innerText()).toBe(
+      'Most likely in the back office already: its first upload went unanswered',
+    );
+    expect(await landedRow.getByRole('button').count()).toBe(0);
     await screenshot('options-sync');
 
     await page().getByRole('button', { name: 'Change Invoice No' }).click();
-    await waitForToast(main, 'most likely in the back office already');
+    // passed over as the one-sale renumbering says it, and no failure: the pass went on
+    await main
+      .locator('app-alert-dialog .app-dialog-message', {
+        hasText: `${String(landed['invoice_no'])} keeps its invoice number: an earlier upload of it went unanswered`,
+      })
+      .waitFor();
+    await main.locator('app-alert-dialog').getByRole('button', { name: 'OK' }).click();
     await waitFor(async () => (await invoices()).length === 3 || undefined, 'the renumbered sale to leave the list');
     expect(await invoices()).toEqual(all.filter((i) => i !== duplicate['invoice_no']));
     const sells = await storedRows(main, 'sells');

@@ -241,7 +241,7 @@ describe('the sales page', () => {
       expect(sellPosts(record['invoice_no'])).toHaveLength(1);
   });
 
-  it('keeps the number of a sale whose first upload went unanswered and whose resend was refused as a duplicate', async () => {
+  it('shows a sale whose first upload went unanswered and whose resend was refused as a duplicate as most likely landed, with no renumbering', async () => {
     const lost = sale(0);
     await store(lost);
     office.failNext('/desktopapp/api/sell-v2', { network: true, afterStoring: true });
@@ -251,21 +251,15 @@ describe('the sales page', () => {
     expect(await stored(lost['id'])).toMatchObject({ isSync: false, responseJson: { unanswered: true } });
 
     await syncSales();
-    await waitFor(
-      async () => (await rowOf(lost['invoice_no']).getByRole('button', { name: 'Change Invoice No' }).count()) === 1,
-      'the resend refused as a duplicate',
-    );
+    const landed = rowOf(lost['invoice_no']).locator('[data-landed]');
+    await waitFor(async () => (await landed.count()) === 1, 'the resend refused as a duplicate');
+    expect(await landed.textContent()).toBe('Most likely in the back office already: its first upload went unanswered');
     expect(await stored(lost['id'])).toMatchObject({
       isSync: false,
       responseJson: { unanswered: true, original: { error: { message: DUPLICATE } } },
     });
-    await rowOf(lost['invoice_no']).getByRole('button', { name: 'Change Invoice No' }).click();
-    const dialog = main.locator('app-alert-dialog .app-dialog-message', {
-      hasText: `${String(lost['invoice_no'])} keeps its invoice number: an earlier upload of it went unanswered, so it is most likely in the back office already.`,
-    });
-    await dialog.waitFor();
-    await main.locator('app-alert-dialog').getByRole('button', { name: 'OK' }).click();
-    expect(await stored(lost['id'])).toMatchObject({ isSync: false });
+    for (const name of ['Change Invoice No', 'Show Error', 'Retry'])
+      expect(await rowOf(lost['invoice_no']).getByRole('button', { name }).count()).toBe(0);
     expect(office.state.sales.all().filter((s) => s['invoice_no'] === lost['invoice_no'])).toHaveLength(1);
   });
 

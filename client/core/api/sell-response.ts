@@ -1,5 +1,4 @@
-/** The text by which the back office refuses a sale whose invoice number it already holds. */
-export const INVOICE_ALREADY_EXISTS = 'Invoice already exist.';
+export { INVOICE_ALREADY_EXISTS } from '../../../common/upload-marks';
 
 /** The back office's answer for one uploaded sale. */
 export interface SellResponse {

@@ -3,19 +3,17 @@ import { FormControl } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import type { RowId } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
-import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
 import { DefaultValues } from '../../core/constants/default-values';
 import type { InvoiceLayout } from '../../print/layout/invoice-layout';
 import { PrintSettingHelper } from '../../print/settings/print-setting-helper';
 import { failureText } from '../../sync/failure-text';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
 import { underBanner } from '../../sync/downloads/table-download';
 import { uploadSales } from '../../sync/upload/sale-upload';
 import { isNotSynced, recordOf } from '../../sync/upload/untried-rows';
 import { SaleListUploads } from '../sales-list/sale-list-uploads';
 import { countViewServices } from '../table-counts/count-view-services';
 import { DbCountBase } from '../table-counts/db-count-base';
-import { sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';
+import { responseText, sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';
 import { DATABASE_ROWS, startResync, type DatabaseRow } from '../table-counts/database-rows';
 
 /**
@@ -132,17 +130,19 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
     if (!this.authService.isLoggedIn || this.running) return;
     this.running = true;
     try {
-      for (const { sell, response } of this.rows) {
-        const error = response?.original?.error?.message;
-        if (error !== INVOICE_ALREADY_EXISTS) continue;
-        const invoiceNo = this.desktopBridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(this.authService.userName ?? ''));
-        await this.uploads.changeInvoiceNo({ ...sell, isSync: false, error }, invoiceNo);
-      }
+      const candidates = this.rows.map(({ sell, response, mostLikelyLanded }) => ({
+        id: sell.id,
+        invoice_no: sell.invoice_no,
+        error: response?.original?.error?.message,
+        ...(mostLikelyLanded ? { mostLikelyLanded: true as const } : {}),
+      }));
+      await this.uploads.changeInvoiceNoOfAllErrors(candidates, () => this.getSaleData());
     } finally {
-      await this.getSaleData();
       this.running = false;
     }
   }
+
+  readonly responseText = responseText;
 
   onNavChange(): void {
     this.changeDetector.markForCheck();

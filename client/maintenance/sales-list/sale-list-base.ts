@@ -134,8 +134,8 @@ export abstract class SaleListBase implements OnDestroy {
    */
   initData(): void {
     this.setStatusOnUpdate();
+    // the To date starts as today; a reload after a renumbering keeps the one chosen
     this.fromDateControl.setValue(localDateText(FIRST_DAYS_BACK));
-    this.toDateControl.setValue(localDateText());
     const store = window.localStorage;
     this.printTypeControl.setValue(store.getItem(PosKeys.PRINT_TYPE) ?? DefaultValues.PrintTypes[0]!.id);
     const template = store.getItem(PosKeys.TEMPLATE_TYPE);

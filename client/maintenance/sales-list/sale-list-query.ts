@@ -2,9 +2,13 @@ import { DateTime } from 'luxon';
 import type { RowConditions, TableRow } from '../../../common/bridge-contract';
 import { LoginType } from '../../core/constants/login-type';
 import type { Sell } from '../../pos/sale-utils/sell';
+import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
 
-/** One listed sale: the stored record, with its upload flag and the back office's refusal text. */
-export type SaleRow = Sell & { isSync: boolean; error?: string };
+/**
+ * One listed sale: the stored record, with its upload flag and the back office's refusal text; for
+ * a sale most likely in the back office already, the reason it is neither sent again nor renumbered.
+ */
+export type SaleRow = Sell & { isSync: boolean; error?: string; mostLikelyLanded?: true };
 
 /** The filter values of a sales list as its controls hold them. */
 export interface SaleFilters {
@@ -72,6 +76,12 @@ function refusalText(responseJson: unknown): string | undefined {
 export function saleRowOf(row: TableRow): SaleRow {
   const sale = JSON.parse(String(row.dataValues['json'])) as SaleRow;
   sale.isSync = row.dataValues['isSync'] === true;
+  delete sale.mostLikelyLanded;
+  if (isMostLikelyLanded(row.dataValues['responseJson'])) {
+    sale.error = MOST_LIKELY_LANDED_TEXT;
+    sale.mostLikelyLanded = true;
+    return sale;
+  }
   const error = refusalText(row.dataValues['responseJson']);
   if (error === undefined) delete sale.error;
   else sale.error = error;

@@ -8,7 +8,7 @@ import type { SellService } from '../../core/api/sell.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { UNANSWERED_UPLOAD_TEXT } from '../../sync/upload/upload-outcome';
-import { SaleListUploads } from './sale-list-uploads';
+import { SaleListUploads, type SaleListUploadsHost } from './sale-list-uploads';
 import type { SaleRow } from './sale-list-query';
 
 const DUPLICATE = JSON.stringify({ original: { error: { message: 'Invoice already exist.' } } });
@@ -128,5 +128,107 @@ describe("a sales list's renumbering of a refused duplicate", () => {
     await list.uploads.retrySellWithNewInvoice(list.listed);
     expect(list.dialogs).toEqual([expect.stringContaining('most likely in the back office already')]);
     expect(list.stored()).toEqual([['c100000001', false]]);
+  });
+});
+
+const REFUSED = { original: { error: { message: 'Invoice already exist.' } } };
+const LANDED = { ...REFUSED, unanswered: true };
+
+/** The sells table of a till, and what the list was told. */
+function tillWith(rows: { id: string; responseJson: unknown; failsToStore?: boolean }[]) {
+  const sells = new Map<string, TableRow>(
+    rows.map(({ id, responseJson }) => [
+      id,
+      {
+        dataValues: {
+          id,
+          isSync: false,
+          responseJson: JSON.stringify(responseJson),
+          json: JSON.stringify({ id, invoice_no: `N-${id}`, status: 'final' }),
+        },
+      },
+    ]),
+  );
+  const failing = new Set(rows.filter((r) => r.failsToStore).map((r) => r.id));
+  let drawn = 0;
+  const bridge = {
+    getRowById: (_table: string, id: string) => of(sells.get(id) ?? null),
+    claimUpload: (_table: string, id: string) => sells.get(id) ?? null,
+    releaseUpload: () => undefined,
+    freeInvoiceNo: () => `R-${++drawn}`,
+    saveRowConfirmed: (table: string, record: Record<string, unknown>) => {
+      if (table !== 'sells') return true;
+      if (failing.has(String(record['client_transaction_id']))) return false;
+      sells.set(String(record['id']), {
+        dataValues: { id: record['id'], isSync: false, responseJson: null, json: JSON.stringify(record) },
+      });
+      return true;
+    },
+    saveRow: () => undefined,
+    deleteRowSync: async (_table: string, id: string) => void sells.delete(id),
+  } as unknown as DesktopBridgeService;
+  const alerts = { dialogs: [] as string[], errors: [] as string[] };
+  const alertService = {
+    showDialog: (text: string) => alerts.dialogs.push(text),
+    showErrorMessage: (text: string) => alerts.errors.push(text),
+  } as unknown as AlertService;
+  const host = {
+    bridge,
+    alertService,
+    authService: { isLoggedIn: true, userName: 'anna' } as AuthService,
+  } as SaleListUploadsHost;
+  const invoices = () => [...sells.values()].map((row) => JSON.parse(String(row.dataValues['json']))['invoice_no']);
+  return { uploads: new SaleListUploads(host), alerts, invoices };
+}
+
+const listed = (id: string, landed = false) => ({
+  id,
+  invoice_no: `N-${id}`,
+  error: landed
+    ? 'Most likely in the back office already: its first upload went unanswered'
+    : REFUSED.original.error.message,
+  ...(landed ? { mostLikelyLanded: true as const } : {}),
+});
+
+describe('the bulk renumbering of duplicates', () => {
+  it('passes over a sale most likely in the back office, says so, and renumbers the ones after it', async () => {
+    const till = tillWith([
+      { id: 'a', responseJson: REFUSED },
+      { id: 'b', responseJson: LANDED },
+      { id: 'c', responseJson: REFUSED },
+    ]);
+    const reload = vi.fn();
+    await till.uploads.changeInvoiceNoOfAllErrors([listed('a'), listed('b', true), listed('c')], reload);
+    expect(till.invoices().sort()).toEqual(['N-b', 'R-1', 'R-2']);
+    expect(till.alerts.dialogs).toEqual([
+      'N-b keeps its invoice number: an earlier upload of it went unanswered, so it is most likely in the back office already.',
+    ]);
+    expect(till.alerts.errors).toEqual([]);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('a sale listed as a plain duplicate that has landed since is passed over too', async () => {
+    const till = tillWith([{ id: 'a', responseJson: LANDED }]);
+    await till.uploads.changeInvoiceNoOfAllErrors([listed('a')], () => undefined);
+    expect(till.invoices()).toEqual(['N-a']);
+    expect(till.alerts.dialogs).toHaveLength(1);
+  });
+
+  it('a failure ends the pass at that sale and says where; the list is reloaded', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const till = tillWith([
+      { id: 'a', responseJson: REFUSED },
+      { id: 'b', responseJson: REFUSED, failsToStore: true },
+      { id: 'c', responseJson: REFUSED },
+    ]);
+    const reload = vi.fn();
+    await till.uploads.changeInvoiceNoOfAllErrors([listed('a'), listed('b'), listed('c')], reload);
+    expect(till.invoices().sort()).toEqual(['N-b', 'N-c', 'R-1']);
+    expect(till.alerts.errors).toEqual([
+      'Change Invoice No stopped at N-b: the sale under R-2 could not be stored; N-b is kept. The sales after it were not renumbered.',
+    ]);
+    expect(logged).toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledOnce();
+    logged.mockRestore();
   });
 });

@@ -39,13 +39,17 @@ interface SaleRun {
   failure?: unknown;
 }
 
+/** A duplicate that no earlier unanswered upload may have landed in the back office already. */
 function isRefusedDuplicate(row: TableRow): boolean {
   return isNotSynced(row) && saleRowOf(row).error === INVOICE_ALREADY_EXISTS;
 }
 
-/** A duplicate that no earlier unanswered upload may have landed in the back office already. */
-function isRenumberable(row: TableRow): boolean {
-  return isRefusedDuplicate(row) && !isMostLikelyLanded(row.dataValues['responseJson']);
+/** A listed sale the bulk renumbering looks at: refused as a duplicate, landed or not. */
+export interface RenumberCandidate {
+  id?: unknown;
+  invoice_no?: unknown;
+  error?: string;
+  mostLikelyLanded?: true;
 }
 
 /**
@@ -187,29 +191,50 @@ export class SaleListUploads {
 
   /**
    * Renumbers, without asking, every sale of `rows` refused as a duplicate, each with a number of
-   * the signed-in user drawn when its turn comes; a sale most likely in the back office already
-   * keeps its number. The first failure ends the pass and is logged, and `reload` runs in any
-   * case but a signed-out one, where nothing happens at all.
+   * the signed-in user drawn when its turn comes. A sale most likely in the back office already
+   * keeps its number and is passed over, said as the one-sale renumbering says it. The first
+   * failure ends the pass there, is logged and said; `reload` runs in any case but a signed-out
+   * one, where nothing happens at all.
    */
-  changeInvoiceNoOfAllErrors(rows: SaleRow[], reload: () => void): Promise<void> {
+  changeInvoiceNoOfAllErrors(rows: RenumberCandidate[], reload: () => unknown): Promise<void> {
     return this.exclusive(async () => {
-      const { authService, bridge } = this.list;
+      const { alertService, authService, bridge } = this.list;
       if (!authService.isLoggedIn) return;
+      const passedOver: RenumberCandidate[] = [];
       try {
         for (const sale of rows) {
-          if (sale.error !== INVOICE_ALREADY_EXISTS) continue;
-          const invoiceNo = bridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(authService.userName ?? ''));
-          await this.renumber(sale, invoiceNo, isRenumberable);
+          if (sale.error !== INVOICE_ALREADY_EXISTS && !sale.mostLikelyLanded) continue;
+          try {
+            const stored = await this.storedRow(sale);
+            if (stored && isMostLikelyLanded(stored.dataValues['responseJson'])) {
+              passedOver.push(sale);
+              continue;
+            }
+            const invoiceNo = bridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(authService.userName ?? ''));
+            // one being sent meanwhile, or no longer refused, is left as it is now
+            await this.renumber(sale, invoiceNo, isRefusedDuplicate);
+          } catch (error) {
+            console.error(failureText(error));
+            alertService.showErrorMessage(
+              `Change Invoice No stopped at ${String(sale.invoice_no)}: ${failureText(error)}. ` +
+                'The sales after it were not renumbered.',
+            );
+            break;
+          }
         }
-      } catch (error) {
-        console.error(failureText(error));
+        if (passedOver.length > 0) alertService.showDialog(passedOver.map(landedText).join(' '));
+      } finally {
+        await reload();
       }
-      reload();
     });
   }
 
   /** Answers false, changing nothing, when the sale's row is being sent or no longer one `stillToSend` accepts. */
-  private renumber(sale: SaleRow, invoiceNo: string, stillToSend: (row: TableRow) => boolean): Promise<boolean> {
+  private renumber(
+    sale: RenumberCandidate,
+    invoiceNo: string,
+    stillToSend: (row: TableRow) => boolean,
+  ): Promise<boolean> {
     const { bridge } = this.list;
     const oldId = String(sale.id);
     return UploadCoordinator.forWindow(bridge).upload(TableNames.Sell, oldId, stillToSend, async (row) => {
@@ -225,7 +250,7 @@ export class SaleListUploads {
   }
 
   /** The sale's row as stored now; null when it is no longer stored. */
-  private async storedRow(sale: SaleRow): Promise<TableRow | null> {
+  private async storedRow(sale: { id?: unknown }): Promise<TableRow | null> {
     const found = await firstValueFrom(this.list.bridge.getRowById(TableNames.Sell, String(sale.id)));
     return found && !Array.isArray(found) ? found : null;
   }
@@ -283,7 +308,7 @@ export class SaleListUploads {
   }
 }
 
-function landedText(sale: SaleRow): string {
+function landedText(sale: { invoice_no?: unknown }): string {
   return (
     `${String(sale.invoice_no)} keeps its invoice number: an earlier upload of it went unanswered, ` +
     'so it is most likely in the back office already.'

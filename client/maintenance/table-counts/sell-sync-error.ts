@@ -1,5 +1,6 @@
 import type { TableRow } from '../../../common/bridge-contract';
 import type { SellResponse } from '../../core/api/sell-response';
+import { isLandedAnswer, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
 import type { Sell } from '../../pos/sale-utils/sell';
 import { recordOf } from '../../sync/upload/untried-rows';
 
@@ -7,6 +8,15 @@ import { recordOf } from '../../sync/upload/untried-rows';
 export interface SellSyncError {
   sell: Sell;
   response: SellResponse | null;
+  /** Refused as a duplicate after an upload of it went unanswered: not sent again, not renumbered. */
+  mostLikelyLanded: boolean;
+}
+
+/** The list's Response cell: the back office's refusal, or what became of an unanswered upload. */
+export function responseText({ response, mostLikelyLanded }: SellSyncError): string {
+  if (mostLikelyLanded) return MOST_LIKELY_LANDED_TEXT;
+  if (response?.['unanswered'] === true) return 'Unanswered: it is sent again with the next upload';
+  return response?.original?.error?.message ?? '';
 }
 
 export function sellSyncErrorOf(row: TableRow): SellSyncError {
@@ -19,5 +29,5 @@ export function sellSyncErrorOf(row: TableRow): SellSyncError {
       response = null; // an answer that cannot be read shows as none
     }
   }
-  return { sell: recordOf<Sell>(row), response };
+  return { sell: recordOf<Sell>(row), response, mostLikelyLanded: isLandedAnswer(response) };
 }

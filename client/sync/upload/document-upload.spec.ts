@@ -9,17 +9,23 @@ import { isMostLikelyLanded, UNANSWERED_UPLOAD_TEXT } from './upload-outcome';
 const REFUSED = [{ original: { error: { message: 'Invoice already exist.' } } }];
 
 /** What the sale's own store was given: synced flag and answer; none when nothing was stored. */
-async function storedAfter(answer: Observable<unknown>, responseJson: string | null = null) {
+async function storedAfter(answer: Observable<unknown>, responseJson: string | null = null, kind = 'final') {
   let stored: [boolean, unknown] | undefined;
+  const home = kind === 'final' ? 'sells' : kind === 'quotation' ? 'quotations' : 'drafts';
   const bridge = {
     saveRowConfirmed: (table: string, _sale: unknown, [isSync, response]: [boolean, unknown]) => {
-      if (table === 'sells') stored = [isSync, response];
+      if (table === home) stored = [isSync, response];
       return true;
     },
     saveRow: () => undefined,
   } as unknown as DesktopBridgeService;
   const sellService = { createSell: () => answer } as unknown as SellService;
-  const sale = { id: 'b7e3c1d2-0000-4000-8000-000000000001', invoice_no: 'c000000001', status: 'final' };
+  const sale = {
+    id: 'b7e3c1d2-0000-4000-8000-000000000001',
+    invoice_no: 'c000000001',
+    status: kind === 'final' ? 'final' : 'draft',
+    is_quotation: kind === 'quotation' ? 1 : 0,
+  };
   const failed = await sendDocument(bridge, sellService, sale, responseJson, { accepted: () => undefined }).then(
     () => false,
     () => true,
@@ -53,6 +59,20 @@ describe('the outcome of one sale upload', () => {
   ])('%s', async (_case, answer, failed, stored) => {
     expect(await storedAfter(answer)).toEqual({ failed, stored });
   });
+
+  it.each(['draft', 'quotation'])(
+    'a %s whose answer was lost is marked, and found out as landed, as a sale is',
+    async (kind) => {
+      const lost = await storedAfter(
+        throwError(() => new HttpErrorResponse({ status: 0 })),
+        null,
+        kind,
+      );
+      expect(lost).toEqual({ failed: true, stored: [false, { unanswered: true }] });
+      const { stored } = await storedAfter(of(REFUSED), UNANSWERED_UPLOAD_TEXT, kind);
+      expect(isMostLikelyLanded(JSON.stringify(stored?.[1]))).toBe(true);
+    },
+  );
 
   it('a refusal as a duplicate after an unanswered try keeps both facts: most likely landed', async () => {
     const { stored } = await storedAfter(of(REFUSED), UNANSWERED_UPLOAD_TEXT);

@@ -1,10 +1,9 @@
-import { TableNames } from '../../../common/table-names';
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellService } from '../../core/api/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { answerOf } from './upload-coordinator';
 import { readSellOutcome, UNANSWERED_UPLOAD, wasUnanswered } from './upload-outcome';
-import { storeUploadedSell, tableOf } from './stored-sell';
+import { storeUploadedSell } from './stored-sell';
 
 /** The status lines an uploader posts around one sale, draft or quotation, by its invoice number. */
 export interface DocumentLines {
@@ -28,7 +27,7 @@ function stored(done: boolean, sell: SellRecord): void {
 
 /**
  * Sends one sale, draft or quotation and stores its outcome: accepted with the back office's id,
- * or refused with its answer. Anything else rejects, for the uploader to log; a sale then keeps
+ * or refused with its answer. Anything else rejects, for the uploader to log; the record then keeps
  * the mark that its upload went unanswered, so that a later refusal as a duplicate says it is most
  * likely in the back office already. `responseJson` is the record's stored answer before this try.
  */
@@ -53,8 +52,7 @@ export async function sendDocument(
     lines.accepted(invoiceNo);
     stored(storeUploadedSell(bridge, sell, true, outcome.response), sell);
   } catch (error) {
-    if (tableOf(sell) === TableNames.Sell && !unansweredBefore && mayHaveLanded(error))
-      storeUploadedSell(bridge, sell, false, { ...UNANSWERED_UPLOAD });
+    if (!unansweredBefore && mayHaveLanded(error)) storeUploadedSell(bridge, sell, false, { ...UNANSWERED_UPLOAD });
     throw error;
   }
 }

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import type { TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { UNANSWERED_UPLOAD_TEXT, wasUnanswered } from './upload-outcome';
+import { isMostLikelyLanded, UNANSWERED_UPLOAD_TEXT, wasUnanswered } from './upload-outcome';
 
 /**
  * The sales of every user that the background uploads send: never tried, or tried without an
@@ -24,6 +24,15 @@ export function isUntriedSale(row: TableRow): boolean {
 /** Drafts, quotations and expenses are sent while not synced, refused ones again at every pass. */
 export function isNotSynced(row: TableRow): boolean {
   return row.dataValues['isSync'] !== true;
+}
+
+/**
+ * A draft or quotation still to send: not synced, and not refused as a duplicate after an upload
+ * of it went unanswered (it is most likely in the back office already, and would be refused so at
+ * every pass).
+ */
+export function isDocumentToSend(row: TableRow): boolean {
+  return isNotSynced(row) && !isMostLikelyLanded(row.dataValues['responseJson']);
 }
 
 export function recordOf<T = Record<string, unknown>>(row: TableRow): T {

@@ -19,7 +19,7 @@ import { sendDocument, type DocumentLines } from './document-upload';
 import { uploadUntriedSales } from './sale-upload';
 import { answerOf, UploadCoordinator } from './upload-coordinator';
 import { createdRecord } from './upload-outcome';
-import { isNotSynced, recordOf } from './untried-rows';
+import { isDocumentToSend, isNotSynced, recordOf } from './untried-rows';
 
 const isClosedNotSynced = (row: TableRow) => isNotSynced(row) && row.dataValues['isClosed'] === true;
 
@@ -103,7 +103,7 @@ export class UploadChain {
     if (!this.rights.isOnline) return;
     const rows = await firstValueFrom(this.desktopBridge.getDraftsByNotSync());
     if (rows.length === 0 || !this.isJobRunning) return;
-    await this.eachRecord(rows, TableNames.Drafts, isNotSynced, (row) => this.sendDocument(row));
+    await this.eachRecord(rows, TableNames.Drafts, isDocumentToSend, (row) => this.sendDocument(row));
   }
 
   async syncQuotations(): Promise<void> {
@@ -111,7 +111,7 @@ export class UploadChain {
     this.setStatus('Trying to sync quotations');
     const rows = await firstValueFrom(this.desktopBridge.getQuotationsByNotSync());
     if (rows.length === 0 || !this.isJobRunning) return;
-    await this.eachRecord(rows, TableNames.Quotations, isNotSynced, (row) => this.sendDocument(row));
+    await this.eachRecord(rows, TableNames.Quotations, isDocumentToSend, (row) => this.sendDocument(row));
   }
 
   async syncSales(): Promise<void> {

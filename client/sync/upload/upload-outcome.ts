@@ -1,12 +1,13 @@
-import { INVOICE_ALREADY_EXISTS, readSellUpload, type SellResponse } from '../../core/api/sell-response';
+import { readSellUpload, type SellResponse } from '../../core/api/sell-response';
 
-/**
- * The stored answer of a sale whose upload went unanswered (no answer, a time-out, a dropped
- * connection, a server error, an empty or unshaped body): the back office may hold it already.
- * The row stays not synced and is sent again; its text is fixed, so the uploaders can ask for it.
- */
-export const UNANSWERED_UPLOAD: Readonly<{ unanswered: true }> = Object.freeze({ unanswered: true });
-export const UNANSWERED_UPLOAD_TEXT = JSON.stringify(UNANSWERED_UPLOAD);
+export {
+  isLandedAnswer,
+  isMostLikelyLanded,
+  MOST_LIKELY_LANDED_TEXT,
+  UNANSWERED_UPLOAD,
+  UNANSWERED_UPLOAD_TEXT,
+  wasUnanswered,
+} from '../../../common/upload-marks';
 
 export type SellOutcome =
   | { kind: 'accepted'; response: SellResponse }
@@ -28,27 +29,4 @@ export function createdRecord(answer: unknown): Record<string, unknown> | undefi
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
   const id = (data as { id?: unknown }).id;
   return id === undefined || id === null || id === '' ? undefined : (data as Record<string, unknown>);
-}
-
-function parsed(responseJson: unknown): Record<string, unknown> | undefined {
-  if (typeof responseJson !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(responseJson);
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function wasUnanswered(responseJson: unknown): boolean {
-  return parsed(responseJson)?.['unanswered'] === true;
-}
-
-/**
- * A sale refused as a duplicate invoice after an upload of it went unanswered: it is most likely
- * in the back office already, so it must not be sent again under another number.
- */
-export function isMostLikelyLanded(responseJson: unknown): boolean {
-  const answer = parsed(responseJson) as SellResponse | undefined;
-  return answer?.['unanswered'] === true && answer.original?.error?.message === INVOICE_ALREADY_EXISTS;
 }

@@ -7,16 +7,21 @@ import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.serv
 import { sendDocument } from '../../sync/upload/document-upload';
 import { tableOf } from '../../sync/upload/stored-sell';
 import { recordOf } from '../../sync/upload/untried-rows';
+import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
+import { isMostLikelyLanded, wasUnanswered } from '../../sync/upload/upload-outcome';
 import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
 
 /** How one upload of a draft or quotation ended; a failed request rejects instead. */
 export type RecordUploadOutcome =
   | { kind: 'accepted'; sell: SellRecord }
-  | { kind: 'refused'; sell: SellRecord; reason: string }
+  /** `landed`: refused as a duplicate after an upload of it went unanswered. */
+  | { kind: 'refused'; sell: SellRecord; reason: string; landed: boolean }
   /** Its customer was made here and the back office does not know it yet: nothing was sent. */
   | { kind: 'customer-not-uploaded' }
   /** Another upload of it is running, or it is no longer kept here: nothing was sent. */
-  | { kind: 'not-sent' };
+  | { kind: 'not-sent' }
+  /** Refused as a duplicate after an upload of it went unanswered: it is not sent again. */
+  | { kind: 'most-likely-landed' };
 
 /**
  * The back office's id of the local contact the record names by its customer's name. A contact
@@ -43,6 +48,10 @@ export async function uploadRecord(
     String(listed['invoice_no']),
     () => true,
     async (row) => {
+      if (isMostLikelyLanded(row.dataValues['responseJson'])) {
+        outcome = { kind: 'most-likely-landed' };
+        return;
+      }
       const sell = recordOf<SellRecord>(row);
       if (isOfflineContactId(sell['contact_id'])) {
         const contactId = await backOfficeContactId(bridge, sell['contact']);
@@ -54,7 +63,13 @@ export async function uploadRecord(
       }
       await sendDocument(bridge, sellService, sell, row.dataValues['responseJson'], {
         accepted: () => (outcome = { kind: 'accepted', sell }),
-        refused: (_, reason) => (outcome = { kind: 'refused', sell, reason }),
+        refused: (_, reason) =>
+          (outcome = {
+            kind: 'refused',
+            sell,
+            reason,
+            landed: wasUnanswered(row.dataValues['responseJson']) && reason === INVOICE_ALREADY_EXISTS,
+          }),
       });
     },
     { alsoSent: true },

@@ -14,6 +14,7 @@ import { SellUtils } from '../../pos/sale-utils/sell-utils';
 import { failureText } from '../../sync/failure-text';
 import { tableOf } from '../../sync/upload/stored-sell';
 import { recordOf } from '../../sync/upload/untried-rows';
+import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
 import { uploadRecord, type RecordUploadOutcome } from './record-upload';
 import { storeServerDrafts } from './server-drafts';
 
@@ -21,6 +22,8 @@ import { storeServerDrafts } from './server-drafts';
 export interface RecentTransactionEntry {
   sell: Sell;
   isSync: boolean;
+  /** Refused as a duplicate after an upload of it went unanswered. */
+  mostLikelyLanded: boolean;
 }
 
 type RecentTable = typeof TableNames.Drafts | typeof TableNames.Quotations;
@@ -28,6 +31,7 @@ type RecentTable = typeof TableNames.Drafts | typeof TableNames.Quotations;
 const entryOf = (row: TableRow): RecentTransactionEntry => ({
   sell: recordOf<Sell>(row),
   isSync: row.dataValues['isSync'] === true,
+  mostLikelyLanded: isMostLikelyLanded(row.dataValues['responseJson']),
 });
 
 /**
@@ -54,6 +58,7 @@ export class ViewRecentTransactionComponent {
   quotations: RecentTransactionEntry[] = [];
   printType = '';
   templateType: string | number = '';
+  readonly landedText = MOST_LIKELY_LANDED_TEXT;
   /** A slot the opener fills; nothing in the dialog calls it. */
   onEditSell?: (sale: Sell) => void;
   /** A refresh or upload is running. */
@@ -202,6 +207,7 @@ export class ViewRecentTransactionComponent {
     if (entry) {
       entry.sell = outcome.sell as Sell;
       entry.isSync = outcome.kind === 'accepted';
+      entry.mostLikelyLanded = outcome.kind === 'refused' && outcome.landed;
     }
     this.changeDetector.markForCheck();
   }
@@ -225,10 +231,15 @@ function outcomeText(invoiceNo: string, outcome: RecordUploadOutcome): string | 
     case 'accepted':
       return undefined;
     case 'refused':
+      if (outcome.landed) return landedOutcome(invoiceNo);
       return `The back office refused ${invoiceNo}: ${outcome.reason}`;
     case 'customer-not-uploaded':
       return `${invoiceNo} waits for its customer, made on this till, to reach the back office.`;
     case 'not-sent':
       return `${invoiceNo} was not sent: it is being uploaded already, or is no longer kept on this till.`;
+    case 'most-likely-landed':
+      return landedOutcome(invoiceNo);
   }
 }
+
+const landedOutcome = (invoiceNo: string) => `${invoiceNo} is not sent again. ${MOST_LIKELY_LANDED_TEXT}.`;
