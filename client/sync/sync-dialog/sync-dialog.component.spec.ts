@@ -161,13 +161,25 @@ describe('the sync dialog', () => {
     ]);
   });
 
-  // A list answer without its records used to count as a finished step, so the user was never told.
-  it('takes a tax answer without its list as a failure that ends the run', async () => {
-    await run({ tax: { message: 'busy' } });
-    expect(messages.at(-1)).toEqual(['Saving Taxes...', 65]);
-    expect(bridge.logError).toHaveBeenCalledTimes(1);
-    expect(shown[0]?.detail).toContain('not refreshed from the back office: taxes, expense categories');
-  });
+  // A list answer without its records used to end the run, so the products were never downloaded.
+  it.each([
+    ['taxes', 'tax', 'Saving Taxes...'],
+    ['users', 'user', 'Saving Users...'],
+  ])(
+    'an answer of the %s without its list stores none of them, lets the run go on and names them',
+    async (name, path, saving) => {
+      if (name === 'users') localStorage.setItem(Dbkey.LOGIN_TYPE, LoginType.DbManager);
+      await run({ [path]: { message: 'busy' } });
+      const at = messages.findIndex(([text]) => text === saving);
+      expect(messages[at + 1]?.[0]).toMatch(/^Fetching /);
+      expect(messages.at(-1)).toEqual(['Saving Products...', 100]);
+      expect(savedInto()).not.toContain(name);
+      expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledWith('products', [{ id: 1, name: 'one of new-product' }]);
+      expect(bridge.logError).toHaveBeenCalledTimes(1);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+      expect(shown.map((m) => m.detail)).toEqual([notRefreshedText([name])]);
+    },
+  );
 
   it('says the products were not refreshed when their second page fails, after the first was stored', async () => {
     const firstPage = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1 }));

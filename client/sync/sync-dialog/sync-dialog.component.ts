@@ -17,6 +17,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
+import { MissingListError } from '../../core/api/data-list';
 import { failureText } from '../failure-text';
 import { syncSteps, type SyncClients } from './sync-steps';
 
@@ -30,8 +31,9 @@ export function notRefreshedText(names: string[]): string {
 
 /**
  * Downloads all master data in one run, step by step, saying which step runs. Records are added
- * or replace the row of their id; no table is emptied. Whatever fails, the run ends by calling
- * `onFinish` once, and then tells the user which lists were not refreshed.
+ * or replace the row of their id; no table is emptied. An answer without its list stores nothing
+ * of that list and the run goes on. Whatever fails, the run ends by calling `onFinish` once, and
+ * then tells the user which lists were not refreshed.
  */
 @Component({
   selector: 'app-sync-dialog',
@@ -90,7 +92,9 @@ export class SyncDialogComponent implements SyncClients {
         await step.store(answer);
       } catch (error) {
         notRefreshed.push(step.name);
-        if (step.optional) this.log(`The ${step.name} were not downloaded: ${failureText(error)}`);
+        // an answer without its list stores nothing of that list, and the next one may still come
+        if (step.optional || error instanceof MissingListError)
+          this.log(`The ${step.name} were not downloaded: ${failureText(error)}`);
         else ending = error ?? new Error(`The ${step.name} were not downloaded`);
       }
     }
