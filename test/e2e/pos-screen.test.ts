@@ -8,7 +8,14 @@ import {
   startFakeBackOffice,
   type FakeBackOffice,
 } from '../fake-back-office/fake-back-office.js';
-import { newAppDataDir, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
+import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
+import {
+  newAppDataDir,
+  sendWaiting,
+  startHostInProcess,
+  waitFor,
+  type InProcessHost,
+} from '../support/host-harness.js';
 import {
   chooseLocation,
   chosenLocation,
@@ -114,6 +121,27 @@ describe('the sale screen of a Single till', () => {
     await restart();
     await landOnSaleScreen(main);
     await waitFor(async () => (await chosenLocation(main)) === 'Harbour Mall', "the register's location");
+  });
+
+  // A location left in the local table by an earlier, wider download was offered until the next refresh.
+  it('offers only the locations the back office last listed for the user, after a refresh as at the next start', async () => {
+    const kiosk = BUSINESS_LOCATIONS.find((l) => l['name'] === 'Airport Kiosk')!;
+    await sendWaiting(main, 'save-business-locations', [kiosk]);
+    await main.clock.install();
+    await main.reload();
+    await landOnSaleScreen(main);
+    await main.clock.runFor(61_000);
+    // the refresh's list, in the back office's order
+    await waitFor(
+      async () => (await locationOptions(main)).join() === 'Main Street,Harbour Mall' || undefined,
+      'the refreshed locations',
+    );
+    await restart();
+    await landOnSaleScreen(main);
+    await waitFor(async () => (await main.locator('[data-clock]').innerText()) !== '', 'the clock');
+    expect(await locationOptions(main)).toEqual(['Harbour Mall', 'Main Street']);
+    // the table keeps what the downloads stored
+    expect(await sendWaiting(main, 'count-business-locations', [])).toEqual({ ok: true, value: 3 });
   });
 
   it('keeps the database open on the way to the options page and back', async () => {

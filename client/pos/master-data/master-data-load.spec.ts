@@ -116,13 +116,15 @@ const LIST_ORDER = [
   'agents',
   'payment-methods',
 ];
+/** A Single till also reads its user's locations, as the back office last listed them. */
+const SINGLE_ORDER = LIST_ORDER.flatMap((table) => (table === 'business-locations' ? [table, 'users'] : [table]));
 
 describe('loading the master data', () => {
   it('loads the lists from the local tables in their order, and keeps the payment methods whole', async () => {
     const methods = { cash: 'Cash', custom_pay_1: 'Mobile Money' };
     const till = openTill(LoginType.Single, { 'payment-methods': [methods] });
     await till.load.getData(false, true);
-    expect(till.calls).toEqual(['count', ...LIST_ORDER]);
+    expect(till.calls).toEqual(['count', ...SINGLE_ORDER]);
     expect(localStorage.getItem('payment_methods')).toBe(JSON.stringify(methods));
   });
 
@@ -135,10 +137,10 @@ describe('loading the master data', () => {
 
   it.each([
     // mode, flags, products stored, what happens in order
-    [LoginType.Single, [false, true], 0, ['count', 'dialog xl', ...LIST_ORDER]],
+    [LoginType.Single, [false, true], 0, ['count', 'dialog xl', ...SINGLE_ORDER]],
     [LoginType.DbManager, [false, true], 0, ['count', 'dialog xl', ...LIST_ORDER]],
     [LoginType.ServicePoint, [false, true], 0, ['count', ...LIST_ORDER]],
-    [LoginType.Single, [true, true], 5, ['dialog sm', ...LIST_ORDER]],
+    [LoginType.Single, [true, true], 5, ['dialog sm', ...SINGLE_ORDER]],
     [LoginType.ServicePoint, [true, true], 5, ['count', ...LIST_ORDER]],
   ] as const)('%s, getData(%j) with %i products: %j', async (mode, [fromServer, firstRun], products, expected) => {
     const till = openTill(mode, {}, {}, products);

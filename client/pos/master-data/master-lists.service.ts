@@ -15,6 +15,7 @@ import { UserService } from '../../core/api/user.service';
 import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { listedLocationCodes } from '../../core/users/listed-locations';
 import { errorText } from '../pos-page/error-text';
 import { PageView } from '../pos-page/page-view';
 import { PosKeys } from '../pos-page/pos-keys';
@@ -142,7 +143,10 @@ export class MasterListsService {
     this.filteredCategories = [...this.categories];
   }
 
-  /** A Sales Point offers only its user's locations; the location chosen last is chosen again. */
+  /**
+   * Offers only the user's locations, as the back office last listed them for the user (a Sales
+   * Point: its user's); the location chosen last is chosen again.
+   */
   async getBusinessLocations(fromServer = false): Promise<void> {
     let locations: BusinessLocation[] = await this.load({
       text: 'Loading Locations...',
@@ -151,10 +155,8 @@ export class MasterListsService {
       request: () => this.businessLocationService.getBusinessLocation(),
       write: (records) => this.syncBusinessLocation(records),
     });
-    const allowed = this.authService.currentUser?.locationIds;
-    if (this.rights.isServicePoint && Array.isArray(allowed)) {
-      locations = locations.filter((l) => allowed.some((code) => sameId(code, l.location_id)));
-    }
+    const allowed = await listedLocationCodes(this.desktopBridge, this.authService);
+    if (allowed) locations = locations.filter((l) => allowed.some((code) => sameId(code, l.location_id)));
     this.businessLocations = locations.sort(sortByName);
     this.restoreLocation();
   }
