@@ -7,7 +7,14 @@ import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.serv
 import { isOfflineContactId } from '../../../common/contact';
 import { storeUploadedSell } from './stored-sell';
 import { answerOf, UploadCoordinator } from './upload-coordinator';
-import { createdRecord } from './upload-outcome';
+import {
+  backOfficeCustomers,
+  contactToSend,
+  markContactUnanswered,
+  sameCustomer,
+  wasContactUnanswered,
+} from './landed-contact';
+import { createdRecord, mayHaveLanded } from './upload-outcome';
 import { isNotSynced, isUntriedSale, recordOf, untriedSales } from './untried-rows';
 
 export interface ContactUploadRun {
@@ -59,6 +66,8 @@ function storedAnswer(row: TableRow): Record<string, unknown> | null {
 /**
  * Uploads the contacts made here: each one the back office creates gives way to its copy (the
  * local row goes) and the records naming it are stored again, still to send, with its number.
+ * A contact whose upload went unanswered is first looked for among the back office's customers,
+ * by mobile and name, and taken as created when it is there, so that it is not created twice.
  * Answers whether a customer was created, or "stopped" when the run was stopped midway.
  */
 export async function uploadOfflineContacts(run: ContactUploadRun): Promise<boolean | 'stopped'> {
@@ -70,6 +79,22 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
   const naming = await namingRecords(bridge);
   const repoints: { repoint: Repoint; otherId: string; serverId: unknown }[] = [];
   let created = false;
+  const customers = backOfficeCustomers(run.contactService);
+  /** The back office's copy of a contact whose last upload went unanswered, when it holds one. */
+  const landedCopy = async (row: TableRow): Promise<Record<string, unknown> | undefined> =>
+    wasContactUnanswered(row) ? sameCustomer(await customers(), contactToSend(row)) : undefined;
+  /** Sends the contact; an answer that may have been lost marks it, to be looked for before it goes again. */
+  const create = async (row: TableRow): Promise<Record<string, unknown> | undefined> => {
+    run.setStatus(run.lines.creating);
+    try {
+      const made = createdRecord(await answerOf(run.contactService.createContact(contactToSend(row))));
+      if (!made) markContactUnanswered(bridge, row);
+      return made;
+    } catch (error) {
+      if (mayHaveLanded(error)) markContactUnanswered(bridge, row);
+      throw error;
+    }
+  };
   for (const contactRow of contacts) {
     if (!run.goOn()) return 'stopped';
     const id = contactRow.dataValues['id'];
@@ -80,8 +105,7 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
         id as string,
         () => true,
         async (row) => {
-          run.setStatus(run.lines.creating);
-          const made = createdRecord(await answerOf(run.contactService.createContact(recordOf(row))));
+          const made = (await landedCopy(row)) ?? (await create(row));
           if (!made) return;
           run.setStatus(run.lines.created);
           const otherId = String(row.dataValues['otherId']);

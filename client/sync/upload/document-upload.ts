@@ -2,7 +2,7 @@ import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellService } from '../../core/api/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { answerOf } from './upload-coordinator';
-import { readSellOutcome, UNANSWERED_UPLOAD, wasUnanswered } from './upload-outcome';
+import { mayHaveLanded, readSellOutcome, UNANSWERED_UPLOAD, wasUnanswered } from './upload-outcome';
 import { storeUploadedSell } from './stored-sell';
 
 /** The status lines an uploader posts around one sale, draft or quotation, by its invoice number. */
@@ -10,15 +10,6 @@ export interface DocumentLines {
   accepted(invoiceNo: string): void;
   /** `reason` is the back office's text of the refusal. */
   refused?(invoiceNo: string, reason: string): void;
-}
-
-/**
- * Whether a failed upload may have reached the back office and been stored there: anything but
- * an answer of the back office that refused the request itself (a 4xx status).
- */
-function mayHaveLanded(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null)?.status;
-  return !(typeof status === 'number' && status >= 400 && status < 500);
 }
 
 function stored(done: boolean, sell: SellRecord): void {

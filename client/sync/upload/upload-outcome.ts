@@ -23,6 +23,15 @@ export function readSellOutcome(answer: unknown): SellOutcome {
   return { kind: 'unanswered', reason: 'the back office answered without the sale or a refusal' };
 }
 
+/**
+ * Whether a failed upload may have reached the back office and been stored there: anything but
+ * an answer of the back office that refused the request itself (a 4xx status).
+ */
+export function mayHaveLanded(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return !(typeof status === 'number' && status >= 400 && status < 500);
+}
+
 /** A created contact, register or expense: the answer's `data` is the back office's record, with its id. */
 export function createdRecord(answer: unknown): Record<string, unknown> | undefined {
   const data = (answer as { data?: unknown } | null | undefined)?.data;
