@@ -269,6 +269,31 @@ describe('the recent transactions dialog', () => {
     ]);
   });
 
+  it('a draft whose lost answer is found out as a duplicate is shown and passed over as most likely in the back office', async () => {
+    const host = new FakeHost();
+    for (const invoiceNo of ['m1', 'm2']) host.store(draft(invoiceNo));
+    const refusal = [{ original: { error: { message: 'Invoice already exist.' } } }];
+    let lose = true;
+    const answer = (sell: Rec) =>
+      sell['invoice_no'] === 'm1'
+        ? lose
+          ? ((lose = false), throwError(() => Object.assign(new Error('Http failure: 0'), { status: 0 })))
+          : of(refusal)
+        : of([{ id: 903 }]);
+    const { dialog, sent, errors } = await open(host, answer);
+    await dialog.syncRow(dialog.drafts[0]!.sell);
+    await dialog.syncRow(dialog.drafts[0]!.sell);
+    expect(dialog.drafts[0]!.mostLikelyLanded).toBe(true);
+    await dialog.syncAll();
+    expect(sent.map((s) => s['invoice_no'])).toEqual(['m1', 'm1', 'm2']);
+    const landed = 'm1 is not sent again. Most likely in the back office already: its first upload went unanswered.';
+    expect(errors).toEqual(['m1 was not uploaded: Http failure: 0', landed, landed]);
+    expect(dialog.drafts.map((d) => [d.sell.invoice_no, d.isSync, d.mostLikelyLanded])).toEqual([
+      ['m1', false, true],
+      ['m2', true, false],
+    ]);
+  });
+
   it('a second press while a run goes on is ignored', async () => {
     const host = new FakeHost();
     host.store(draft('m1'));
