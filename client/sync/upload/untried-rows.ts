@@ -16,9 +16,15 @@ export async function untriedSales(bridge: DesktopBridgeService): Promise<TableR
   return [...neverTried, ...unanswered];
 }
 
+/** Never tried, or tried without an answer and not found out since as most likely in the back office. */
 export function isUntriedSale(row: TableRow): boolean {
   const { isSync, responseJson } = row.dataValues;
-  return isSync !== true && (responseJson === null || responseJson === undefined || wasUnanswered(responseJson));
+  if (isSync === true) return false;
+  return (
+    responseJson === null ||
+    responseJson === undefined ||
+    (wasUnanswered(responseJson) && !isMostLikelyLanded(responseJson))
+  );
 }
 
 /** Drafts, quotations and expenses are sent while not synced, refused ones again at every pass. */
