@@ -92,12 +92,7 @@ describe("the sale screen's upload chain", () => {
     for (const record of [forOffline, forKnown, draft, quotation]) await storeSale(main, record);
     const expenseId = await storeExpense(main);
     const registerId = await storeClosedRegister(main);
-    const before = {
-      contacts: await storedRows(main, 'contacts'),
-      drafts: await storedRows(main, 'drafts'),
-      quotations: await storedRows(main, 'quotations'),
-      expenses: await storedRows(main, 'expenses'),
-    };
+    const expensesBefore = await storedRows(main, 'expenses');
 
     office.setDown(true);
     const hostLog = host.log().length;
@@ -106,11 +101,27 @@ describe("the sale screen's upload chain", () => {
     await waitFor(() => httpFailures.length >= 6, 'six failed requests logged');
     expect(httpFailures).toHaveLength(6);
     expect(host.log().slice(hostLog)).toMatch(/Http failure response for .*contactapi/);
-    for (const [table, rows] of Object.entries(before)) expect(await storedRows(main, table)).toEqual(rows);
-    for (const sale of [forOffline, forKnown]) {
-      // not synced and sent again: only the mark that its upload went unanswered is new
+    expect(await storedRows(main, 'expenses')).toEqual(expensesBefore);
+    // not synced and sent again: only the mark that its upload went unanswered is new
+    for (const sale of [forOffline, forKnown])
       expect(await row('sells', sale['id'])).toMatchObject({ isSync: false, responseJson: { unanswered: true } });
-    }
+    expect(await row('drafts', draft['invoice_no'])).toMatchObject({
+      isSync: false,
+      responseJson: { unanswered: true },
+    });
+    expect(await row('quotations', quotation['invoice_no'])).toMatchObject({
+      isSync: false,
+      responseJson: { unanswered: true },
+    });
+    // a contact is looked for among the customers before it is sent again
+    expect((await row('contacts', contactId))?.['json']).toEqual({
+      id: contactId,
+      name: 'Olu Madehere',
+      first_name: 'Olu Madehere',
+      type: 'customer',
+      mobile: '',
+      uploadUnanswered: true,
+    });
     expect(await registerRow(registerId)).toMatchObject({ isSync: false, isClosed: true, responseJson: null });
     const downLines = [
       'Trying to sync contact',
