@@ -68,7 +68,7 @@ describe('names on the sale screen', () => {
     // the list is sorted by name
     expect(await openList(location)).toEqual({ texts: [...LOCATION_NAMES].sort(), elements: 0 });
     await main.locator('ng-dropdown-panel .ng-option', { hasText: 'Airport' }).click();
-    expect((await location.locator('.ng-value').innerText()).trim()).toBe(LOCATION_NAMES[2]);
+    await expect.poll(async () => (await location.locator('.ng-value').innerText()).trim()).toBe(LOCATION_NAMES[2]);
     expect(await location.locator('.ng-value span *').count()).toBe(0);
   });
 
@@ -86,7 +86,8 @@ describe('names on the sale screen', () => {
       await field.locator('ng-select input').fill(name.slice(-2));
       const option = main.locator('ng-dropdown-panel .ng-option', { hasText: name });
       await option.click();
-      expect((await chosenCustomer(main)).trim()).toBe(name);
+      // the chosen value is drawn after the click returns
+      await expect.poll(async () => (await chosenCustomer(main)).trim()).toBe(name);
       expect(await field.locator('.ng-value span *').count()).toBe(0);
     }
     if (SCREENSHOTS) await main.screenshot({ path: path.join(SCREENSHOTS, 'names-as-text.png') });
