@@ -3,19 +3,20 @@
  * at 3 locations (60,000 rows), then "get-items-products" with a location and a search text over
  * them. MariaDB runs on a loopback port, started for the run. On SQLite the same rows also go
  * through the floor, in a fresh file with the same schema and settings: one prepared upsert
- * statement run row by row, one transaction per page, the rows built as the handler builds them.
+ * statement run row by row, one transaction per page, each row's values built in place from the
+ * product (none of the handler's own mapping). Medians of three turns each.
  * Run: npx tsx bench/product-store.bench.ts
  */
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { DBWrapper } from '../db-models/db-wrapper.js';
-import { toStorage } from '../db-models/storage-values.js';
 import { Products } from '../db-models/table-definitions.js';
 import type { BackOfficeProduct as Product } from '../common/display-product.js';
 import { ProductDbApi } from '../db-apis/product-db-api.js';
 import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import { HandlerRegistry } from '../host/ipc/handler-registry.js';
 import { engineCases, tempAppData } from '../test/support/local-engines.js';
+import { figureLine, loadNote } from './figure-line.js';
 import { quantile } from './quantile.js';
 import { PRODUCT_WORDS as WORDS } from './product-words.js';
 
@@ -25,6 +26,7 @@ process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
 const PAGES = 20;
 const PER_PAGE = 1000;
 const SEARCHES = 200;
+const ROUNDS = 3;
 const LOCATIONS = ['BL0001', 'BL0002', 'BL0003'];
 
 function product(id: number): Product {
@@ -63,10 +65,14 @@ function product(id: number): Product {
   };
 }
 
-/** Seconds to store the pages through one prepared upsert, one transaction per page, in a fresh file. */
-async function preparedUpsertFloor(appData: string, pages: Product[][]): Promise<number> {
+/**
+ * Seconds to store the pages through one prepared upsert, one transaction per page, in a fresh
+ * file: each row's values are built in place from the product, with the same stored record, and
+ * bound as they are.
+ */
+async function preparedUpsertFloor(appData: string, name: string, pages: Product[][]): Promise<number> {
   const sessions = new DatabaseSessions({ appDataDir: appData });
-  if ((await sessions.syncDb('floor', false)) !== true) throw new Error('open failed');
+  if ((await sessions.syncDb(name, false)) !== true) throw new Error('open failed');
   const sqlite = DBWrapper.connection().sqlite!;
   const columns = Object.keys(Products.columns);
   const upsert = sqlite.prepare(
@@ -75,16 +81,48 @@ async function preparedUpsertFloor(appData: string, pages: Product[][]): Promise
   );
   const start = performance.now();
   for (const page of pages) {
-    const rows = ProductDbApi.rowsOf(page, new Date());
+    const now = new Date().toISOString();
     sqlite.transaction(() => {
-      for (const row of rows)
-        upsert.run(columns.map((column) => toStorage('sqlite', (row as Record<string, unknown>)[column] ?? null)));
+      for (const p of page)
+        for (const group of p.product_variations)
+          for (const v of group.variations) {
+            const variationName = v.name === 'DUMMY' ? '' : v.name;
+            const display = `${p.name.toUpperCase()} ${variationName} (${v.sub_sku})`;
+            // the variation with its product's fields: a record of the stored one's size
+            const { product_variations: _groups, ...fields } = p;
+            const json = JSON.stringify({ ...fields, ...v, product_id: p.id, display_name: display });
+            for (const { location_id } of p.product_locations)
+              upsert.run(
+                `${p.id}-${v.id}-${location_id}`,
+                p.id,
+                v.id,
+                String(location_id),
+                display,
+                p.is_inactive,
+                p.not_for_selling,
+                p.category?.id ?? null,
+                p.brand?.id ?? null,
+                json,
+                now,
+                now,
+              );
+          }
     })();
   }
   const seconds = (performance.now() - start) / 1000;
   await DBWrapper.close();
   return seconds;
 }
+
+/** Seconds the handler takes to store the pages, one "save-bulk-products" each, into the open database. */
+async function handlerStore(registry: HandlerRegistry, pages: Product[][]): Promise<number> {
+  const start = performance.now();
+  for (const page of pages)
+    if ((await registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
+  return (performance.now() - start) / 1000;
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
 
 for (const engine of engineCases) {
   if (engine.skipReason) {
@@ -94,23 +132,39 @@ for (const engine of engineCases) {
   const appData = tempAppData();
   const local = await engine.start(appData);
   try {
-    if ((await local.open(new DatabaseSessions({ appDataDir: appData }), local.freshName())) !== true)
-      throw new Error('open failed');
     const registry = new HandlerRegistry();
     ProductDbApi.init(registry);
     const pages = Array.from({ length: PAGES }, (_, page) =>
       Array.from({ length: PER_PAGE }, (_, i) => product(page * PER_PAGE + i + 1)),
     );
-
-    const start = performance.now();
-    for (const page of pages)
-      if ((await registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
-    const seconds = (performance.now() - start) / 1000;
     const rows = PAGES * PER_PAGE * LOCATIONS.length;
+    const sessions = new DatabaseSessions({ appDataDir: appData });
+    // The handler and the floor take turns, each into a new database, so that the load weighs on both alike.
+    const stored: number[] = [];
+    const floors: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      if (engine.name === 'SQLite') {
+        floors.push(await preparedUpsertFloor(appData, local.freshName(), pages));
+      }
+      if ((await local.open(sessions, local.freshName())) !== true) throw new Error('open failed');
+      stored.push(await handlerStore(registry, pages));
+    }
+    const seconds = median(stored);
     console.log(
-      `${engine.name}: "save-bulk-products" ${PAGES} pages, ${rows} rows in ${seconds.toFixed(2)} s = ${Math.round(rows / seconds)} rows/s`,
+      `${engine.name}: "save-bulk-products" ${PAGES} pages, ${rows} rows, median of ${ROUNDS}: ${seconds.toFixed(2)} s = ${Math.round(rows / seconds)} rows/s (${loadNote()})`,
     );
+    if (engine.name === 'SQLite')
+      console.log(
+        figureLine(
+          `${engine.name}: storing ${rows} product rows against a raw prepared upsert`,
+          seconds,
+          median(floors),
+          's',
+          1.3,
+        ),
+      );
 
+    // the searches run on the handler's last database
     for (const [label, text] of [
       ['common word', (i: number) => WORDS[i % WORDS.length]!],
       ['rare text', (i: number) => `sku${(i * 97) % 20000}`],
@@ -127,13 +181,6 @@ for (const engine of engineCases) {
       }
       console.log(
         `${engine.name}: "get-items-products" location + ${label.padEnd(11)} p50 ${quantile(times, 0.5).toFixed(1)} ms  p95 ${quantile(times, 0.95).toFixed(1)} ms  (${SEARCHES} searches, ${(answered / SEARCHES).toFixed(0)} rows each)`,
-      );
-    }
-    // after the searches: the floor's file takes the place of the handler's
-    if (engine.name === 'SQLite') {
-      const floor = await preparedUpsertFloor(appData, pages);
-      console.log(
-        `${engine.name}: prepared upsert floor, same rows in ${floor.toFixed(2)} s; "save-bulk-products" takes ${(seconds / floor).toFixed(2)}x`,
       );
     }
   } finally {

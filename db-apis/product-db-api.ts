@@ -1,5 +1,7 @@
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import { DBWrapper } from '../db-models/db-wrapper.js';
+import { SEARCH_LOCATION_KEY_LENGTH, SEARCH_TABLE, searchTableReady } from '../db-models/product-search-index.js';
+import { toTableRows } from '../db-models/table-row.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { Row } from '../db-models/table-definitions.js';
 import { tableMessage, type TableRow } from '../common/bridge-contract.js';
@@ -107,7 +109,9 @@ export class ProductDbApi {
       const count = limit === undefined || limit === null ? DEFAULT_LIMIT : limit;
       if (!Number.isInteger(count) || (count as number) < 0)
         throw new InvalidValueError(`limit ${String(limit)} is no row count`);
-      const { engine } = this.store.open().table;
+      const { engine, db } = this.store.open().table;
+      if (engine === 'mysql' && searchTableReady(db))
+        return this.searchSharedDatabase({ location, search, category, brand, count: count as number });
       return this.store.rows(
         (eb) =>
           eb.and([
@@ -121,6 +125,40 @@ export class ProductDbApi {
         { limit: count as number },
       );
     });
+  }
+
+  /**
+   * The same search on a shared database, through its narrow search table (product-search-index.ts):
+   * one location's part of it read in key order, as the product table would be, then the rows found.
+   */
+  private static async searchSharedDatabase(query: {
+    location: string | null;
+    search: string | null;
+    category: unknown;
+    brand: unknown;
+    count: number;
+  }): Promise<TableRow[]> {
+    const { db } = this.store.open();
+    const { location, search, category, brand, count } = query;
+    const rows = await db
+      .selectFrom(`${SEARCH_TABLE} as s`)
+      .innerJoin('Products as p', 'p.mainKey', 's.mainKey')
+      .modifyFront(sql`straight_join`)
+      .selectAll('p')
+      .where((eb) =>
+        eb.and([
+          eb('s.locationKey', '=', (location ?? '').slice(0, SEARCH_LOCATION_KEY_LENGTH)),
+          location === null ? eb('s.locationId', 'is', null) : eb('s.locationId', '=', location),
+          eb('s.is_inactive', '=', 0),
+          eb('s.not_for_selling', '=', 0),
+          ...(search ? [containsText('s.searchName', search, 'mysql')] : []),
+          ...(category === null ? [] : [eb('s.categoryId', '=', category)]),
+          ...(brand === null ? [] : [eb('s.brandId', '=', brand)]),
+        ]),
+      )
+      .limit(count)
+      .execute();
+    return toTableRows(rows);
   }
 
   /** Every row of the given product (or of any product of a list): one per variation and location. */

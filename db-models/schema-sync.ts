@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { OpenConnection } from './db-wrapper.js';
+import { ensureSearchTable } from './product-search-index.js';
 import type { Engine } from './storage-values.js';
 import { tableDefinitions, type ColumnSpec, type TableDefinition } from './table-definitions.js';
 
@@ -51,7 +52,8 @@ async function addColumn(db: SchemaDb, engine: Engine, table: string, name: stri
  * Indexes that only speed queries up. The product search matches a text anywhere in the name,
  * which no index can seek, but on SQLite scanning a narrow covering index instead of the rows
  * (each holding a whole product as JSON) makes a search that finds little about ten times faster.
- * MySQL can index long text only by a prefix, which cannot cover the search, so it gets none.
+ * MySQL can index long text only by a prefix, which cannot cover the search: it gets a narrow
+ * search table instead (product-search-index.ts).
  */
 const SQLITE_INDEXES = [
   {
@@ -101,4 +103,5 @@ async function addMissing(db: SchemaDb, engine: Engine): Promise<void> {
     }
   }
   await createMissingIndexes(db, engine);
+  if (engine === 'mysql') await ensureSearchTable(db);
 }

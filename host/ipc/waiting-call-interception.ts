@@ -5,6 +5,7 @@ import { isClientPage } from '../windows/host-driven-pages.js';
 import { releaseNetworkRecords } from '../windows/network-record-release.js';
 import type { HandlerRegistry } from './handler-registry.js';
 import { answer } from './channel-answer.js';
+import { leanDevToolsSession } from './lean-devtools-session.js';
 
 const WAITING_URL = `${APP_ORIGIN}${WAITING_PATH}`;
 
@@ -42,7 +43,7 @@ function requestText(request: PausedRequest['request']): string | null {
  * vouches; every other request to the path goes on to the routes, which refuse it.
  */
 export async function interceptWaitingCalls(page: Page, registry: HandlerRegistry): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+  const session = await leanDevToolsSession(page);
   const { frameTree } = await session.send('Page.getFrameTree');
   const topFrameId = frameTree.frame.id;
   const driver = driverPageSession(page);

@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { DevToolsSession } from '../ipc/lean-devtools-session.js';
 import type { DriverPageSession } from './driver-page-session.js';
 
 /** The network events by which the driving library follows a request from start to end. */
@@ -28,7 +28,7 @@ type Listener = (params: { requestId?: string }) => void;
  */
 export async function releaseNetworkRecords(
   driver: DriverPageSession,
-  watcher: CDPSession,
+  watcher: DevToolsSession,
   ownedUrl: string,
 ): Promise<void> {
   const seen = new Set<string>();

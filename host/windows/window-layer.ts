@@ -68,22 +68,28 @@ export class WindowLayer {
   private claimNextPage: ((page: Page) => void) | undefined;
   /** The addresses (fragment left out) of the windows the host is opening as popups just now. */
   private readonly opening = new Set<string>();
+  private prepared: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly context: BrowserContext,
     private readonly options: WindowLayerOptions,
   ) {}
 
+  /**
+   * Resolves once the browser runs, which is the windows' ready event. The profile's routes,
+   * scripts and channel are made after it, while the host waits before its first window; every
+   * window waits for them, and a failure to make them fails the first window.
+   */
   static async launch(options: WindowLayerOptions): Promise<WindowLayer> {
     const context = await launchBrowser(options);
     const layer = new WindowLayer(context, options);
-    await layer.prepareProfile();
-    layer.spareFirstPage = options.headless ? context.pages()[0] : await layer.startPage();
-    context.on('page', (page) => void layer.onNewPage(page));
+    layer.prepared = layer.prepare();
+    layer.prepared.catch(() => undefined); // met by the first window
     return layer;
   }
 
   async open(options: OpenWindowOptions): Promise<AppWindow> {
+    await this.prepared;
     const url = this.pageUrl(options);
     const { page, atAddress } = await this.newPage(url, options.bounds);
     const window = new AppWindow(options.kind, page);
@@ -109,6 +115,12 @@ export class WindowLayer {
 
   async shutdown(): Promise<void> {
     await this.context.close().catch(() => undefined);
+  }
+
+  private async prepare(): Promise<void> {
+    await this.prepareProfile();
+    this.spareFirstPage = this.options.headless ? this.context.pages()[0] : await this.startPage();
+    this.context.on('page', (page) => void this.onNewPage(page));
   }
 
   private async prepareProfile(): Promise<void> {
