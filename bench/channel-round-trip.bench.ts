@@ -17,6 +17,7 @@ import { encodeMessage } from '../common/channel-codec.js';
 import { productToDisplayProduct, type BackOfficeProduct } from '../common/display-product.js';
 import { findChromium } from '../host/platform/chromium-path.js';
 import { startHostInProcess } from '../test/support/host-harness.js';
+import { figureLine } from './figure-line.js';
 import { quantile } from './quantile.js';
 
 const ROUNDS = 1_000;
@@ -207,6 +208,15 @@ process.stdout.write(
     ...paths.map(line),
     `${'DevTools round trip alone'.padEnd(28)} ${spread(floor)}`,
     `search answer in the host: encoding ${encoding.toFixed(2)} ms, copy for the browser ${copying.toFixed(2)} ms`,
+    figureLine(
+      'waiting call p50 against a DevTools round trip',
+      quantile(paths[0]!.times, 0.5),
+      quantile(floor, 0.5),
+      'ms',
+      {
+        ratio: 2,
+      },
+    ),
   ].join('\n') + '\n',
 );
 process.exit(0);

@@ -1,9 +1,13 @@
 /**
- * The sale screen's product search over 60,000 product rows (20,000 products at 3 locations), on
- * both engines: the time from the settled search text to the search list drawn, which is the
- * host's query, the labels and Angular's render. The real host and client run headless against
- * the fake back office; the rows are stored through the host's own bulk save. MariaDB runs on a
- * loopback port, started for the run, and is opened as the screen's database once the screen is up.
+ * The sale screen's product search over 60,000 and then 300,000 product rows (20,000 and 100,000
+ * products at 3 locations), on both engines: the host's query alone, 200 searches of each case at
+ * each size, and at 300,000 rows the time from the settled search text to the search list drawn
+ * (the host's query, the labels and Angular's render), 201 searches, the cases in turn. The floor
+ * of a query is the same query for a common word, whose hundred rows come first; the floor of the
+ * list drawn is the host's query alone. The real host and client run headless against the fake
+ * back office; the rows are stored through the host's own bulk save. MariaDB runs on a loopback
+ * port, started for the run, with the 128 MB buffer pool of a default server, and is opened as the
+ * screen's database once the screen is up.
  * Run: npx tsx bench/product-search.bench.ts
  */
 import fs from 'node:fs';
@@ -16,14 +20,19 @@ import { newAppDataDir, startHostInProcess, type InProcessHost } from '../test/s
 import { mariadbSkipReason, startMariadb } from '../test/support/mariadb-server.js';
 import { chooseLocation, landOnSaleScreen, openRegister, seedTill } from '../test/support/pos-screen.js';
 import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
+import { figureLine } from './figure-line.js';
 import { quantile } from './quantile.js';
 import { PRODUCT_WORDS as WORDS } from './product-words.js';
 
 process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
 
-const PRODUCTS = 20_000;
+/** The catalogue's sizes in products, each at 3 locations. */
+const SIZES = [20_000, 100_000];
 const PER_PAGE = 1000;
-const ROUNDS = 25;
+/** Searches of each case by the host alone, at each size. */
+const QUERIES = 200;
+/** Rounds of the three cases drawn in the window, at the largest size. */
+const DRAWN_ROUNDS = 67;
 /** The search waits this long for the typing to stop; it is not part of the figure. */
 const SETTLE_MS = 1000;
 /** One product in a thousand carries this word. */
@@ -74,9 +83,10 @@ function product(id: number): BackOfficeProduct {
   };
 }
 
-async function storeCatalogue(host: InProcessHost): Promise<void> {
-  for (let first = 1; first <= PRODUCTS; first += PER_PAGE) {
-    const page = Array.from({ length: PER_PAGE }, (_, i) => product(first + i));
+/** Stores the products numbered from `first` up to `last` through the host's bulk save. */
+async function storeCatalogue(host: InProcessHost, first: number, last: number): Promise<void> {
+  for (let from = first; from <= last; from += PER_PAGE) {
+    const page = Array.from({ length: Math.min(PER_PAGE, last - from + 1) }, (_, i) => product(from + i));
     if ((await host.registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
   }
 }
@@ -119,24 +129,62 @@ const CASES: Case[] = [
 const figures = (samples: number[]) =>
   `p50 ${quantile(samples, 0.5).toFixed(1)} ms  p95 ${quantile(samples, 0.95).toFixed(1)} ms`;
 
-/**
- * Each round searches the three cases in turn, so every list drawn is a new answer. The host's
- * query alone (the same search, asked in this process) shows what of the figure the database takes.
- */
-async function measure(engine: string, page: Page, host: InProcessHost): Promise<void> {
-  const drawn = CASES.map((): number[] => []);
+/** The host's query alone, as the screen asks it, for each case. */
+async function queryTimes(host: InProcessHost): Promise<number[][]> {
   const queried = CASES.map((): number[] => []);
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const [i, [, text, expected]] of CASES.entries()) {
-      drawn[i]!.push(await searchOnce(page, text(round), expected(round)));
+  for (let round = 0; round < QUERIES; round++) {
+    for (const [i, [, text]] of CASES.entries()) {
       const start = performance.now();
       await host.registry.invoke('get-items-products', ['BL0001', text(round), 100, null, null]);
       queried[i]!.push(performance.now() - start);
     }
   }
-  for (const [i, [label]] of CASES.entries()) {
+  return queried;
+}
+
+/** Each round searches the three cases in turn, so every list drawn is a new answer. */
+async function drawnTimes(page: Page): Promise<number[][]> {
+  const drawn = CASES.map((): number[] => []);
+  for (let round = 0; round < DRAWN_ROUNDS; round++)
+    for (const [i, [, text, expected]] of CASES.entries())
+      drawn[i]!.push(await searchOnce(page, text(round), expected(round)));
+  return drawn;
+}
+
+async function measure(engine: string, page: Page, host: InProcessHost): Promise<void> {
+  let stored = 0;
+  for (const size of SIZES) {
+    await storeCatalogue(host, stored + 1, size);
+    stored = size;
+    const rows = `${size * LOCATIONS.length} rows`;
+    const queried = await queryTimes(host);
+    for (const [i, [label]] of CASES.entries())
+      report(`${engine}, ${rows}: ${label.padEnd(11)} host query alone ${figures(queried[i]!)}  (${QUERIES} searches)`);
+    const slowest = Math.max(...queried.map((times) => quantile(times, 0.95)));
     report(
-      `${engine}: ${label.padEnd(11)} settled text to list drawn ${figures(drawn[i]!)}; host query alone ${figures(queried[i]!)}  (${ROUNDS} searches)`,
+      figureLine(
+        `${engine}, ${rows}: slowest case's query p95 against a common word's`,
+        slowest,
+        quantile(queried[0]!, 0.95),
+        'ms',
+        {
+          atMost: engine === 'MariaDB' ? 100 : 50,
+        },
+      ),
+    );
+    if (size !== SIZES.at(-1)) continue;
+    const drawn = await drawnTimes(page);
+    for (const [i, [label]] of CASES.entries())
+      report(
+        `${engine}, ${rows}: ${label.padEnd(11)} settled text to list drawn ${figures(drawn[i]!)}  (${DRAWN_ROUNDS} searches)`,
+      );
+    report(
+      figureLine(
+        `${engine}, ${rows}: settled text to list drawn p95 (${DRAWN_ROUNDS * CASES.length} searches) against the host's query`,
+        quantile(drawn.flat(), 0.95),
+        quantile(queried.flat(), 0.95),
+        'ms',
+      ),
     );
   }
 }
@@ -154,7 +202,6 @@ try {
   await landOnSaleScreen(page);
   await openRegister(page);
   await seedTill(page, CASHIER, 0);
-  await storeCatalogue(host);
   await page.reload();
   await landOnSaleScreen(page);
   await chooseLocation(page, 'Main Street');
@@ -173,7 +220,6 @@ try {
         server.host,
       ]);
       if (opened !== true) throw new Error('the MariaDB database did not open');
-      await storeCatalogue(host);
       await measure('MariaDB', page, host);
     } finally {
       await host.registry.invoke('close-db', []);

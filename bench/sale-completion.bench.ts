@@ -3,7 +3,8 @@
  * invoice number (checked against every stored sale record), the waiting store and the stock
  * writes, as the window sees it. A Single till whose product table holds 60,000 rows (20,000
  * products at 3 locations) and whose sales table holds 10,000 sales of 10 lines; the cashier may
- * not print, so no receipt follows. The real host and client run headless against the fake back
+ * not print, so no receipt follows. The screen is opened five times, and the first sale after each
+ * opening counts with the others. The floor is the time the host's handlers spent on each sale. The real host and client run headless against the fake back
  * office on a loopback port.
  *
  *   npx tsx bench/sale-completion.bench.ts
@@ -15,12 +16,16 @@ import { DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-
 import { startHostInProcess, type InProcessHost } from '../test/support/host-harness.js';
 import { chooseLocation, landOnSaleScreen, openRegister, seedTill, shopProduct } from '../test/support/pos-screen.js';
 import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
+import { figureLine } from './figure-line.js';
+import { timeHostAnswers } from './host-answer-time.js';
 import { quantile } from './quantile.js';
 
 const PRODUCTS = 20_000;
 const STORED_SALES = 10_000;
 const LINES = 10;
-const RUNS = 30;
+const RUNS = 40;
+/** The screen is opened anew this many times, each opening followed by its first (cold) sale. */
+const OPENINGS = 5;
 const LOCATIONS = [
   { id: 1, location_id: 'BL0001' },
   { id: 2, location_id: 'BL0002' },
@@ -140,19 +145,30 @@ try {
   report.push(
     `${PRODUCTS} products stored as ${PRODUCTS * LOCATIONS.length} rows, ${STORED_SALES} sales of ${LINES} lines`,
   );
-  await page.reload();
-  await landOnSaleScreen(page);
-  await chooseLocation(page, 'Main Street');
-  await page
-    .locator('app-product-info-card')
-    .nth(LINES - 1)
-    .waitFor();
-
+  const answers = timeHostAnswers(host.registry);
   const load = os.loadavg()[0]!.toFixed(1);
+  const first: number[] = [];
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    times.push(await saleOnce(page));
-    progress(`sale ${run + 1}: ${times[run]!.toFixed(1)} ms`);
+  const floors: number[] = [];
+  const timedSale = async () => {
+    answers.arm();
+    const time = await saleOnce(page);
+    floors.push(answers.take());
+    times.push(time);
+    return time;
+  };
+  // each opening of the screen is followed by its first sale, the cold one, then the warm ones
+  for (let opening = 0; opening < OPENINGS; opening++) {
+    await page.reload();
+    await landOnSaleScreen(page);
+    await chooseLocation(page, 'Main Street');
+    await page
+      .locator('app-product-info-card')
+      .nth(LINES - 1)
+      .waitFor();
+    first.push(await timedSale());
+    progress(`first sale after opening ${opening + 1}: ${first.at(-1)!.toFixed(1)} ms`);
+    for (let run = 1; run < RUNS / OPENINGS; run++) progress(`sale: ${(await timedSale()).toFixed(1)} ms`);
   }
   // what of it the host's two waiting answers take: the invoice number's check and the sale's store
   const checks: number[] = [];
@@ -170,8 +186,16 @@ try {
       `sale store p50 ${quantile(stores, 0.5).toFixed(1)} ms, p95 ${quantile(stores, 0.95).toFixed(1)} ms`,
   );
   report.push(
-    `Cash on ${LINES} lines to "Sell Created" (${RUNS} sales): p50 ${quantile(times, 0.5).toFixed(1)} ms, ` +
-      `p95 ${quantile(times, 0.95).toFixed(1)} ms (load average at start ${load} on ${os.cpus().length} cores)`,
+    `Cash on ${LINES} lines to "Sell Created" (${times.length} sales, ${OPENINGS} of them the first after the screen opened): ` +
+      `p50 ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms; first sales median ${quantile(first, 0.5).toFixed(1)} ms, ` +
+      `slowest ${Math.max(...first).toFixed(1)} ms (load average at start ${load} on ${os.cpus().length} cores)`,
+    figureLine(
+      'Cash sale p95, first sales included, against the host answering it',
+      quantile(times, 0.95),
+      quantile(floors, 0.95),
+      'ms',
+      { atMost: 100 },
+    ),
   );
 } finally {
   await host.stop();

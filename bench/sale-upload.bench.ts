@@ -2,8 +2,10 @@
  * The sale upload of the console's cycle and the sale screen's chain: 1,000 sales stored at the
  * till and never tried, uploaded one after another against the fake back office, which answers at
  * once. Gives the sales per second and the time each sale costs beyond its request (the claim,
- * the reads, the preparation of the body and the confirmed store of its outcome): the run's time
- * less the requests' own, each from its subscription to its answer in the window.
+ * the reads, the preparation of the body, the host's proxy and the confirmed store of its
+ * outcome): the run's time less the requests' own, each timed at the fake back office from its
+ * arrival to its answer sent. The window's own view of each request, from its subscription to its
+ * answer, is given beside it.
  *
  *   npx tsx bench/sale-upload.bench.ts
  */
@@ -16,6 +18,7 @@ import {
   startHostWithFakeBackOffice,
 } from '../test/support/client-services.js';
 import { hostAnswer, saleRecord } from '../test/support/upload-fixtures.js';
+import { figureLine } from './figure-line.js';
 
 const SALES = 1_000;
 const GOAL_OUTSIDE_MS = 10;
@@ -53,11 +56,19 @@ try {
     return { total: performance.now() - started, requests, sent };`,
   );
   const synced = ((await hostAnswer(page, 'get-items-sells', [{ isSync: true }])) as unknown[]).length;
-  const outside = (total - requests) / SALES;
+  const atOffice = running.office.requests
+    .filter((request) => request.method === 'POST' && request.path.endsWith('/sell-v2'))
+    .reduce((sum, request) => sum + (request.answeredInMs ?? 0), 0);
+  const perSale = total / SALES;
+  const ownTime = atOffice / SALES;
   report.push(
     `sale upload, ${SALES} sales never tried, the back office answering at once (load ${load} on ${os.cpus().length} cores):`,
     `  ${(SALES / (total / 1000)).toFixed(0)} sales/s, ${(total / 1000).toFixed(2)} s in all`,
-    `  per sale: request ${(requests / sent).toFixed(2)} ms, beyond it ${outside.toFixed(2)} ms (goal <= ${GOAL_OUTSIDE_MS} ms)`,
+    `  per sale: ${perSale.toFixed(2)} ms; the request's own time at the back office ${ownTime.toFixed(2)} ms ` +
+      `(${(requests / sent).toFixed(2)} ms as the window sees it); beyond it ${(perSale - ownTime).toFixed(2)} ms (goal <= ${GOAL_OUTSIDE_MS} ms)`,
+    figureLine('sale upload per sale against its request at the back office', perSale, ownTime, 'ms', {
+      atMost: ownTime + GOAL_OUTSIDE_MS,
+    }),
   );
   failed = synced !== SALES || sent !== SALES;
   if (failed) report.push(`  expected ${SALES} requests and synced rows, got ${sent} and ${synced}`);

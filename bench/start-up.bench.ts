@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../host/platform/chromium-path.js';
 import { HOST_BUNDLE } from '../scripts/build-app.js';
+import { figureLine } from './figure-line.js';
 import { quantile } from './quantile.js';
 
 const RUNS = 7;
@@ -145,9 +146,11 @@ const median = (list: Timing[], phase: keyof Timing) =>
     0.5,
   );
 const floor = median(times['plain Chromium, loopback']!, 'form');
+const builtAhead = median(times['host, bundle built ahead']!, 'form');
 for (const [label, list] of Object.entries(times)) {
   const form = median(list, 'form');
   console.log(
     `${label.padEnd(28)} median ${form.toFixed(2)} s  (${(form / floor).toFixed(2)}x the plain floor, ${RUNS} runs; browser up at ${median(list, 'browser').toFixed(2)} s)`,
   );
 }
+console.log(figureLine('launch to the sign-in form, built ahead', builtAhead, floor, 's', { atMost: 1.5 }));

@@ -132,6 +132,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
   const script = new RequestScript();
 
   const server = http.createServer((req, res) => {
+    const arrived = performance.now();
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const body = await readBody(req);
@@ -145,6 +146,7 @@ export async function startFakeBackOffice(options: FakeBackOfficeOptions = {}): 
         at: new Date(),
       };
       script.record(request);
+      res.once('finish', () => (request.answeredInMs = performance.now() - arrived));
       if (script.down) {
         req.socket.destroy();
         return;

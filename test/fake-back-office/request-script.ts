@@ -16,6 +16,8 @@ export interface RecordedRequest {
   /** The body parsed as JSON, or undefined when it is not JSON. */
   json: unknown;
   at: Date;
+  /** Milliseconds from the request's arrival to its answer sent, once it is answered: its own time at the back office. */
+  answeredInMs?: number;
 }
 
 /**
