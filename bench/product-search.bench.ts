@@ -221,6 +221,14 @@ try {
       ]);
       if (opened !== true) throw new Error('the MariaDB database did not open');
       await measure('MariaDB', page, host);
+      // what the server's buffer pool must hold for the search to stay in memory
+      const sizes = (await server.query(
+        `select table_name as name, round((data_length + index_length) / 1048576) as mb from information_schema.tables
+         where table_schema = 'pos_searchbench' and table_name in ('Products', 'ProductSearch')`,
+      )) as { name: string; mb: number }[];
+      report(
+        `MariaDB: tables at ${SIZES.at(-1)! * LOCATIONS.length} rows: ${sizes.map(({ name, mb }) => `${name} ${mb} MB`).join(', ')}`,
+      );
     } finally {
       await host.registry.invoke('close-db', []);
       await server.stop();
