@@ -34,6 +34,19 @@ async function openSchema(): Promise<Map<string, string[]>> {
 const declaredSchema = new Map(
   tableDefinitions.map((definition) => [definition.name as string, Object.keys(definition.columns)]),
 );
+/** A shared database also gets the product search's own table, kept from `Products`. */
+const SEARCH_TABLE_COLUMNS = [
+  'locationKey',
+  'mainKey',
+  'locationId',
+  'searchName',
+  'is_inactive',
+  'not_for_selling',
+  'categoryId',
+  'brandId',
+];
+const schemaOn = (engine: string) =>
+  engine === 'MariaDB' ? new Map([...declaredSchema, ['ProductSearch', SEARCH_TABLE_COLUMNS]]) : declaredSchema;
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -54,7 +67,7 @@ for (const engine of engineCases) {
       const name = local.freshName();
       expect(await local.open(host.sessions, name)).toBe(true);
       const first = await openSchema();
-      expect(first).toEqual(declaredSchema);
+      expect(first).toEqual(schemaOn(engine.name));
       await host.send('close-db');
       expect(await local.open(host.sessions, name)).toBe(true);
       expect(await openSchema()).toEqual(first);
@@ -230,8 +243,8 @@ describe.skipIf(mariadbSkipReason)(
       const host = hostWith(tempAppData());
       expect(await host.send('init-mysql-db', 'Shop.Main-1', ...account())).toBe(true);
       expect(await host.send('sync-mysql-db', 'Shop.Main-1', ...account())).toBe(true);
-      const tables = (await server.query('SHOW TABLES', [], 'pos_shopmain1')) as unknown[];
-      expect(tables).toHaveLength(23);
+      const tables = (await server.query('SHOW TABLES', [], 'pos_shopmain1')) as Record<string, string>[];
+      expect(tables.map((row) => Object.values(row)[0]).sort()).toEqual([...schemaOn('MariaDB').keys()].sort());
     });
 
     it('"sync-mysql-db" of a missing database or with a wrong password answers false and leaves nothing open', async () => {

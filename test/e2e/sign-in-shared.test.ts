@@ -141,11 +141,11 @@ describe.skipIf(mariadbSkipReason)(
       expect(await server.query("SHOW DATABASES LIKE 'pos\\_bad%'")).toEqual([]);
     });
 
-    it('a Sales Admin named Shop.One gets the shared database pos_shopone with its 23 tables, and the console', async () => {
+    it('a Sales Admin named Shop.One gets the shared database pos_shopone with its 23 tables and the product search table, and the console', async () => {
       await signIn(main, 'Shop.One', 'owner-pass-1');
       await waitFor(() => hashOf(main) === '#/db-manager', 'the maintenance console');
       await waitForToast(main, 'Success Welcome Orla');
-      expect(await shopTables()).toBe(23);
+      expect(await shopTables()).toBe(24);
       expect(DBWrapper.connection().engine).toBe('mysql');
       expect((await connectionEntries(main)).database).toBe('Shop.One');
     });
