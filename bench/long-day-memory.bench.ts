@@ -115,6 +115,7 @@ async function bareChromium(): Promise<{ tree: TreeProcess[]; samples: Map<numbe
   } finally {
     // the whole group: Debian's chromium is a shell script that does not pass a signal on
     process.kill(-child.pid!, 'SIGTERM');
+    await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
     server.close();
     fs.rmSync(bareProfile, { recursive: true, force: true, maxRetries: 5 });
   }
