@@ -50,9 +50,13 @@ export async function waitForToast(page: Page, text: string, timeoutMs?: number)
   }
 }
 
+/**
+ * The form is shown and bound to its controls: text typed into fields shown a moment before
+ * their first binding is written over by the controls' empty values, which leaves Login disabled.
+ */
 export async function landOnForm(page: Page): Promise<void> {
   await waitFor(() => hashOf(page) === '#/login', 'the sign-in address');
-  await page.getByPlaceholder('Enter Username').waitFor();
+  await page.locator('form.ng-pristine, form.ng-dirty').getByPlaceholder('Enter Username').waitFor();
 }
 
 export async function signOut(page: Page): Promise<void> {

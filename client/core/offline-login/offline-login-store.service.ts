@@ -14,15 +14,24 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 
 const sameName = (name: unknown): string => (typeof name === 'string' ? name.trim().toLowerCase() : '');
 
+function storedUser(record: OfflineLogin): { username?: unknown; email?: unknown } | undefined {
+  try {
+    return (JSON.parse(record.loggedInUserJson) as { data?: { username?: unknown; email?: unknown } }).data;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The names a record's user may type: the one typed at that sign-in, the user name and the e-mail address. */
 function namesOf(record: OfflineLogin): string[] {
-  let user: { username?: unknown; email?: unknown } | undefined;
-  try {
-    user = (JSON.parse(record.loggedInUserJson) as { data?: typeof user }).data;
-  } catch {
-    user = undefined;
-  }
+  const user = storedUser(record);
   return [record.id, user?.username, user?.email].map(sameName).filter(Boolean);
+}
+
+/** The back office's user name in the record's user details, when they hold one. */
+function userNameOf(record: OfflineLogin): string | undefined {
+  const name = storedUser(record)?.username;
+  return typeof name === 'string' && name ? name : undefined;
 }
 
 /**
@@ -63,9 +72,15 @@ export class OfflineLoginStore {
     store().catch((err: unknown) => console.error('The offline sign-in record was not stored:', err));
   }
 
+  /**
+   * Gives the fresh user details to every record of the back office's user `userName`: the one
+   * stored under that name and those stored under another name typed (the e-mail address), so
+   * that no record signs the user in with rights taken away since.
+   */
   async updateUser(userName: string, loggedInUserJson: string): Promise<void> {
-    const stored = (await this.read(userName)) as OfflineLogin | undefined;
-    if (stored) await this.write({ ...stored, loggedInUserJson });
+    const all = (await this.readAll()) as OfflineLogin[];
+    for (const stored of all.filter((record) => record.id === userName || userNameOf(record) === userName))
+      await this.write({ ...stored, loggedInUserJson });
   }
 
   private opened(stored: OfflineLogin | undefined): OfflineLogin | undefined {

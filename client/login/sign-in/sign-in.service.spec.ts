@@ -271,6 +271,14 @@ describe('the sign-in flows', () => {
     http.match(`${TEST_BACK_OFFICE}/desktopapp/api/business-details`).forEach((r) => r.flush({ data: {} }));
   });
 
+  // Regression: a load of the sale screen that a sign-out cut short kept its loading mark, and with it
+  // Login disabled on the next form, until its request gave up.
+  it('starts a form ready to sign in whatever loading the screen before it left marked', async () => {
+    alerts.startLoadingMessage('Loading Contacts...');
+    await TestBed.inject(SignInService).start();
+    expect(alerts.isLoadingInProgress).toBe(false);
+  });
+
   // The record's password is hashed with the full work factor, which takes seconds on a loaded machine.
   it('keeps an online Single sign-in for signing in without the back office, the password hashed', async () => {
     await attempt(LoginType.Single, [token(), userDetails()]);
@@ -294,9 +302,22 @@ describe('the sign-in flows', () => {
       });
     });
 
-    it('signs the user in without the back office, on the database of the record', async () => {
-      expect(await attempt(LoginType.Single, [])).toMatchObject({ kind: 'signed-in', mode: LoginType.Single });
-      expect(bridge.syncDb.mock.calls).toEqual([['cashier', false]]);
+    // Regression: a record kept under the e-mail address opened a database of that name, a second one
+    // beside the user name's that the online sign-in and the start-up open.
+    it.each([
+      ['the user name of its user details, whatever name it is kept under', 'cashier@fennick.test', SELLER, 'cashier'],
+      [
+        'the name it is kept under when its user details hold no user name',
+        'cashier',
+        { ...SELLER, username: '' },
+        'cashier',
+      ],
+    ])('signs the user in without the back office, on the database of %s', async (_case, id, user, database) => {
+      Object.assign(records[0]!, { id, loggedInUserJson: JSON.stringify({ data: user }) });
+      const outcome = await attempt(LoginType.Single, [], {}, id);
+      expect(outcome).toMatchObject({ kind: 'signed-in', mode: LoginType.Single });
+      expect(bridge.syncDb.mock.calls).toEqual([[database, false]]);
+      expect(localStorage.getItem('database')).toBe(id);
     });
 
     it('says the password is not the one stored on this till when the back office cannot check it', async () => {

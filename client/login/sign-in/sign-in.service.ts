@@ -55,8 +55,14 @@ export class SignInService {
   private readonly localStore = inject(LocalStoreManager);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  /** The screen's start: the stored connection and mode; a signed-in user goes on with their database reopened. */
+  /**
+   * The screen's start: the stored connection and mode; a signed-in user goes on with their
+   * database reopened. A new form means no sign-in runs, so a loading message that the screen
+   * left behind was still marking (a load the sign-out cut short, waiting on a back office that
+   * does not answer) no longer keeps Login disabled.
+   */
   async start(): Promise<void> {
+    this.alertService.stopLoadingMessage();
     this.connection.load();
     const stored = this.authService.loginType;
     this.authService.reevaluateLoginStatus();
@@ -130,7 +136,8 @@ export class SignInService {
       const stored = parseStoredRecord(record);
       if (!stored) continue;
       if (!maySell(stored.user)) return refused(NOT_ALLOWED_TO_SELL);
-      if (!(await this.connection.syncDb(record.id))) return refused(DATABASE_NOT_OPENED);
+      // The back office's user name, as the online sign-in and the start-up open it: one database a person.
+      if (!(await this.connection.syncDb(stored.user.username || record.id))) return refused(DATABASE_NOT_OPENED);
       this.authService.saveBusinessDetail(stored.business);
       this.connectionStore.saveDatabase(typed);
       return this.keep(LoginType.Single, stored.token, stored.user);
