@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { CustomerScreenUpdate } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
+import { PRINT_FAILED } from '../common/print-failure.js';
 import { PosPrinter } from '../libs/pos-printer.js';
 import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
 import { readHostConfig, type HostConfig } from './config/host-config.js';
@@ -179,6 +180,7 @@ export class DesktopHost {
       printer: this.printer,
       sectionPrinter: this.sectionPrinter,
       dialogs: this.dialogs,
+      printFailed: (reason) => this.tellMainWindow(PRINT_FAILED, reason),
     });
     const sessions = new DatabaseSessions({ appDataDir: this.settings.appDataDir, mysqlPort: this.settings.mysqlPort });
     const addOns = new AddOnPrograms({
@@ -245,6 +247,13 @@ export class DesktopHost {
         .push(second.page, 'syncData', update)
         .catch((err) => console.warn('Customer window update lost:', String(err)));
     return true;
+  }
+
+  /** Every print is asked for from the main window, so that is where its failure is told. */
+  private tellMainWindow(name: string, value: unknown): void {
+    const main = this.win;
+    if (main)
+      this.channel.push(main.page, name, value).catch((err) => console.warn(`"${name}" was not told:`, String(err)));
   }
 
   private layer(): WindowLayer {

@@ -27,7 +27,9 @@ export class PosPrinter {
     const options = (jobOptions ?? {}) as PrintJobOptions;
     const preview = options.preview === true;
     const host = this.options.host;
-    const window = await host.open({ title: 'Print preview', bounds: PRINT_WINDOW });
+    const window = await host.open({ title: 'Print preview', bounds: PRINT_WINDOW }).catch((error: unknown) => {
+      throw new Error(`the print window could not open (${error instanceof Error ? error.message : String(error)})`);
+    });
     let keepOpen = false;
     try {
       // A print window is not shown unless the job is a preview.

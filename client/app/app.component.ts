@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { LocalStoreManager } from '../core/storage/local-store-manager.service';
 import { NavigationService } from '../core/navigation/navigation.service';
+import { PrintFailureNotice } from '../print/print-failure-notice.service';
 
 /** The top view: the screens' outlet and the display of the alert service, both for the window's life. */
 @Component({
@@ -17,5 +18,7 @@ export class AppComponent {
     inject(NavigationService);
     // Session values of the other windows reach this one only once it listens.
     inject(LocalStoreManager).initialiseStorageSyncListener();
+    // A print fails in the host after its receipt page has closed: the window tells the cashier.
+    inject(PrintFailureNotice).listen();
   }
 }

@@ -1,3 +1,4 @@
+import { PRINT_CANCELLED } from '../../common/print-failure.js';
 import type { DialogService } from '../dialogs/dialog-service.js';
 import type { ReceiptPrinter } from '../printer/receipt-printer.js';
 import type { SectionPrinter } from '../printer/section-printer.js';
@@ -10,20 +11,28 @@ export function makeSmallHandlers(deps: {
   printer: ReceiptPrinter;
   sectionPrinter: SectionPrinter;
   dialogs: DialogService;
+  /** Tells the cashier that a print failed, with the reason in words. */
+  printFailed: (reason: string) => void;
 }) {
+  /** The log keeps the detail; the cashier hears of every failure but a print given up in the print dialog. */
+  const failed = (what: string, error: unknown): void => {
+    console.error(what, error);
+    const reason = error instanceof Error ? error.message : String(error);
+    if (reason !== PRINT_CANCELLED) deps.printFailed(reason);
+  };
   return {
     print(lines: unknown, options: unknown): void {
-      deps.printer.print(lines, options).catch((err: unknown) => console.error('Print job failed:', err));
+      deps.printer.print(lines, options).catch((err: unknown) => failed('Print job failed:', err));
     },
-    /** The outcome goes to the log; a print the user cancelled is no failure. */
     printSection(section: unknown): void {
       deps.sectionPrinter
         .print(section)
         .then((outcome) => {
-          if (!outcome.success && outcome.failureReason !== 'cancelled')
-            console.error('Section print failed:', outcome.failureReason);
+          // a section print the user cancelled is no failure, not even for the log
+          if (!outcome.success && outcome.failureReason !== PRINT_CANCELLED)
+            failed('Section print failed:', outcome.failureReason ?? 'the print system said no more');
         })
-        .catch((err: unknown) => console.error('Section print failed:', err));
+        .catch((err: unknown) => failed('Section print failed:', err));
     },
     getMachineId: (): Promise<string> => deps.machineId(),
     checkForUpdates(): boolean {

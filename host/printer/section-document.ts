@@ -1,5 +1,6 @@
 import { APP_ORIGIN } from '../../common/channel-protocol.js';
 import type { PrintSection, SectionStyle } from '../../common/print-section.js';
+import { APPLICATION_NAME } from '../dialogs/dialog-service.js';
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -32,10 +33,10 @@ export function readPrintSection(value: unknown): PrintSection {
   return { html: section.html, styles };
 }
 
-/** The print window's document: an empty title, the window's style sheets, and the section's copy. */
+/** The print window's document: the application's name as its title (an empty one shows the address), the window's style sheets, and the section's copy. */
 export function sectionDocument(section: PrintSection): string {
   const styles = section.styles.map((style) => ('href' in style ? linkTag(style.href) : styleTag(style.text)));
-  return `<!doctype html><html><head><meta charset="utf-8"><title></title>${styles.join('')}</head><body>${section.html}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${APPLICATION_NAME}</title>${styles.join('')}</head><body>${section.html}</body></html>`;
 }
 
 /**

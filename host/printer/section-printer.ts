@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { PrintOutcome } from '../../libs/print-window-port.js';
+import { APPLICATION_NAME } from '../dialogs/dialog-service.js';
 import { APP_DIR } from '../platform/app-folder.js';
 import type { WindowLayer } from '../windows/window-layer.js';
 import { readPrintSection, sectionContentPolicy, sectionDocument } from './section-document.js';
@@ -38,7 +39,13 @@ export class WindowSectionPrinter implements SectionPrinter {
     const layer = this.options.windows();
     const page = await this.pages.add(layer.context, html);
     try {
-      const window = await layer.open({ kind: 'print', pagePath: page.path, title: '', bounds: SECTION_WINDOW });
+      const window = await layer
+        .open({ kind: 'print', pagePath: page.path, title: APPLICATION_NAME, bounds: SECTION_WINDOW })
+        .catch((error: unknown) => {
+          throw new Error(
+            `the print window could not open (${error instanceof Error ? error.message : String(error)})`,
+          );
+        });
       try {
         await window.minimise().catch((err) => console.warn('Could not hide the print window:', String(err)));
         // The linked style sheets and images, fully loaded, before the copy is laid out on paper.

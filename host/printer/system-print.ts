@@ -48,8 +48,17 @@ export class CupsPrinter implements SystemPrinter {
   async submit(job: SystemPrintJob): Promise<void> {
     const args = ['-n', String(job.copies), '-t', 'Receipt'];
     if (job.printer) args.unshift('-d', job.printer);
-    await run('lp', args, job.pdf);
+    await run('lp', args, job.pdf).catch((error: unknown) => {
+      throw inWords('lp', error);
+    });
   }
+}
+
+/** What the cashier is told of a failure of the print system: a command that is missing means that none is installed. */
+function inWords(command: string, error: unknown): Error {
+  if ((error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT')
+    return new Error(`no print system is installed (the command "${command}" was not found)`);
+  return new Error(`the print system refused the job (${error instanceof Error ? error.message : String(error)})`);
 }
 
 class NoSystemPrinter implements SystemPrinter {
@@ -58,7 +67,7 @@ class NoSystemPrinter implements SystemPrinter {
   }
 
   async submit(): Promise<void> {
-    throw new Error(`Printing is not available on ${process.platform}`);
+    throw new Error(`printing is not available on ${process.platform}`);
   }
 }
 

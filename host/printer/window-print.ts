@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PRINT_CANCELLED } from '../../common/print-failure.js';
 import type { PrintPageSize } from '../../common/print-data.js';
 import type { DialogService } from '../dialogs/dialog-service.js';
 import type { PrintOutcome, PrintSettings } from '../../libs/print-window-port.js';
@@ -41,7 +42,7 @@ export class WindowPrintService {
     if (!settings.silent) {
       const { printers, defaultPrinter } = await this.system.listPrinters();
       const choice = await this.dialogs.showPrintDialog({ printers, defaultPrinter, copies });
-      if (!choice) return { success: false, failureReason: 'cancelled' };
+      if (!choice) return { success: false, failureReason: PRINT_CANCELLED };
       ({ printer, copies } = choice);
     }
     try {

@@ -81,6 +81,7 @@ describe('installer updates', () => {
       printer: { print: async () => undefined },
       sectionPrinter: { print: async () => ({ success: true }) },
       dialogs,
+      printFailed: () => undefined,
     });
     handlers.checkForUpdates();
     await vi.waitFor(() => expect(feed.requests).toContain(INSTALLER_PATH));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_ORIGIN } from '../../common/channel-protocol.js';
 import type { PrintSection } from '../../common/print-section.js';
 import { sendOneWay, startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { pdfPageSize, pdfText, recordingReceiptPrinter } from '../support/recording-printer.js';
@@ -18,7 +19,7 @@ describe('a section of a window, printed in a print window of its own by the rea
   });
   afterAll(() => host?.stop());
 
-  it('prints the copy on the paper its styles ask for, runs none of its scripts, and closes its window', async () => {
+  it('prints the copy on the paper its styles ask for in a window named after the application, runs none of its scripts, and closes its window', async () => {
     const section: PrintSection = {
       html: `<div id="print-section"><h1 class="big">Register details</h1>
         <img src="x" onerror="document.body.append('HANDLER RAN')">
@@ -29,8 +30,16 @@ describe('a section of a window, printed in a print window of its own by the rea
         { href: 'https://elsewhere.test/track.css' },
       ],
     };
+    const titles: Promise<string>[] = [];
+    host.host.windows!.context.on('page', (page) =>
+      page.on('load', () => {
+        if (page.url().startsWith(APP_ORIGIN)) titles.push(page.title());
+      }),
+    );
     await sendOneWay(host.main(), 'print-section', [section]);
     const job = await waitFor(() => printing.system.jobs[0], 'the printed section');
+    // an empty title would show the window's address
+    expect(await Promise.all(titles)).toEqual(['Quorvel']);
     expect(pdfPageSize(job.pdf)).toContain('(A3)');
     const text = pdfText(job.pdf);
     expect(text).toContain('REGISTER DETAILS');

@@ -21,6 +21,7 @@ import { UNKNOWN_MESSAGE, type ChannelReply } from '../../../common/channel-prot
 import { readHostGlobal, type HostChannelEnd } from '../../../common/host-global';
 import type { PosPrintData, PrintJobOptions } from '../../../common/print-data';
 import type { PrintSection } from '../../../common/print-section';
+import { PRINT_FAILED } from '../../../common/print-failure';
 import { TableNames } from '../../../common/table-names';
 import { LineItem } from '../constants/line-item';
 
@@ -292,6 +293,14 @@ export class DesktopBridgeService {
     return this.channelFor('syncData').onPush((text) => {
       const message = decodeMessage(text) as { name?: unknown; args?: unknown[] };
       if (message.name === 'syncData') listener(message.args?.[0] as CustomerScreenUpdate);
+    });
+  }
+
+  /** Hears of the prints that failed in the host, with the reason in words; returns the way to stop hearing them. */
+  onPrintFailure(listener: (reason: string) => void): () => void {
+    return this.channelFor(PRINT_FAILED).onPush((text) => {
+      const message = decodeMessage(text) as { name?: unknown; args?: unknown[] };
+      if (message.name === PRINT_FAILED) listener(String(message.args?.[0] ?? ''));
     });
   }
 
