@@ -17,6 +17,7 @@ import {
 } from '../support/host-harness.js';
 import { chosenLocation, landOnSaleScreen, registerDialog } from '../support/pos-screen.js';
 import { landOnForm, signIn, waitForToast } from '../support/sign-in-screen.js';
+import { openExpenseDialog } from '../support/till-with-register.js';
 
 const ADMIN = DEMO_ACCOUNTS.find((a) => a.username === 'admin')!;
 const SCREENSHOTS = process.env['QUORVEL_SCREENSHOT_DIR'];
@@ -94,11 +95,7 @@ describe('the cash register of a Single till', () => {
   });
 
   it('stores an expense paid by bank transfer with its account number, which the upload chain then sends', async () => {
-    await main.locator('app-side-menu').getByRole('button', { name: 'Expenses' }).click();
-    const dialog = main.locator('app-expense-create-dialog');
-    await dialog.locator('.modal-footer').waitFor();
-    const field = (label: string) =>
-      dialog.locator('.app-field', { has: main.locator('label', { hasText: new RegExp(`^${label}\\*?\\s*$`) }) });
+    const { dialog, field } = await openExpenseDialog(main);
     await choose(main, field('Location'), 'Harbour Mall');
     await choose(main, field('Expense Category'), 'Utilities');
     await dialog.getByLabel('Total Amount').fill('50');

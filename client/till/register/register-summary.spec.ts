@@ -17,6 +17,7 @@ interface SaleRow {
   payments?: { method: string; amount: number }[];
   lines?: { quantity: number; subTotal: number; brandId?: number }[];
   credit?: boolean;
+  change?: number;
   uploadedAs?: number;
   tovrin?: string;
 }
@@ -28,15 +29,16 @@ const sale = (s: SaleRow): TableRow => ({
       payments: s.payments ?? [],
       products: (s.lines ?? []).map((l) => ({ unit_price: l.subTotal / l.quantity, ...l })),
       is_credit_sale: s.credit ?? false,
+      change_return: s.change ?? 0,
     }),
     responseJson: s.uploadedAs === undefined ? null : JSON.stringify({ id: s.uploadedAs }),
     isTovrin: s.tovrin !== undefined,
     tovrin_status: s.tovrin ?? null,
   },
 });
-const expense = (total: number, uploadedAs?: number): TableRow => ({
+const expense = (total: number, uploadedAs?: number, method = 'cash'): TableRow => ({
   dataValues: {
-    json: JSON.stringify({ final_total: total, payment: [{ method: 'cash', amount: total }] }),
+    json: JSON.stringify({ final_total: total, payment: [{ method, amount: total }] }),
     responseJson: uploadedAs === undefined ? null : JSON.stringify({ success: true, data: { id: uploadedAs } }),
   },
 });
@@ -56,6 +58,46 @@ describe('the register summary', () => {
     expect(summary.responseSellIds).toEqual([]);
   });
 
+  // Regression: the change handed back was counted as cash taken, Total Sales held the opening amount,
+  // and Total Cash was Total Payment, so the drawer could never match the screen.
+  it('counts the cash the sales left in the drawer, net of the change, and the sales without the opening amount', () => {
+    const summary = summariseRegister(
+      100,
+      SHOP,
+      rows(
+        [
+          sale({ payments: [{ method: 'cash', amount: 100 }], change: 10, lines: [{ quantity: 1, subTotal: 90 }] }),
+          sale({ payments: [{ method: 'card', amount: 50 }], lines: [{ quantity: 1, subTotal: 50 }] }),
+          sale({ credit: true, lines: [{ quantity: 1, subTotal: 30 }] }),
+        ],
+        [expense(25), expense(8, undefined, 'card')],
+      ),
+    );
+    expect(table(summary.items)).toEqual(['Advance 0', 'Cash In Hand 100', 'Cash 90', 'Card 50']);
+    expect(summary).toMatchObject({
+      totalPayment: 240,
+      totalCreditSale: 30,
+      totalSales: 170,
+      totalExpenses: 33,
+      totalCash: 165,
+    });
+  });
+
+  it('adds every figure as decimals, without float noise and without rounding', () => {
+    const lines = [1, 2, 3].map(() => ({ quantity: 0.1, subTotal: 371.08, brandId: 3 }));
+    const summary = summariseRegister(
+      0.1,
+      SHOP,
+      rows([
+        sale({ payments: [{ method: 'cash', amount: 0.2 }], lines }),
+        sale({ payments: [{ method: 'cash', amount: 0.0001 }] }),
+      ]),
+    );
+    expect(summary.brands[1]).toEqual({ id: 3, brand: 'Acme', quantity: 0.3, totalAmount: 1113.24 });
+    expect(table(summary.items)).toContain('Cash 0.2001');
+    expect([summary.totalPayment, summary.totalCash, summary.totalQuantity]).toEqual([0.3001, 0.3001, 0.3]);
+  });
+
   it('counts a cash sale by its method, a credit sale by its total, and each line under its brand', () => {
     const summary = summariseRegister(
       50,
@@ -72,7 +114,13 @@ describe('the register summary', () => {
       ]),
     );
     expect(table(summary.items)).toEqual(['Advance 0', 'Cash In Hand 50', 'Cash 30', 'Card 0']);
-    expect(summary).toMatchObject({ totalPayment: 80, totalCreditSale: 40, totalQuantity: 4 });
+    expect(summary).toMatchObject({
+      totalPayment: 80,
+      totalCreditSale: 40,
+      totalSales: 70,
+      totalQuantity: 4,
+      totalCash: 80,
+    });
     expect(summary.brands).toEqual([
       { id: 0, brand: '', quantity: 1, totalAmount: 10 },
       { id: 3, brand: 'Acme', quantity: 3, totalAmount: 60 },

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom } from 'rxjs';
@@ -12,6 +12,7 @@ import { rowRecord } from '../../pos/master-data/master-lists.service';
 import { errorText } from '../../pos/pos-page/error-text';
 import { PrintSectionService } from '../../print/window-print/print-section.service';
 import { localTimeText, type CashRegister } from '../cash-register';
+import { exactSum } from './exact-sum';
 import { summariseRegister, type BrandRow, type PaymentRow } from './register-summary';
 
 export const PENDING_WORK_MESSAGE = 'Please Sync all Sales, Expenses, Draft and Quotations before closing register';
@@ -38,6 +39,8 @@ export class ViewRegisterDialogComponent {
 
   items: PaymentRow[] = [];
   totalPayment = 0;
+  totalSales = 0;
+  totalCash = 0;
   totalCreditSale = 0;
   totalExpenses = 0;
   totalQuantity = 0;
@@ -68,13 +71,14 @@ export class ViewRegisterDialogComponent {
   private readonly authService = inject(AuthService);
   private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly printSection = inject(PrintSectionService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Credit sales and Total Payment, which already holds the opening amount once as Cash In Hand. */
   get grandTotal(): number {
-    return this.totalCreditSale + this.totalPayment;
+    return exactSum([this.totalCreditSale, this.totalPayment]);
   }
 
-  /** Without a location the dialog closes at once. A query the host could not answer counts as no rows. */
+  /** Without a location the dialog closes at once. */
   async getData(register: CashRegister, location: BusinessLocation | undefined): Promise<void> {
     this.cashRegister = register;
     this.businessLocation = location;
@@ -82,6 +86,15 @@ export class ViewRegisterDialogComponent {
       this.close();
       return;
     }
+    await this.summarise(register, location);
+    this.location = String(location.name ?? '');
+    this.name = String(this.authService.currentUser?.first_name ?? '');
+    this.email = String(this.authService.currentUser?.email ?? '');
+    this.isInitialized = true;
+  }
+
+  /** The figures from the local tables as they stand now; a query the host could not answer counts as no rows. */
+  private async summarise(register: CashRegister, location: BusinessLocation): Promise<void> {
     const userName = this.authService.userName ?? '';
     const sells = await firstValueFrom(
       this.desktopBridge.getSellByDate(userName, register.created_at, register.closed_at),
@@ -100,20 +113,19 @@ export class ViewRegisterDialogComponent {
         brands,
       }),
     );
-    this.location = String(location.name ?? '');
-    this.name = String(this.authService.currentUser?.first_name ?? '');
-    this.email = String(this.authService.currentUser?.email ?? '');
-    this.totalCashControl.setValue(this.totalPayment);
-    this.isInitialized = true;
+    this.totalCashControl.setValue(this.totalCash);
+    this.changeDetector.markForCheck();
   }
 
   /**
    * Refused while anything of the user is not uploaded, and when that cannot be counted. The
-   * register is the sale screen's own record, so it takes the closing fields only once the host
-   * has stored them; a press while one runs does nothing.
+   * figures are computed again first: the uploads that went through since the dialog opened (after
+   * a refused close, say) brought the back-office ids the close must carry, and the screen shows
+   * what is stored. The register is the sale screen's own record, so it takes the closing fields
+   * only once the host has stored them; a press while one runs does nothing.
    */
   async closeRegister(): Promise<void> {
-    if (this.registerForm.invalid || this.isClosing) return;
+    if (this.registerForm.invalid || this.isClosing || !this.businessLocation) return;
     this.isClosing = true;
     const userName = this.authService.userName ?? '';
     const pending = await this.pendingCount(userName);
@@ -122,6 +134,7 @@ export class ViewRegisterDialogComponent {
       this.isClosing = false;
       return;
     }
+    await this.summarise(this.cashRegister, this.businessLocation);
     const closed: CashRegister = {
       ...this.cashRegister,
       user_id: this.authService.user_id,

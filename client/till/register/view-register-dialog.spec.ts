@@ -93,6 +93,26 @@ describe('the register dialog', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  // Regression: the figures of the dialog's opening were stored, so a close after a refusal and the
+  // uploads it asked for carried none of the ids those uploads brought.
+  it('computes the figures again before a close after a refusal, and stores and shows those', async () => {
+    const { dialog, register, bridge, alerts } = await openDialog(1, true);
+    await dialog.closeRegister();
+    expect(alerts.showErrorMessage).toHaveBeenCalledWith(PENDING_WORK_MESSAGE);
+    const uploaded = {
+      dataValues: {
+        json: JSON.stringify({ payments: [{ method: 'cash', amount: 20 }], products: [] }),
+        responseJson: JSON.stringify({ id: 812 }),
+      },
+    };
+    bridge.getSellPendingCount.mockReturnValue(of(0));
+    bridge.getSellByDate.mockReturnValue(of({ count: 1, rows: [uploaded] }) as never);
+    dialog.businessLocation = { ...LOCATION, payment_methods: [{ name: 'cash', label: 'Cash' }] } as never;
+    await dialog.closeRegister();
+    expect(register).toMatchObject({ transaction_ids: '812', closing_amount: 70 });
+    expect([dialog.totalPayment, dialog.totalCashControl.value]).toEqual([70, 70]);
+  });
+
   it('closes at once without a location, asking the host for nothing', async () => {
     const { bridge, activeModal } = await openDialog(0, true, null);
     expect(activeModal.dismiss).toHaveBeenCalled();
