@@ -282,9 +282,15 @@ describe.skipIf(mariadbSkipReason)(
       await showSales();
       // the admin signs out while the run's first sale waits for its answer
       const release = till.office.hold('/desktopapp/api/sell-v2');
-      await main.clock.runFor(CYCLE_MS);
       const sent = () => waiting.filter((s) => sellPosts(s['invoice_no']).length > 0);
-      await waitFor(() => sent().length > 0, 'the first sale of the run on its way');
+      // The clock moves on only until the run's first sale is on its way: the page's clock also runs with
+      // the real time a loaded machine takes, so a whole cycle at once could reach past the held request's
+      // time-out, and the run would send its next sale before the sign-out.
+      await waitFor(
+        async () => sent().length > 0 || (await main.clock.runFor(1000), false),
+        'the first sale of the run on its way',
+        60_000,
+      );
       const posted = allSellPosts();
       await signOut(main);
       release();
