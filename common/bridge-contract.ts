@@ -7,6 +7,7 @@
 import type { PosPrintData, PrintJobOptions } from './print-data.js';
 import type { PrintSection } from './print-section.js';
 import { TableNames, type TableKey } from './table-names.js';
+import type { SaleTable } from './sale-tables.js';
 
 export type RowId = string | number;
 
@@ -154,6 +155,11 @@ export interface FixedMessages {
   'get-register-open': (userName: string) => TableRow[];
   /** The candidate invoice number, or the next one of its form that no stored sale record has. */
   'free-invoice-no': (candidate: string) => string;
+  /**
+   * Stores a sale record in its own table (`args` as that table's save takes them) under a number
+   * no other record holds at that moment; the number stored, or null when nothing was stored.
+   */
+  'store-sale-record': (table: SaleTable, record: RowRecord, ...args: unknown[]) => string | null;
   'close-register': (row: RowRecord, userName: string, isSync: boolean, response: unknown) => boolean;
   /**
    * The record's row as stored now, claimed for its upload; null when another upload holds it, or
@@ -232,6 +238,7 @@ const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
   'has-pending-sells': true,
   'get-register-open': true,
   'free-invoice-no': true,
+  'store-sale-record': true,
   'close-register': true,
   'claim-upload': true,
   'release-upload': true,

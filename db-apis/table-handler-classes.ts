@@ -14,6 +14,7 @@ import { PaymentMethodDbApi } from './payment-method-db-api.js';
 import { ProductDbApi } from './product-db-api.js';
 import { QuotationDbApi } from './quotation-db-api.js';
 import { RegisterDbApi } from './register-db-api.js';
+import { SaleRecordStoreApi } from './sale-record-store.js';
 import { SellDbApi } from './sell-db-api.js';
 import { SellingGroupDbApi } from './selling-group-db-api.js';
 import { ServiceStaffDbApi } from './service-staff-db-api.js';
@@ -41,6 +42,7 @@ export const tableHandlerClasses = [
   ProductDbApi,
   QuotationDbApi,
   RegisterDbApi,
+  SaleRecordStoreApi,
   SellDbApi,
   SellingGroupDbApi,
   ServiceStaffDbApi,

@@ -33,6 +33,13 @@ export interface MariadbServer {
   readonly password: string;
   /** Runs one statement as the application account, on the given database or none. */
   query(statement: string, values?: unknown[], database?: string): Promise<unknown>;
+  /**
+   * Stops the server for `downMs` and starts it again on the same data folder and port; resolves
+   * once it accepts connections again. Not offered for a server that CI started.
+   */
+  outage?(downMs: number): Promise<void>;
+  /** The server's process id, while it runs (our own server only). */
+  pid?(): number | undefined;
   stop(): Promise<void>;
 }
 
@@ -68,8 +75,10 @@ function serverOn(
   user: string,
   password: string,
   stop: () => Promise<void>,
+  own: Pick<MariadbServer, 'outage' | 'pid'> = {},
 ): MariadbServer {
   return {
+    ...own,
     host,
     port,
     user,
@@ -114,33 +123,44 @@ export async function startMariadb(): Promise<MariadbServer> {
     '--skip-test-db',
   ]);
   const port = await freePort();
-  const child = spawn(
-    MARIADBD,
-    [
-      '--no-defaults',
-      `--datadir=${dataDir}`,
-      `--tmpdir=${tmpDir}`,
-      `--socket=${socket}`,
-      `--port=${port}`,
-      '--bind-address=127.0.0.1',
-      `--pid-file=${path.join(dir, 'mysqld.pid')}`,
-      `--log-error=${logFile}`,
-      `--user=${osUser}`,
-      '--skip-name-resolve',
-      '--character-set-server=utf8mb4',
-      '--collation-server=utf8mb4_general_ci',
-      `--innodb-buffer-pool-size=${process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ?? '32M'}`,
-      '--innodb-log-file-size=16M',
-    ],
-    { stdio: 'ignore' },
-  );
-  const stop = async (): Promise<void> => {
-    if (child.exitCode === null && child.pid !== undefined) {
+  const launch = () =>
+    spawn(
+      MARIADBD,
+      [
+        '--no-defaults',
+        `--datadir=${dataDir}`,
+        `--tmpdir=${tmpDir}`,
+        `--socket=${socket}`,
+        `--port=${port}`,
+        '--bind-address=127.0.0.1',
+        `--pid-file=${path.join(dir, 'mysqld.pid')}`,
+        `--log-error=${logFile}`,
+        `--user=${osUser}`,
+        '--skip-name-resolve',
+        '--character-set-server=utf8mb4',
+        '--collation-server=utf8mb4_general_ci',
+        `--innodb-buffer-pool-size=${process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ?? '32M'}`,
+        '--innodb-log-file-size=16M',
+      ],
+      { stdio: 'ignore' },
+    );
+  let child = launch();
+  const halt = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       process.kill(child.pid, 'SIGTERM');
       await exited;
     }
+  };
+  const stop = async (): Promise<void> => {
+    await halt();
     fs.rmSync(dir, { recursive: true, force: true });
+  };
+  const outage = async (downMs: number): Promise<void> => {
+    await halt();
+    await new Promise((resolve) => setTimeout(resolve, downMs));
+    child = launch();
+    await waitForSocket(socket, child, logFile);
   };
   try {
     await waitForSocket(socket, child, logFile);
@@ -154,7 +174,7 @@ export async function startMariadb(): Promise<MariadbServer> {
       '-e',
       `CREATE USER '${user}'@'%' IDENTIFIED BY '${password}'; GRANT ALL PRIVILEGES ON *.* TO '${user}'@'%' WITH GRANT OPTION;`,
     ]);
-    return serverOn('127.0.0.1', port, user, password, stop);
+    return serverOn('127.0.0.1', port, user, password, stop, { outage, pid: () => child.pid });
   } catch (err) {
     await stop();
     throw err;

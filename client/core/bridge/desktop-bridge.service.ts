@@ -22,6 +22,7 @@ import { readHostGlobal, type HostChannelEnd } from '../../../common/host-global
 import type { PosPrintData, PrintJobOptions } from '../../../common/print-data';
 import type { PrintSection } from '../../../common/print-section';
 import { PRINT_FAILED } from '../../../common/print-failure';
+import type { SaleTable } from '../../../common/sale-tables';
 import { TableNames } from '../../../common/table-names';
 import { LineItem } from '../constants/line-item';
 
@@ -106,6 +107,15 @@ export class DesktopBridgeService {
   /** The same save, waiting for the host: whether the row was written. */
   saveRowConfirmed(table: TableWith<'save-'>, row: RowRecord, args: unknown[] = []): boolean {
     return this.wait(tableMessage('save-', table), [row, ...args]) === true;
+  }
+
+  /**
+   * Stores a sale record in its own table, waiting for the host, under a number that no other
+   * record holds at that moment: the number it was stored under, or null when it was not stored.
+   */
+  storeSaleRecord(table: SaleTable, record: RowRecord, args: unknown[] = []): string | null {
+    const stored = this.wait('store-sale-record', [table, record, ...args]);
+    return typeof stored === 'string' ? stored : null;
   }
 
   deleteRow(table: TableWith<'delete-'>, id: RowId): void {

@@ -161,7 +161,12 @@ export class SaleCompletion {
       if (!sale) return;
       sale.status = 'suspend';
       sale.products = storedLines(sale.products ?? []);
-      if (!this.store(() => this.desktopBridge.saveRowConfirmed(TableNames.Suspend, record(sale), [note]))) {
+      const stored = this.store(() => {
+        const invoiceNo = this.desktopBridge.storeSaleRecord(TableNames.Suspend, record(sale), [note]);
+        if (invoiceNo !== null) sale.invoice_no = invoiceNo;
+        return invoiceNo !== null;
+      });
+      if (!stored) {
         this.alertService.showErrorMessage(notStored('The suspended sale'));
         return;
       }

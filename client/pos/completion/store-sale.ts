@@ -13,6 +13,7 @@ export interface StoredAnswer {
  * to the one table that keeps its status, waiting for the host; only once that row is written are
  * the other three tables offered it, and they remove their row of its invoice number (a reopened
  * draft, quotation or suspended sale that is now something else). So a failed save removes nothing.
+ * The host stores it under a number no other record holds at that moment, which the sale then carries.
  */
 export function addSellToDb(
   payload: SellPayload,
@@ -27,7 +28,12 @@ export function addSellToDb(
     sale.server_transaction_id = response.id as string | number;
   const record = sale as unknown as Record<string, unknown>;
   const home = saleTableOf(sale);
-  if (home && !bridge.saveRowConfirmed(home, record, [isSynced, response])) return false;
+  if (home) {
+    const invoiceNo = bridge.storeSaleRecord(home, record, [isSynced, response]);
+    if (invoiceNo === null) return false;
+    // the number another record took in the meantime has moved on: the receipt and the tables follow
+    sale.invoice_no = invoiceNo;
+  }
   for (const table of SALE_TABLES) if (table !== home) bridge.saveRow(table, record, [isSynced, response]);
   return home !== undefined;
 }

@@ -13,9 +13,9 @@ async function storedAfter(answer: Observable<unknown>, responseJson: string | n
   let stored: [boolean, unknown] | undefined;
   const home = kind === 'final' ? 'sells' : kind === 'quotation' ? 'quotations' : 'drafts';
   const bridge = {
-    saveRowConfirmed: (table: string, _sale: unknown, [isSync, response]: [boolean, unknown]) => {
+    storeSaleRecord: (table: string, sale: { invoice_no: string }, [isSync, response]: [boolean, unknown]) => {
       if (table === home) stored = [isSync, response];
-      return true;
+      return sale.invoice_no;
     },
     saveRow: () => undefined,
   } as unknown as DesktopBridgeService;

@@ -80,14 +80,14 @@ class FakeHost {
     claimUpload: (_table: string, id: string) => this.rowOf(id),
     releaseUpload: () => undefined,
     saveRow: () => undefined,
-    saveRowConfirmed: (table: string, sell: RowRecord, [isSync, response]: unknown[]) => {
+    storeSaleRecord: (table: string, sell: RowRecord, [isSync, response]: unknown[]) => {
       if (table === 'drafts')
         this.drafts.set(String(sell['invoice_no']), {
           json: structuredClone(sell),
           isSync: Boolean(isSync),
           responseJson: response,
         });
-      return true;
+      return String(sell['invoice_no']);
     },
     logError: (text: string) => this.logged.push(text),
   };
