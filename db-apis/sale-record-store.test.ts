@@ -43,13 +43,16 @@ onEachEngine('storing a sale record under a free number', () => {
     ['drafts', 'draft', {}],
     ['quotations', 'draft', { is_quotation: true }],
     ['suspend-sales', 'suspend', {}],
-  ])('a new record in %s whose number another record holds is stored under the next free one', async (table, status, extra) => {
-    const base = `t1${String(++counter).padStart(4, '0')}0000`;
-    await storedElsewhere(base);
-    await stored('drafts', record(`${base.slice(0, -1)}1`, 'draft'), false, null);
-    const args = table === 'suspend-sales' ? ['a note'] : [false, null];
-    expect(await stored(table, record(base, status, extra), ...args)).toBe(`${base.slice(0, -1)}2`);
-  });
+  ])(
+    'a new record in %s whose number another record holds is stored under the next free one',
+    async (table, status, extra) => {
+      const base = `t1${String(++counter).padStart(4, '0')}0000`;
+      await storedElsewhere(base);
+      await stored('drafts', record(`${base.slice(0, -1)}1`, 'draft'), false, null);
+      const args = table === 'suspend-sales' ? ['a note'] : [false, null];
+      expect(await stored(table, record(base, status, extra), ...args)).toBe(`${base.slice(0, -1)}2`);
+    },
+  );
 
   it('the same record stored again keeps its number: an upload outcome, a re-saved draft, a reopened draft completed', async () => {
     const sale = record('t200000000', 'final');
