@@ -65,6 +65,14 @@ onEachEngine('storing a sale record under a free number', () => {
     expect(await stored('sells', { ...draft, status: 'final' }, false, null)).toBe('t200000001');
   });
 
+  it('a stored draft saved again keeps its number and its one row, even where a sale of another till took it', async () => {
+    const draft = record('t250000000', 'draft');
+    expect(await stored('drafts', draft, false, null)).toBe('t250000000');
+    await storedElsewhere('t250000000');
+    expect(await stored('drafts', draft, false, { unanswered: true })).toBe('t250000000');
+    expect(await send('count-drafts', { id: 't250000001' })).toBe(0);
+  });
+
   it('a record the back office may hold under its number keeps it, whatever else holds it', async () => {
     await storedElsewhere('t300000000');
     expect(await stored('sells', record('t300000000', 'final', { server_transaction_id: 91 }), true, { id: 91 })).toBe(

@@ -75,8 +75,18 @@ function mayMove(record: SaleRecord & { server_transaction_id?: unknown }, table
   return !synced && (record.server_transaction_id === undefined || record.server_transaction_id === null);
 }
 
-async function alreadyStored(table: SaleTable, id: string): Promise<boolean> {
-  return table === TableNames.Sell && (await sales.first(sales.byKey(id))) !== null;
+const keyedStoreOf: Partial<Record<SaleTable, StoreTable>> = {
+  [TableNames.Drafts]: keyedStores[0],
+  [TableNames.Quotations]: keyedStores[1],
+  [TableNames.Suspend]: keyedStores[2],
+};
+
+/** Whether the table already holds this record under this number: its store now is an update. */
+async function alreadyStored(table: SaleTable, id: string, invoiceNo: string): Promise<boolean> {
+  const keyed = keyedStoreOf[table];
+  if (!keyed) return (await sales.first(sales.byKey(id))) !== null;
+  const row = await keyed.first(keyed.byKey(invoiceNo));
+  return row !== null && recordId(row.dataValues['json']) === id;
 }
 
 let localTurn: Promise<unknown> = Promise.resolve();
@@ -125,7 +135,7 @@ export class SaleRecordStoreApi {
       if (given === null || id === null) throw new InvalidValueError('the sale has no invoice number or id');
       return oneAtATime(async () => {
         let invoiceNo: string | undefined = given;
-        if (mayMove(sale, home, args) && !(await alreadyStored(home, id)))
+        if (mayMove(sale, home, args) && !(await alreadyStored(home, id, given)))
           for (let moves = 0; invoiceNo !== undefined && (await heldByAnother(invoiceNo, id)); moves++) {
             if (moves >= MAX_MOVES) throw new Error(`no free invoice number follows ${given}`);
             invoiceNo = nextInvoiceNo(invoiceNo);

@@ -225,8 +225,8 @@ describe('the sales page', () => {
     expect(String(renumbered['id'])).toHaveLength(36);
     // the new row is confirmed stored before the old one is deleted
     const steps = messages.slice(before);
-    expect(steps.indexOf('save-sells')).toBeGreaterThan(-1);
-    expect(steps.indexOf('save-sells')).toBeLessThan(steps.indexOf('delete-sells'));
+    expect(steps.indexOf('store-sale-record')).toBeGreaterThan(-1);
+    expect(steps.indexOf('store-sale-record')).toBeLessThan(steps.indexOf('delete-sells'));
 
     await syncSales();
     await toast(/^Synced \d+ Sales$/);
