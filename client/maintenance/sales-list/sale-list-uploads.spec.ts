@@ -36,10 +36,10 @@ function listWith(options: { responseJson?: string | null; answer?: () => Observ
     claimUpload: (_table: string, id: string) => rows.get(id) ?? null,
     releaseUpload: () => undefined,
     getRows: () => of([]),
-    saveRowConfirmed: (table: string, record: Record<string, unknown>, [isSync, response]: [boolean, unknown]) => {
-      if (options.stores === false) return false;
+    storeSaleRecord: (table: string, record: Record<string, unknown>, [isSync, response]: [boolean, unknown]) => {
+      if (options.stores === false) return null;
       if (table === 'sells') put(record, isSync, response);
-      return true;
+      return String(record['invoice_no']);
     },
     saveRow: () => undefined,
     deleteRowSync: async (_table: string, id: string) => void rows.delete(id),
