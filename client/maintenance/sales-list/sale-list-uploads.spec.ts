@@ -156,13 +156,13 @@ function tillWith(rows: { id: string; responseJson: unknown; failsToStore?: bool
     claimUpload: (_table: string, id: string) => sells.get(id) ?? null,
     releaseUpload: () => undefined,
     freeInvoiceNo: () => `R-${++drawn}`,
-    saveRowConfirmed: (table: string, record: Record<string, unknown>) => {
-      if (table !== 'sells') return true;
-      if (failing.has(String(record['client_transaction_id']))) return false;
+    storeSaleRecord: (table: string, record: Record<string, unknown>) => {
+      if (table !== 'sells') return String(record['invoice_no']);
+      if (failing.has(String(record['client_transaction_id']))) return null;
       sells.set(String(record['id']), {
         dataValues: { id: record['id'], isSync: false, responseJson: null, json: JSON.stringify(record) },
       });
-      return true;
+      return String(record['invoice_no']);
     },
     saveRow: () => undefined,
     deleteRowSync: async (_table: string, id: string) => void sells.delete(id),
