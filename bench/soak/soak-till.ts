@@ -16,18 +16,12 @@ import {
   landOnSaleScreen,
   openRegister,
 } from '../../test/support/pos-screen.js';
-import { rememberSharedDatabase } from '../../test/support/sales-point-till.js';
+import { rememberSharedDatabase, type TillUser } from '../../test/support/sales-point-till.js';
 import { hashOf, landOnForm, signIn } from '../../test/support/sign-in-screen.js';
 import { isAlive, processTree } from './process-memory.js';
 
-export interface SoakUser {
-  id: number;
-  username: string;
-  first_name: string;
-  permissions: string[];
-  locationIds: string[];
-  password: string;
-}
+/** A soak till signs in as the tests' Sales Point user does. */
+export type SoakUser = TillUser;
 
 export type SaleKind = 'Cash' | 'Credit Sale' | 'Multiple Pay' | 'Suspend and resume';
 
