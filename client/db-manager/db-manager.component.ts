@@ -5,7 +5,7 @@ import { AlertService } from '../core/alerts/alert.service';
 import { AuthService } from '../core/auth/auth.service';
 import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { DefaultValues, type OptionItem } from '../core/constants/default-values';
-import { closeSession } from '../core/logout/close-and-sign-out';
+import { closeSession } from '../sign-out/close-and-sign-out';
 import { PrintSettingHelper } from '../print/settings/print-setting-helper';
 import { ConsoleUploadCycle } from './console-upload-cycle';
 

@@ -7,20 +7,15 @@ import { TableCountsModule } from '../maintenance/table-counts/table-counts.modu
 import { PosModule } from '../pos/pos.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { AllSyncDialogModule } from './all-sync-dialog/all-sync-dialog.module';
-import { DbManagerRoutingModule } from './db-manager-routing.module';
 import { DbCountComponent } from './db-count/db-count.component';
 import { DbManagerComponent } from './db-manager.component';
 import { SaleManagementComponent } from './sale-management/sale-management.component';
 import { UserManagementModule } from './user-management/user-management.module';
 
-/**
- * The maintenance console. Its routes come before the sale screen's module, whose own routes come
- * along with it: listed first, the console's empty path is the one that matches.
- */
+/** The maintenance console, which embeds the sale screen as its first view. */
 @NgModule({
   declarations: [DbManagerComponent, SaleManagementComponent, DbCountComponent],
   imports: [
-    DbManagerRoutingModule,
     PosModule,
     SalesListModule,
     CustomFieldModule,

@@ -3,11 +3,10 @@ import { NgbDropdownModule, NgbModalModule, NgbTooltipModule } from '@ng-bootstr
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { ConnectionDialogComponent } from './connection-dialog/connection-dialog.component';
 import { LoginFormComponent } from './login-form/login-form.component';
-import { LoginRoutingModule } from './login-routing.module';
 
 /** The sign-in screen. */
 @NgModule({
   declarations: [LoginFormComponent, ConnectionDialogComponent],
-  imports: [CustomFieldModule, NgbDropdownModule, NgbTooltipModule, NgbModalModule, LoginRoutingModule],
+  imports: [CustomFieldModule, NgbDropdownModule, NgbTooltipModule, NgbModalModule],
 })
 export class LoginModule {}

@@ -5,11 +5,8 @@ import { AppCurrencyPipe } from '../core/formatting/app-currency.pipe';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
 import { SharedModule } from '../core/shared/shared.module';
-import { OptionsModule } from '../maintenance/options/options.module';
-import { WebViewModule } from '../maintenance/web-view/web-view.module';
 import { PrintModule } from '../print/print.module';
 import { SyncDialogModule } from '../sync/sync-dialog/sync-dialog.module';
-import { SalesListModule } from '../maintenance/sales-list.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { TillModule } from '../till/till.module';
 import { RecentTransactionsModule } from '../till/recent-transactions/recent-transactions.module';
@@ -21,18 +18,16 @@ import { SuspendDialogsModule } from './dialogs/suspend/suspend-dialogs.module';
 import { HeadingBarComponent } from './heading-bar/heading-bar.component';
 import { PosPageComponent } from './pos-page/pos-page.component';
 import { ProductPickerModule } from './product-picker/product-picker.module';
-import { PosRoutingModule } from './pos-routing.module';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 /**
- * The sale screen with its parts and dialogs, and the pages under "/pos". The console's module
- * imports it to embed the sale screen.
+ * The sale screen with its parts and dialogs, without routes: the route table gives it its path,
+ * and the console's module imports it to embed the sale screen.
  */
 @NgModule({
   declarations: [PosPageComponent, HeadingBarComponent, SideMenuComponent, BottomBarComponent],
   imports: [
     SharedModule,
-    PosRoutingModule,
     CustomFieldModule,
     CommonPipesModule,
     SyncStatusModule,
@@ -44,9 +39,6 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
     SyncDialogModule,
     TillModule,
     RecentTransactionsModule,
-    SalesListModule,
-    OptionsModule,
-    WebViewModule,
     TovrinModule,
     NgbTooltipModule,
     NgbModalModule,

@@ -5,7 +5,7 @@ import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { closeAndSignOut } from '../../core/logout/close-and-sign-out';
+import { closeAndSignOut } from '../../sign-out/close-and-sign-out';
 import { localUserOf, type LocalUser } from '../../core/users/local-user';
 import type { PagedList } from '../../maintenance/list-pager.component';
 import { UpdateLocationDialogComponent } from './update-location-dialog.component';

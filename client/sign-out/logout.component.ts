@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from '../core/auth/auth.service';
 
 /** Opening the logout route signs the user out; sign-out itself leads on to the sign-in screen. */
 @Component({

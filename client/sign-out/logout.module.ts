@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
-import { LogoutRoutingModule } from './logout-routing.module';
 import { LogoutComponent } from './logout.component';
 
+/** Sign-out's one home: the logout page, and the session's close that every sign-out goes through. */
 @NgModule({
   declarations: [LogoutComponent],
-  imports: [LogoutRoutingModule],
 })
 export class LogoutModule {}

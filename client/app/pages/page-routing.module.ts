@@ -1,6 +1,6 @@
 import { NgModule, type Type } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { salesAdminGuard, signedInGuard } from '../guards/sign-in.guards';
+import { salesAdminGuard, signedInGuard } from '../../core/guards/sign-in.guards';
 import { PagesComponent } from './pages.component';
 
 /**
@@ -20,23 +20,22 @@ const routes: Routes = [
     path: '',
     component: PagesComponent,
     children: [
-      { path: 'login', loadChildren: () => import('../../login/login.module').then((m) => m.LoginModule) },
+      { path: 'login', loadChildren: () => import('./login-routing.module').then((m) => m.LoginRoutingModule) },
       {
         path: 'dual',
-        loadChildren: () =>
-          import('../../pos/second-screen/pos-second-screen.module').then((m) => m.PosSecondScreenModule),
+        loadChildren: () => import('./pos-second-screen-routing.module').then((m) => m.PosSecondScreenRoutingModule),
       },
-      { path: 'logout', loadChildren: () => import('../logout/logout.module').then((m) => m.LogoutModule) },
+      { path: 'logout', loadChildren: () => import('./logout-routing.module').then((m) => m.LogoutRoutingModule) },
       {
         path: 'pos',
         canMatch: [signedInGuard],
-        loadChildren: loggingLoadFailure('pos', () => import('../../pos/pos.module').then((m) => m.PosModule)),
+        loadChildren: loggingLoadFailure('pos', () => import('./pos-routing.module').then((m) => m.PosRoutingModule)),
       },
       {
         path: 'db-manager',
         canMatch: [salesAdminGuard],
         loadChildren: loggingLoadFailure('db-manager', () =>
-          import('../../db-manager/db-manager.module').then((m) => m.DbManagerModule),
+          import('./db-manager-routing.module').then((m) => m.DbManagerRoutingModule),
         ),
       },
       { path: '', redirectTo: 'login', pathMatch: 'full' },

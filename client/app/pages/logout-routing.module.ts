@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { LogoutComponent } from './logout.component';
+import { LogoutComponent } from '../../sign-out/logout.component';
+import { LogoutModule } from '../../sign-out/logout.module';
 
 const routes: Routes = [{ path: '', component: LogoutComponent }];
 
+/** "/logout", loaded on its first visit. */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [LogoutModule, RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
 export class LogoutRoutingModule {}

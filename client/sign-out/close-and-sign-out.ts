@@ -1,7 +1,7 @@
-import type { AlertService } from '../alerts/alert.service';
-import type { AuthService } from '../auth/auth.service';
-import type { DesktopBridgeService } from '../bridge/desktop-bridge.service';
-import { closeDatabase } from '../../sync/upload/database-close';
+import type { AlertService } from '../core/alerts/alert.service';
+import type { AuthService } from '../core/auth/auth.service';
+import type { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
+import { closeDatabase } from '../sync/upload/database-close';
 
 /**
  * Closes the database, once the uploads under way have stored their answers, and then the
