@@ -2,7 +2,7 @@
  * Which page-scoped service holds each delegated member of the sale screen (see `delegateTo`).
  * An issue that builds a member's work moves its name to the list of the service that does it.
  */
-import type { StatusLine } from '../../sync/status/status-line';
+import type { StatusLine } from '../jobs/status-line';
 import type { CatalogueService } from '../catalogue/catalogue.service';
 import type { BackgroundJobs } from '../jobs/background-jobs.service';
 import type { SyncSteps } from '../jobs/sync-steps';
@@ -17,9 +17,9 @@ import type { RegisterCheck } from './register-check';
 import type { SaleControls } from './sale-controls';
 import type { SaleRights } from './sale-rights';
 import type { SaleScreenLifecycle } from './sale-screen-lifecycle';
-import type { TillActions } from '../../till/till-actions';
-import type { RecentTransactions } from '../../till/recent-transactions/recent-transactions';
-import type { TovrinSale } from '../../tovrin/tovrin-sale.service';
+import type { TillActions } from '../till/till-actions';
+import type { RecentTransactions } from '../till/recent-transactions';
+import type { TovrinSale } from '../tovrin/tovrin-sale.service';
 
 type Names<S> = readonly (keyof S & string)[];
 

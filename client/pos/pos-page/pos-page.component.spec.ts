@@ -10,7 +10,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
 import { StatusService } from '../../sync/status/status.service';
-import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
+import { SaleScreenSync } from '../jobs/sale-screen-sync';
 import { PosModule } from '../pos.module';
 import { AlertService } from '../../core/alerts/alert.service';
 import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';

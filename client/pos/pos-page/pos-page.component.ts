@@ -25,10 +25,10 @@ import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import type { ProductSearchBoxComponent } from '../product-picker/product-search-box.component';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
-import { PermissionRefresh } from '../../sync/sale-screen/permission-refresh';
-import { SaleScreenSync } from '../../sync/sale-screen/sale-screen-sync';
+import { PermissionRefresh } from '../jobs/permission-refresh';
+import { SaleScreenSync } from '../jobs/sale-screen-sync';
 import { UploadChain } from '../../sync/upload/upload-chain';
-import { StatusLine } from '../../sync/status/status-line';
+import { StatusLine } from '../jobs/status-line';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { sortByName } from '../master-data/sort-by-name';
@@ -65,10 +65,10 @@ import { RegisterCheck } from './register-check';
 import { SaleControls } from './sale-controls';
 import { SaleRights } from './sale-rights';
 import { SaleScreenLifecycle } from './sale-screen-lifecycle';
-import { TillActions } from '../../till/till-actions';
-import { RecentTransactions } from '../../till/recent-transactions/recent-transactions';
+import { TillActions } from '../till/till-actions';
+import { RecentTransactions } from '../till/recent-transactions';
 import type { TovrinNotificationComponent } from '../../tovrin/notification/tovrin-notification.component';
-import { TovrinSale } from '../../tovrin/tovrin-sale.service';
+import { TovrinSale } from '../tovrin/tovrin-sale.service';
 
 /**
  * The sale screen. Its members are the ones other screens and the console call by name; the work

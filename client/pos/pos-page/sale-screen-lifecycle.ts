@@ -6,7 +6,7 @@ import { DefaultValues } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 import { CurrencySettings } from '../../core/formatting/currency-settings';
 import { closeAndSignOut } from '../../sign-out/close-and-sign-out';
-import { StatusLine } from '../../sync/status/status-line';
+import { StatusLine } from '../jobs/status-line';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
 import { MasterDataLoad } from '../master-data/master-data-load.service';

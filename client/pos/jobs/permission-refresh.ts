@@ -8,13 +8,13 @@ import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { NOT_ALLOWED_TO_SELL } from '../../login/sign-in/sign-in-failure';
-import { MasterListsService } from '../../pos/master-data/master-lists.service';
-import type { BusinessLocation } from '../../pos/master-data/master-records';
-import { PageView } from '../../pos/pos-page/page-view';
-import { SaleControls } from '../../pos/pos-page/sale-controls';
-import { SaleRights, allowsOverSelling, mayCreateSale } from '../../pos/pos-page/sale-rights';
-import { SaleScreenLifecycle } from '../../pos/pos-page/sale-screen-lifecycle';
-import { failureText } from '../failure-text';
+import { MasterListsService } from '../master-data/master-lists.service';
+import type { BusinessLocation } from '../master-data/master-records';
+import { PageView } from '../pos-page/page-view';
+import { SaleControls } from '../pos-page/sale-controls';
+import { SaleRights, allowsOverSelling, mayCreateSale } from '../pos-page/sale-rights';
+import { SaleScreenLifecycle } from '../pos-page/sale-screen-lifecycle';
+import { failureText } from '../../sync/failure-text';
 
 /**
  * One run of the sale screen's permission refresh: the signed-in user's record, rights and

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { SaleReopening } from '../../pos/completion/sale-reopening.service';
-import { PosDialogs } from '../../pos/dialogs/pos-dialogs.service';
-import { SaleControls } from '../../pos/pos-page/sale-controls';
+import { SaleReopening } from '../completion/sale-reopening.service';
+import { PosDialogs } from '../dialogs/pos-dialogs.service';
+import { SaleControls } from '../pos-page/sale-controls';
 
 /** The sale screen's "Recent Transactions": its drafts and quotations, a quotation printed as the screen prints. */
 @Injectable()

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TemplateService } from '../../core/api/template.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { CatalogueService } from '../../pos/catalogue/catalogue.service';
-import { SyncSteps } from '../../pos/jobs/sync-steps';
-import { SyncHelper } from '../downloads/sync-helper';
+import { CatalogueService } from '../catalogue/catalogue.service';
+import { SyncSteps } from './sync-steps';
+import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { MachineIdReport } from './machine-id-report';
 import { PermissionRefresh } from './permission-refresh';
-import { UploadChain } from '../upload/upload-chain';
+import { UploadChain } from '../../sync/upload/upload-chain';
 
 /**
  * Synchronisation's work for the sale screen's jobs and start-up: the six upload steps, the

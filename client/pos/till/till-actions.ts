@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { TableNames } from '../../common/table-names';
-import { AlertService } from '../core/alerts/alert.service';
-import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
-import { PosDialogs } from '../pos/dialogs/pos-dialogs.service';
-import { MasterListsService, sameId } from '../pos/master-data/master-lists.service';
-import { errorText } from '../pos/pos-page/error-text';
-import { SaleControls } from '../pos/pos-page/sale-controls';
-import type { BusinessLocation } from '../pos/master-data/master-records';
-import { RegisterCheck } from '../pos/pos-page/register-check';
-import type { Expense } from './expense/expense';
+import { TableNames } from '../../../common/table-names';
+import { AlertService } from '../../core/alerts/alert.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { PosDialogs } from '../dialogs/pos-dialogs.service';
+import { MasterListsService, sameId } from '../master-data/master-lists.service';
+import { errorText } from '../pos-page/error-text';
+import { SaleControls } from '../pos-page/sale-controls';
+import type { BusinessLocation } from '../master-data/master-records';
+import { RegisterCheck } from '../pos-page/register-check';
+import type { Expense } from '../../till/expense/expense';
 
 /** The sale screen's entries into the till's dialogs: an expense, the register's details and its close. */
 @Injectable()

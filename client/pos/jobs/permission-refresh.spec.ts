@@ -5,11 +5,11 @@ import { AlertService } from '../../core/alerts/alert.service';
 import type { LoggedInUser } from '../../core/auth/auth-models';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { TEST_BACK_OFFICE, setUpBackOffice } from '../../core/testing/back-office-test-bed';
-import { MasterListsService } from '../../pos/master-data/master-lists.service';
-import { PageView } from '../../pos/pos-page/page-view';
-import { SaleControls } from '../../pos/pos-page/sale-controls';
-import { SaleRights } from '../../pos/pos-page/sale-rights';
-import { SaleScreenLifecycle } from '../../pos/pos-page/sale-screen-lifecycle';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { PageView } from '../pos-page/page-view';
+import { SaleControls } from '../pos-page/sale-controls';
+import { SaleRights } from '../pos-page/sale-rights';
+import { SaleScreenLifecycle } from '../pos-page/sale-screen-lifecycle';
 import { PermissionRefresh } from './permission-refresh';
 
 const API = `${TEST_BACK_OFFICE}/desktopapp/api/`;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageView } from '../../pos/pos-page/page-view';
+import { PageView } from '../pos-page/page-view';
 import { StatusLine } from './status-line';
-import { StatusService } from './status.service';
+import { StatusService } from '../../sync/status/status.service';
 
 describe('the status line', () => {
   let line: StatusLine;

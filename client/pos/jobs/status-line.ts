@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { JobScheduler, type TimerHandle } from '../../pos/jobs/job-scheduler';
-import { PageView } from '../../pos/pos-page/page-view';
-import { StatusService } from './status.service';
+import { JobScheduler, type TimerHandle } from './job-scheduler';
+import { PageView } from '../pos-page/page-view';
+import { StatusService } from '../../sync/status/status.service';
 
 /** A text stays on the line until this long passes without a newer one. */
 const SHOWN_MS = 2000;
