@@ -24,6 +24,7 @@ describe.skipIf(mariadbSkipReason)(
         expect(f.invoiceCollisions, printout).toEqual([]);
         expect(f.refused, printout).toEqual([]);
         expect([f.unsettled, f.offlineContactsLeft], printout).toEqual([0, 0]);
+        expect(f.customers.doubled, printout).toEqual([]);
         expect(
           report.answering.filter((a) => !a.answers),
           printout,
