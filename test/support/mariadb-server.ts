@@ -122,7 +122,7 @@ export async function startMariadb(): Promise<MariadbServer> {
     '--auth-root-authentication-method=socket',
     '--skip-test-db',
   ]);
-  const port = await freePort();
+  let port = await freePort();
   const launch = () =>
     spawn(
       MARIADBD,
@@ -163,7 +163,18 @@ export async function startMariadb(): Promise<MariadbServer> {
     await waitForSocket(socket, child, logFile);
   };
   try {
-    await waitForSocket(socket, child, logFile);
+    // the probed port is free only until another suite's probe or server takes it: start again on a new one
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await waitForSocket(socket, child, logFile);
+        break;
+      } catch (err) {
+        if (attempt === 5 || !/Address already in use|Bind on TCP\/IP port/.test(String(err))) throw err;
+        port = await freePort();
+        fs.writeFileSync(logFile, '');
+        child = launch();
+      }
+    }
     const password = randomBytes(12).toString('hex');
     const user = 'zodadiriv';
     // root logs in only through the socket: the TCP account is made there
