@@ -150,7 +150,10 @@ describe.skipIf(mariadbSkipReason)(
       const field = dialog.locator('input[placeholder="Enter Password"]');
       expect(await field.getAttribute('type')).toBe('password');
       await field.fill('Ab3d');
-      expect((await dialog.locator('.app-form-error').innerText()).trim()).toBe('Password must be have a length of 5');
+      // the form answers the typed text once the page has drawn it
+      await expect
+        .poll(async () => (await dialog.locator('.app-form-error').innerText()).trim())
+        .toBe('Password must be have a length of 5');
       expect(await dialog.getByRole('button', { name: 'Update' }).isDisabled()).toBe(true);
       // the dialog has faded in
       await waitFor(
