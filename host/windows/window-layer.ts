@@ -11,6 +11,7 @@ import { desktopPageGuardScript } from './desktop-page-guard.js';
 import { guardWindowNavigations, withoutFragment } from './navigation-guard.js';
 import { applyNetworkPolicy } from './network-policy.js';
 import { textFieldMenuScript } from './text-field-menu-script.js';
+import { logConsoleErrors } from './window-console.js';
 import { withTimeOut } from '../printer/with-time-out.js';
 import { OneAtATime } from './one-at-a-time.js';
 import { pageChannelScript } from './page-channel-script.js';
@@ -93,6 +94,7 @@ export class WindowLayer {
     const url = this.pageUrl(options);
     const { page, atAddress } = await this.newPage(url, options.bounds);
     const window = new AppWindow(options.kind, page);
+    logConsoleErrors(page, options.kind, [this.options.clientSecret ?? '', this.options.applicationDbPassword ?? '']);
     this.windows.add(window);
     window.onClosed(() => this.forget(window));
     await this.place(window, options).catch((err) => console.warn('Could not place the window:', String(err)));
