@@ -1,4 +1,4 @@
-import { Directive, type ChangeDetectorRef, type OnDestroy } from '@angular/core';
+import { Directive, inject, type ChangeDetectorRef, type OnDestroy } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
@@ -12,6 +12,7 @@ import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.serv
 import { DefaultValues, type OptionItem } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 import { TableColumn } from '../../core/forms/table-column';
+import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { PosKeys } from '../../pos/pos-page/pos-keys';
 import type { Sell } from '../../pos/sale-utils/sell';
 import { SellUtils } from '../../pos/sale-utils/sell-utils';
@@ -45,7 +46,7 @@ function recordsOf(rows: { dataValues: Record<string, unknown> }[]): Records {
 export abstract class SaleListBase implements OnDestroy {
   _canPrint = false;
   posStatus = '';
-  timeOutId: ReturnType<typeof setTimeout> | null = null;
+  timeOutId: TimerHandle | null = null;
   printTypeControl = new FormControl<string>('');
   printTypes: OptionItem[] = [...DefaultValues.PrintTypes];
   saleTypes: OptionItem[] = [...DefaultValues.SaleType];
@@ -86,6 +87,7 @@ export abstract class SaleListBase implements OnDestroy {
   businessLocations: LocationPayments[] = [];
 
   private statusSubscription: Subscription | undefined;
+  private readonly scheduler = inject(JobScheduler);
   protected readonly uploads: SaleListUploads;
 
   constructor(
@@ -233,8 +235,8 @@ export abstract class SaleListBase implements OnDestroy {
     this.statusSubscription = this.statusService.onNewStatus.subscribe((text) => {
       this.posStatus = text;
       this.changeDetector.detectChanges();
-      if (this.timeOutId !== null) clearTimeout(this.timeOutId);
-      this.timeOutId = setTimeout(() => {
+      this.scheduler.clear(this.timeOutId);
+      this.timeOutId = this.scheduler.setTimeout(() => {
         this.timeOutId = null;
         this.posStatus = '';
         this.changeDetector.detectChanges();
@@ -304,6 +306,6 @@ export abstract class SaleListBase implements OnDestroy {
 
   ngOnDestroy(): void {
     this.statusSubscription?.unsubscribe();
-    if (this.timeOutId !== null) clearTimeout(this.timeOutId);
+    this.scheduler.clear(this.timeOutId);
   }
 }

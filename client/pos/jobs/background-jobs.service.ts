@@ -5,7 +5,7 @@ import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { StatusService } from '../../sync/status/status.service';
 import { PageView } from '../pos-page/page-view';
 import { SaleRights } from '../pos-page/sale-rights';
-import { JobScheduler, type TimerHandle } from './job-scheduler';
+import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { SyncSteps } from './sync-steps';
 import { errorText } from '../pos-page/error-text';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { JobScheduler, type TimerHandle } from './job-scheduler';
+import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { PageView } from '../pos-page/page-view';
 import { StatusService } from '../../sync/status/status.service';
 

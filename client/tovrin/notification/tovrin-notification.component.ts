@@ -7,6 +7,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { SellService } from '../../core/api/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import type { StoredAnswer } from '../../pos/completion/store-sale';
 import type { Sell } from '../../pos/sale-utils/sell';
 import { SellUtils } from '../../pos/sale-utils/sell-utils';
@@ -34,7 +35,7 @@ export class TovrinNotificationComponent implements OnInit, OnDestroy {
 
   sells: Sell[] = [];
   readonly timerSync = 10_000;
-  timerIntervalId: ReturnType<typeof setInterval> | undefined;
+  timerIntervalId: TimerHandle | undefined;
   isRunning = false;
   readonly PENDING = PENDING;
 
@@ -44,6 +45,7 @@ export class TovrinNotificationComponent implements OnInit, OnDestroy {
   private readonly alertService = inject(AlertService);
   private readonly modalService = inject(NgbModal);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly scheduler = inject(JobScheduler);
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
@@ -70,11 +72,11 @@ export class TovrinNotificationComponent implements OnInit, OnDestroy {
 
   startTimer(): void {
     this.stopTimer();
-    this.timerIntervalId = setInterval(() => void this.checkForStatus(), this.timerSync);
+    this.timerIntervalId = this.scheduler.setInterval(() => void this.checkForStatus(), this.timerSync);
   }
 
   stopTimer(): void {
-    clearInterval(this.timerIntervalId);
+    this.scheduler.clear(this.timerIntervalId);
     this.timerIntervalId = undefined;
   }
 

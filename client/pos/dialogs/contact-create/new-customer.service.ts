@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { Contact } from '../../../../common/contact';
-import { JobScheduler, type TimerHandle } from '../../jobs/job-scheduler';
+import { JobScheduler, type TimerHandle } from '../../../core/scheduling/job-scheduler';
 import { MasterListsService, sameId } from '../../master-data/master-lists.service';
 import { PageView } from '../../pos-page/page-view';
 import { SaleControls } from '../../pos-page/sale-controls';

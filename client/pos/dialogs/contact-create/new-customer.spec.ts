@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Contact } from '../../../../common/contact';
-import { JobScheduler } from '../../jobs/job-scheduler';
+import { JobScheduler } from '../../../core/scheduling/job-scheduler';
 import { MasterListsService } from '../../master-data/master-lists.service';
 import { PageView } from '../../pos-page/page-view';
 import { SaleControls } from '../../pos-page/sale-controls';
