@@ -7,7 +7,7 @@ import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { DefaultValues, type OptionItem } from '../core/constants/default-values';
 import { closeSession } from '../sign-out/close-and-sign-out';
 import { PrintSettingHelper } from '../print/settings/print-setting-helper';
-import { ConsoleUploadCycle } from './console-upload-cycle';
+import { ConsoleUploadCycle } from '../sync/upload/console-upload-cycle';
 
 /** The views of the console: the sale screen, the sales, the users, the database and the print settings. */
 export type ConsoleView = '1' | '2' | '3' | '4' | '5';

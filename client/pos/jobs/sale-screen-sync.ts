@@ -6,7 +6,7 @@ import { SyncSteps } from './sync-steps';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { MachineIdReport } from './machine-id-report';
 import { PermissionRefresh } from './permission-refresh';
-import { UploadChain } from '../../sync/upload/upload-chain';
+import { UploadChain } from './upload-chain';
 
 /**
  * Synchronisation's work for the sale screen's jobs and start-up: the six upload steps, the

@@ -27,7 +27,7 @@ import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
 import { PermissionRefresh } from '../jobs/permission-refresh';
 import { SaleScreenSync } from '../jobs/sale-screen-sync';
-import { UploadChain } from '../../sync/upload/upload-chain';
+import { UploadChain } from '../jobs/upload-chain';
 import { StatusLine } from '../jobs/status-line';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { MasterListsService } from '../master-data/master-lists.service';

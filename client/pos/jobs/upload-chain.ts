@@ -9,17 +9,17 @@ import type { SellRecord } from '../../core/api/sell-payload';
 import { SellService } from '../../core/api/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { BackgroundJobs } from '../../pos/jobs/background-jobs.service';
-import { MasterListsService } from '../../pos/master-data/master-lists.service';
-import { SaleRights } from '../../pos/pos-page/sale-rights';
-import { failureText } from '../failure-text';
-import { StatusService } from '../status/status.service';
-import { uploadOfflineContacts } from './contact-upload';
-import { sendDocument, type DocumentLines } from './document-upload';
-import { uploadUntriedSales } from './sale-upload';
-import { answerOf, UploadCoordinator } from './upload-coordinator';
-import { createdRecord } from './upload-outcome';
-import { isDocumentToSend, isNotSynced, recordOf } from './untried-rows';
+import { BackgroundJobs } from './background-jobs.service';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { SaleRights } from '../pos-page/sale-rights';
+import { failureText } from '../../sync/failure-text';
+import { StatusService } from '../../sync/status/status.service';
+import { uploadOfflineContacts } from '../../sync/upload/contact-upload';
+import { sendDocument, type DocumentLines } from '../../sync/upload/document-upload';
+import { uploadUntriedSales } from '../../sync/upload/sale-upload';
+import { answerOf, UploadCoordinator } from '../../sync/upload/upload-coordinator';
+import { createdRecord } from '../../sync/upload/upload-outcome';
+import { isDocumentToSend, isNotSynced, recordOf } from '../../sync/upload/untried-rows';
 
 const isClosedNotSynced = (row: TableRow) => isNotSynced(row) && row.dataValues['isClosed'] === true;
 

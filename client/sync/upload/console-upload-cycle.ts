@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { TableNames } from '../../common/table-names';
-import { AlertService } from '../core/alerts/alert.service';
-import { ContactService } from '../core/api/contact.service';
-import { dataList } from '../core/api/data-list';
-import { SellService } from '../core/api/sell.service';
-import { AuthService } from '../core/auth/auth.service';
-import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
-import { DefaultValues } from '../core/constants/default-values';
-import { SyncHelper } from '../sync/downloads/sync-helper';
-import { failureText } from '../sync/failure-text';
-import { StatusService } from '../sync/status/status.service';
+import { TableNames } from '../../../common/table-names';
+import { AlertService } from '../../core/alerts/alert.service';
+import { ContactService } from '../../core/api/contact.service';
+import { dataList } from '../../core/api/data-list';
+import { SellService } from '../../core/api/sell.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { DefaultValues } from '../../core/constants/default-values';
+import { SyncHelper } from '../downloads/sync-helper';
+import { failureText } from '../failure-text';
+import { StatusService } from '../status/status.service';
 
 /**
  * The console's background upload of what the Sales Points made: the contacts created offline,
