@@ -10,7 +10,7 @@ import { failureText } from '../../sync/failure-text';
 import { underBanner } from '../../sync/downloads/table-download';
 import { uploadSales } from '../../sync/upload/sale-upload';
 import { isNotSynced, recordOf } from '../../sync/upload/untried-rows';
-import { SaleListUploads } from '../sales-list/sale-list-uploads';
+import { SaleListUploads } from '../../sync/upload/sale-list-uploads';
 import { countViewServices } from '../table-counts/count-view-services';
 import { DbCountBase } from '../table-counts/db-count-base';
 import { responseText, sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';

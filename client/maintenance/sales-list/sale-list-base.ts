@@ -26,7 +26,7 @@ import {
   type LocationPayments,
 } from './sale-footers';
 import { dayRange, localDateText, saleRowOf, salesWhere, type SaleRow } from './sale-list-query';
-import { SaleListUploads } from './sale-list-uploads';
+import { SaleListUploads } from '../../sync/upload/sale-list-uploads';
 
 const STATUS_LINE_MS = 2000;
 const FIRST_DAYS_BACK = 30;

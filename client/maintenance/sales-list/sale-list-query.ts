@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { RowConditions, TableRow } from '../../../common/bridge-contract';
 import { LoginType } from '../../core/constants/login-type';
 import type { Sell } from '../../pos/sale-utils/sell';
-import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
+import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT, storedRefusal } from '../../sync/upload/upload-outcome';
 
 /**
  * One listed sale: the stored record, with its upload flag and the back office's refusal text; for
@@ -61,17 +61,6 @@ export function dayRange(fromText: unknown, toText: unknown): [Date | null, Date
   return [from?.toJSDate() ?? null, to ? to.endOf('day').toJSDate() : null];
 }
 
-function refusalText(responseJson: unknown): string | undefined {
-  if (typeof responseJson !== 'string') return undefined;
-  try {
-    const message = (JSON.parse(responseJson) as { original?: { error?: { message?: unknown } } } | null)?.original
-      ?.error?.message;
-    return typeof message === 'string' && message !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A listed row; a stored answer that is no refusal adds no error. */
 export function saleRowOf(row: TableRow): SaleRow {
   const sale = JSON.parse(String(row.dataValues['json'])) as SaleRow;
@@ -82,7 +71,7 @@ export function saleRowOf(row: TableRow): SaleRow {
     sale.mostLikelyLanded = true;
     return sale;
   }
-  const error = refusalText(row.dataValues['responseJson']);
+  const error = storedRefusal(row.dataValues['responseJson']);
   if (error === undefined) delete sale.error;
   else sale.error = error;
   return sale;

@@ -2,7 +2,6 @@ import { DatePipe } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../core/auth/auth.service';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import { StatusService } from '../../sync/status/status.service';
 import { PageView } from '../pos-page/page-view';
@@ -30,7 +29,7 @@ describe('the background jobs of the sale screen', () => {
   let jobs: BackgroundJobs;
   let steps: QuietSteps;
   let auth: { isLoggedIn: boolean; loginType: LoginType };
-  const logError = vi.fn();
+  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const lines = () => TestBed.inject(StatusService).statuses.map((s) => s.status);
 
   function setUp(loginType = LoginType.Single): void {
@@ -44,7 +43,6 @@ describe('the background jobs of the sale screen', () => {
         DatePipe,
         { provide: SyncSteps, useValue: steps },
         { provide: AuthService, useValue: auth },
-        { provide: DesktopBridgeService, useValue: { logError } },
       ],
     });
     TestBed.inject(StatusService).clear();
@@ -56,7 +54,7 @@ describe('the background jobs of the sale screen', () => {
   afterEach(() => {
     jobs.stop();
     vi.useRealTimers();
-    logError.mockClear();
+    consoleError.mockClear();
   });
 
   it('posts the two start lines and shows the clock from its first tick, 12-hour without AM/PM', () => {
@@ -127,7 +125,30 @@ describe('the background jobs of the sale screen', () => {
     jobs.start();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(lines().filter((l) => l === 'Stock Sync has started')).toHaveLength(2);
-    expect(logError).toHaveBeenCalledWith('The stock pull failed: no network');
+    expect(consoleError).toHaveBeenCalledWith('The stock pull failed: no network');
+  });
+
+  it('hands every upload step whether the page still runs, which turns false once the page stops', async () => {
+    setUp();
+    const handed: (() => boolean)[] = [];
+    const chain: SyncSteps = steps;
+    for (const step of [
+      'uploadContacts',
+      'uploadRegisters',
+      'uploadExpenses',
+      'uploadDrafts',
+      'uploadQuotations',
+    ] as const)
+      vi.spyOn(chain, step).mockImplementation(async (isRunning) => void handed.push(isRunning));
+    vi.spyOn(chain, 'uploadSales').mockImplementation(async (isRunning) => {
+      handed.push(isRunning);
+      jobs.stop();
+    });
+    jobs.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(handed).toHaveLength(6);
+    expect(handed.map((isRunning) => isRunning())).toEqual([false, false, false, false, false, false]);
+    expect(lines()).not.toContain('Restarted Sync - Next run after 30 sec');
   });
 
   it('gives a Sales Point the 1 s stock pull and its lines every second', async () => {

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { reportFailure } from '../../core/alerts/report-failure';
 import { AuthService } from '../../core/auth/auth.service';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { StatusService } from '../../sync/status/status.service';
 import { PageView } from '../pos-page/page-view';
 import { SaleRights } from '../pos-page/sale-rights';
@@ -40,7 +40,8 @@ export class BackgroundJobs {
   private readonly rights = inject(SaleRights);
   private readonly view = inject(PageView);
   private readonly datePipe = inject(DatePipe);
-  private readonly desktopBridge = inject(DesktopBridgeService);
+  /** What the upload steps are handed: whether the page still runs, read before each record. */
+  private readonly isRunning = () => this.isJobRunning;
 
   setStatus(text: string): void {
     this.statusService.addStatus(text);
@@ -80,23 +81,23 @@ export class BackgroundJobs {
   async syncContact(): Promise<void> {
     if (!this.isJobRunning) return;
     this.scheduler.clear(this.saleIntervalId);
-    await this.run('contacts upload', () => this.steps.uploadContacts());
+    await this.run('contacts upload', () => this.steps.uploadContacts(this.isRunning));
   }
 
   async syncRegisters(): Promise<void> {
-    if (this.isJobRunning) await this.run('registers upload', () => this.steps.uploadRegisters());
+    if (this.isJobRunning) await this.run('registers upload', () => this.steps.uploadRegisters(this.isRunning));
   }
 
   async syncExpenses(): Promise<void> {
-    if (this.isJobRunning) await this.run('expenses upload', () => this.steps.uploadExpenses());
+    if (this.isJobRunning) await this.run('expenses upload', () => this.steps.uploadExpenses(this.isRunning));
   }
 
   async syncDrafts(): Promise<void> {
-    if (this.isJobRunning) await this.run('drafts upload', () => this.steps.uploadDrafts());
+    if (this.isJobRunning) await this.run('drafts upload', () => this.steps.uploadDrafts(this.isRunning));
   }
 
   async syncQuotations(): Promise<void> {
-    if (this.isJobRunning) await this.run('quotations upload', () => this.steps.uploadQuotations());
+    if (this.isJobRunning) await this.run('quotations upload', () => this.steps.uploadQuotations(this.isRunning));
   }
 
   /** The chain's last step, which arms the next pass; it ends the chain for good without a signed-in user. */
@@ -105,7 +106,7 @@ export class BackgroundJobs {
     this.isSyncingSale = true;
     this.scheduler.clear(this.saleIntervalId);
     if (!this.authService.isLoggedIn) return;
-    await this.run('sales upload', () => this.steps.uploadSales());
+    await this.run('sales upload', () => this.steps.uploadSales(this.isRunning));
     this.isSyncingSale = false;
     if (!this.isJobRunning) return;
     this.setStatus('Restarted Sync - Next run after 30 sec');
@@ -149,7 +150,7 @@ export class BackgroundJobs {
     try {
       await step();
     } catch (error) {
-      this.desktopBridge.logError(`The ${what} failed: ${errorText(error)}`);
+      reportFailure('unseen', `The ${what} failed: ${errorText(error)}`);
     }
     this.view.refresh();
   }

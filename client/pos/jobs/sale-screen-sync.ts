@@ -21,28 +21,28 @@ export class SaleScreenSync extends SyncSteps {
   private readonly templateService = inject(TemplateService);
   private readonly catalogue = inject(CatalogueService);
 
-  uploadContacts(): Promise<void> {
-    return this.uploads.syncContacts();
+  uploadContacts(isRunning: () => boolean): Promise<void> {
+    return this.uploads.syncContacts(isRunning);
   }
 
-  uploadRegisters(): Promise<void> {
-    return this.uploads.syncRegisters();
+  uploadRegisters(isRunning: () => boolean): Promise<void> {
+    return this.uploads.syncRegisters(isRunning);
   }
 
-  uploadExpenses(): Promise<void> {
-    return this.uploads.syncExpenses();
+  uploadExpenses(isRunning: () => boolean): Promise<void> {
+    return this.uploads.syncExpenses(isRunning);
   }
 
-  uploadDrafts(): Promise<void> {
-    return this.uploads.syncDrafts();
+  uploadDrafts(isRunning: () => boolean): Promise<void> {
+    return this.uploads.syncDrafts(isRunning);
   }
 
-  uploadQuotations(): Promise<void> {
-    return this.uploads.syncQuotations();
+  uploadQuotations(isRunning: () => boolean): Promise<void> {
+    return this.uploads.syncQuotations(isRunning);
   }
 
-  uploadSales(): Promise<void> {
-    return this.uploads.syncSales();
+  uploadSales(isRunning: () => boolean): Promise<void> {
+    return this.uploads.syncSales(isRunning);
   }
 
   refreshPermissions(): Promise<void> {

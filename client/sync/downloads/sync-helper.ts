@@ -18,8 +18,7 @@ import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.serv
 import { addSellToDb, type StoredAnswer } from '../../pos/completion/store-sale';
 import type { SellPayload } from '../../pos/sale-utils/sell';
 import { failureText } from '../failure-text';
-import { uploadOfflineContacts } from '../upload/contact-upload';
-import { uploadUntriedSales } from '../upload/sale-upload';
+import { consoleRun, uploadConsoleContacts, uploadConsoleSales } from '../upload/console-uploads';
 import { offlineContacts } from './offline-contacts';
 import { replaceTable, underBanner, type TableDownload } from './table-download';
 
@@ -44,15 +43,6 @@ const SERVICE_STAFF = download(TableNames.ServiceStaff, 'Loading Services Staffs
 const EXPENSE_CATEGORIES = download(TableNames.ExpenseCategory, 'Loading Expense Categories...', 'expense category');
 const AGENTS = download(TableNames.Agents, 'Loading Sale Agents...', 'sale agent');
 const TEMPLATES = download(TableNames.Templates, 'Loading Templates...', 'invoice layout');
-
-/** A failed request of a console upload goes to the window's console and to the host's log. */
-function logTo(bridge: DesktopBridgeService): (error: unknown) => void {
-  return (error) => {
-    const text = failureText(error);
-    console.error(text);
-    bridge.logError(text);
-  };
-}
 
 /**
  * The per-table downloads: each replaces one local master table with the back office's list and
@@ -179,11 +169,11 @@ export class SyncHelper {
   }
 
   /**
-   * One run of the console's contact upload: each contact made at a till, through the window's
-   * upload coordinator. `afterCreated` runs once a customer was created; its failure fails the call.
-   * The run stops before the next contact once `goOn` turns false.
+   * One run of the console's contact upload (the upload folder's): each contact made at a till,
+   * through the window's upload coordinator. `afterCreated` runs once a customer was created; its
+   * failure fails the call. The run stops before the next contact once `goOn` turns false.
    */
-  static async syncContactsToServer(
+  static syncContactsToServer(
     isOnline: boolean,
     setStatus: (text: string) => void,
     bridge: DesktopBridgeService,
@@ -191,42 +181,20 @@ export class SyncHelper {
     afterCreated: () => unknown,
     goOn: () => boolean = () => true,
   ): Promise<void> {
-    if (!isOnline) return;
-    const created = await uploadOfflineContacts({
-      bridge,
-      contactService,
-      setStatus,
-      goOn,
-      lines: {
-        trying: 'Trying to sync contact from background',
-        creating: 'Trying to create contact from background',
-        created: 'Contact created successfully from background',
-      },
-      logFailure: logTo(bridge),
-    });
-    if (created === true) await afterCreated();
+    return uploadConsoleContacts(isOnline, consoleRun(bridge, setStatus, goOn), contactService, afterCreated);
   }
 
   /**
-   * One run of the console's sale upload: every sale not yet tried, through the window's upload
-   * coordinator. The run stops before the next sale once `goOn` turns false.
+   * One run of the console's sale upload (the upload folder's): every sale not yet tried, through
+   * the window's upload coordinator. The run stops before the next sale once `goOn` turns false.
    */
-  static async syncSellsToServer(
+  static syncSellsToServer(
     isOnline: boolean,
     setStatus: (text: string) => void,
     bridge: DesktopBridgeService,
     sellService: SellService,
     goOn: () => boolean = () => true,
   ): Promise<void> {
-    if (!isOnline) return;
-    await uploadUntriedSales({
-      bridge,
-      sellService,
-      setStatus,
-      goOn,
-      sending: (invoiceNo) => setStatus(`Syncing Sale of Invoice : ${invoiceNo}`),
-      lines: { accepted: (invoiceNo) => setStatus(`Syncing Sale of Invoice was success : ${invoiceNo}`) },
-      logFailure: logTo(bridge),
-    });
+    return uploadConsoleSales(isOnline, consoleRun(bridge, setStatus, goOn), sellService);
   }
 }

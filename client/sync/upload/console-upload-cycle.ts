@@ -2,15 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
+import { reportFailure } from '../../core/alerts/report-failure';
 import { ContactService } from '../../core/api/contact.service';
 import { dataList } from '../../core/api/data-list';
 import { SellService } from '../../core/api/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues } from '../../core/constants/default-values';
-import { SyncHelper } from '../downloads/sync-helper';
+import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { failureText } from '../failure-text';
 import { StatusService } from '../status/status.service';
+import { consoleRun, uploadConsoleContacts, uploadConsoleSales } from './console-uploads';
+import type { UploadRun } from './upload-run';
 
 /**
  * The console's background upload of what the Sales Points made: the contacts created offline,
@@ -21,7 +24,7 @@ import { StatusService } from '../status/status.service';
 @Injectable()
 export class ConsoleUploadCycle {
   readonly saleIntervalMs = 65_000;
-  saleIntervalId: ReturnType<typeof setTimeout> | null = null;
+  saleIntervalId: TimerHandle | null = null;
   contacts: Record<string, unknown>[] = [];
 
   private readonly desktopBridge = inject(DesktopBridgeService);
@@ -30,6 +33,7 @@ export class ConsoleUploadCycle {
   private readonly authService = inject(AuthService);
   private readonly statusService = inject(StatusService);
   private readonly alertService = inject(AlertService);
+  private readonly scheduler = inject(JobScheduler);
   private stopped = false;
 
   start(): void {
@@ -47,25 +51,20 @@ export class ConsoleUploadCycle {
     try {
       await this.syncContact();
     } catch (error) {
-      this.logFailure('The background contact upload failed', error);
+      reportFailure('unseen', `The background contact upload failed: ${failureText(error)}`);
     }
     try {
       await this.syncSale();
     } catch (error) {
-      this.logFailure('The background sale upload failed', error);
+      reportFailure('unseen', `The background sale upload failed: ${failureText(error)}`);
     }
     this.arm();
   }
 
   async syncContact(): Promise<void> {
     this.cancel();
-    await SyncHelper.syncContactsToServer(
-      DefaultValues.isOnline,
-      (text) => this.setStatus(text),
-      this.desktopBridge,
-      this.contactService,
-      () => this.getContacts(),
-      () => this.isGoingOn(),
+    await uploadConsoleContacts(DefaultValues.isOnline, this.uploadRun(), this.contactService, () =>
+      this.getContacts(),
     );
   }
 
@@ -75,18 +74,7 @@ export class ConsoleUploadCycle {
       this.stopped = true;
       return;
     }
-    await SyncHelper.syncSellsToServer(
-      DefaultValues.isOnline,
-      (text) => this.setStatus(text),
-      this.desktopBridge,
-      this.sellService,
-      () => this.isGoingOn(),
-    );
-  }
-
-  /** A sign-out or the console's closing ends a run before its next record. */
-  private isGoingOn(): boolean {
-    return !this.stopped && this.authService.isLoggedIn;
+    await uploadConsoleSales(DefaultValues.isOnline, this.uploadRun(), this.sellService);
   }
 
   setStatus(text: string): void {
@@ -112,20 +100,23 @@ export class ConsoleUploadCycle {
     for (const contact of contacts) this.desktopBridge.saveRow(TableNames.Contacts, contact);
   }
 
+  /** A sign-out or the console's closing ends a run before its next record. */
+  private uploadRun(): UploadRun {
+    return consoleRun(
+      this.desktopBridge,
+      (text) => this.setStatus(text),
+      () => !this.stopped && this.authService.isLoggedIn,
+    );
+  }
+
   private arm(): void {
     if (this.stopped || !this.authService.isLoggedIn) return;
     this.cancel();
-    this.saleIntervalId = setTimeout(() => void this.run(), this.saleIntervalMs);
+    this.saleIntervalId = this.scheduler.setTimeout(() => void this.run(), this.saleIntervalMs);
   }
 
   private cancel(): void {
-    if (this.saleIntervalId !== null) clearTimeout(this.saleIntervalId);
+    this.scheduler.clear(this.saleIntervalId);
     this.saleIntervalId = null;
-  }
-
-  private logFailure(what: string, error: unknown): void {
-    const text = `${what}: ${failureText(error)}`;
-    console.error(text);
-    this.desktopBridge.logError(text);
   }
 }

@@ -15,16 +15,12 @@ import {
   wasContactUnanswered,
 } from './landed-contact';
 import { createdRecord, mayHaveLanded } from './upload-outcome';
+import type { UploadRun } from './upload-run';
 import { isNotSynced, isUntriedSale, recordOf, untriedSales } from './untried-rows';
 
-export interface ContactUploadRun {
-  bridge: DesktopBridgeService;
+export interface ContactUploadRun extends UploadRun {
   contactService: ContactService;
-  setStatus(text: string): void;
-  /** The run stops before the next contact once this turns false. */
-  goOn(): boolean;
   lines: { trying: string; creating: string; created: string };
-  logFailure(error: unknown): void;
 }
 
 /** A stored record that names a contact made here, to be pointed at the back office's number. */

@@ -7,18 +7,14 @@ import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.serv
 import { isOfflineContactId } from '../../../common/contact';
 import { sendDocument, type DocumentLines } from './document-upload';
 import { UploadCoordinator } from './upload-coordinator';
+import type { UploadRun } from './upload-run';
 import { isUntriedSale, recordOf, untriedSales } from './untried-rows';
 
-export interface SaleUploadRun {
-  bridge: DesktopBridgeService;
+export interface SaleUploadRun extends UploadRun {
   sellService: SellService;
-  setStatus(text: string): void;
-  /** The run stops before the next sale once this turns false. */
-  goOn(): boolean;
   /** Posted once a sale is about to go. */
   sending?(invoiceNo: string): void;
   lines: DocumentLines;
-  logFailure(error: unknown): void;
 }
 
 /**

@@ -39,3 +39,15 @@ export function createdRecord(answer: unknown): Record<string, unknown> | undefi
   const id = (data as { id?: unknown }).id;
   return id === undefined || id === null || id === '' ? undefined : (data as Record<string, unknown>);
 }
+
+/** The back office's text of a refusal, from a record's stored answer; none for any other answer. */
+export function storedRefusal(responseJson: unknown): string | undefined {
+  if (typeof responseJson !== 'string') return undefined;
+  try {
+    const message = (JSON.parse(responseJson) as { original?: { error?: { message?: unknown } } } | null)?.original
+      ?.error?.message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}

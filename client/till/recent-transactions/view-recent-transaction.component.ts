@@ -15,7 +15,7 @@ import { failureText } from '../../sync/failure-text';
 import { tableOf } from '../../sync/upload/stored-sell';
 import { recordOf } from '../../sync/upload/untried-rows';
 import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
-import { uploadRecord, type RecordUploadOutcome } from './record-upload';
+import { uploadRecord, type RecordUploadOutcome } from '../../sync/upload/record-upload';
 import { storeServerDrafts } from './server-drafts';
 
 /** One listed draft or quotation. */

@@ -4,12 +4,12 @@ import { TableNames } from '../../../common/table-names';
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellService } from '../../core/api/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { sendDocument } from '../../sync/upload/document-upload';
-import { tableOf } from '../../sync/upload/stored-sell';
-import { recordOf } from '../../sync/upload/untried-rows';
+import { sendDocument } from './document-upload';
+import { tableOf } from './stored-sell';
+import { recordOf } from './untried-rows';
 import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
-import { isMostLikelyLanded, wasUnanswered } from '../../sync/upload/upload-outcome';
-import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
+import { isMostLikelyLanded, wasUnanswered } from './upload-outcome';
+import { UploadCoordinator } from './upload-coordinator';
 
 /** How one upload of a draft or quotation ended; a failed request rejects instead. */
 export type RecordUploadOutcome =

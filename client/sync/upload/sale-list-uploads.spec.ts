@@ -7,9 +7,8 @@ import type { ContactService } from '../../core/api/contact.service';
 import type { SellService } from '../../core/api/sell.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { UNANSWERED_UPLOAD_TEXT } from '../../sync/upload/upload-outcome';
-import { SaleListUploads, type SaleListUploadsHost } from './sale-list-uploads';
-import type { SaleRow } from './sale-list-query';
+import { UNANSWERED_UPLOAD_TEXT } from './upload-outcome';
+import { SaleListUploads, type ListedSale, type SaleListUploadsHost } from './sale-list-uploads';
 
 const DUPLICATE = JSON.stringify({ original: { error: { message: 'Invoice already exist.' } } });
 const SALE_ID = 'b7e3c1d2-0000-4000-8000-000000000001';
@@ -66,7 +65,7 @@ function listWith(options: { responseJson?: string | null; answer?: () => Observ
     getData: async () => undefined,
     getOtherData: async () => undefined,
   });
-  const listed = { id: SALE_ID, invoice_no: 'c100000001', error: 'Invoice already exist.' } as unknown as SaleRow;
+  const listed = { id: SALE_ID, invoice_no: 'c100000001', error: 'Invoice already exist.' } as ListedSale;
   const stored = () =>
     [...rows.values()].map((row) => [JSON.parse(String(row.dataValues['json'])).invoice_no, row.dataValues['isSync']]);
   return { uploads, listed, errors, dialogs, stored, sellService };

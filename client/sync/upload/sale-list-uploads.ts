@@ -3,20 +3,20 @@ import type { TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import { DialogType } from '../../core/alerts/alert-types';
 import type { AlertService } from '../../core/alerts/alert.service';
+import { reportFailure } from '../../core/alerts/report-failure';
 import type { ContactService } from '../../core/api/contact.service';
 import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
 import type { SellService } from '../../core/api/sell.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { SellUtils } from '../../pos/sale-utils/sell-utils';
-import { failureText } from '../../sync/failure-text';
-import { uploadOfflineContacts } from '../../sync/upload/contact-upload';
-import { uploadSales } from '../../sync/upload/sale-upload';
-import { storeUploadedSell } from '../../sync/upload/stored-sell';
-import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
-import { isMostLikelyLanded } from '../../sync/upload/upload-outcome';
-import { isNotSynced, isUntriedSale, recordOf, untriedSales } from '../../sync/upload/untried-rows';
-import { saleRowOf, type SaleRow } from './sale-list-query';
+import { failureText } from '../failure-text';
+import { uploadOfflineContacts } from './contact-upload';
+import { uploadSales } from './sale-upload';
+import { storeUploadedSell } from './stored-sell';
+import { UploadCoordinator } from './upload-coordinator';
+import { isMostLikelyLanded, storedRefusal } from './upload-outcome';
+import { isNotSynced, isUntriedSale, recordOf, untriedSales } from './untried-rows';
 
 /** What a sales list lends its uploads: the services, whether it is online, and its reloads. */
 export interface SaleListUploadsHost {
@@ -41,7 +41,14 @@ interface SaleRun {
 
 /** A duplicate that no earlier unanswered upload may have landed in the back office already. */
 function isRefusedDuplicate(row: TableRow): boolean {
-  return isNotSynced(row) && saleRowOf(row).error === INVOICE_ALREADY_EXISTS;
+  const answer = row.dataValues['responseJson'];
+  return isNotSynced(row) && !isMostLikelyLanded(answer) && storedRefusal(answer) === INVOICE_ALREADY_EXISTS;
+}
+
+/** A sale of a list, as the uploads name it: its id and invoice number. */
+export interface ListedSale {
+  id?: unknown;
+  invoice_no?: unknown;
 }
 
 /** A listed sale the bulk renumbering looks at: refused as a duplicate, landed or not. */
@@ -75,7 +82,7 @@ export class SaleListUploads {
         await this.list.getData();
       } catch (error) {
         this.list.alertService.stopLoadingMessage();
-        this.list.alertService.showErrorMessage(`Sync Sales stopped: ${failureText(error)}`);
+        reportFailure('refused', `Sync Sales stopped: ${failureText(error)}`, this.list.alertService);
       }
     });
   }
@@ -106,7 +113,7 @@ export class SaleListUploads {
         },
         goOn: () => true,
         lines: { trying: '', creating: '', created: CONTACT_CREATED },
-        logFailure: (error) => bridge.logError(failureText(error)),
+        logFailure: (error) => reportFailure('unseen', failureText(error)),
       });
     } finally {
       alertService.stopLoadingMessage();
@@ -131,13 +138,13 @@ export class SaleListUploads {
           void this.list.getOtherData();
         }
       } catch (error) {
-        this.list.alertService.showErrorMessage(`Sync Errors stopped: ${failureText(error)}`);
+        reportFailure('refused', `Sync Errors stopped: ${failureText(error)}`, this.list.alertService);
       }
     });
   }
 
   /** Sends one refused sale again at once; the reloaded row shows the outcome. */
-  retrySell(sale: SaleRow): Promise<void> {
+  retrySell(sale: ListedSale): Promise<void> {
     return this.exclusive(async () => {
       const { alertService, bridge } = this.list;
       alertService.startLoadingMessage(`Sending ${String(sale.invoice_no)} again...`);
@@ -145,7 +152,11 @@ export class SaleListUploads {
       const run: SaleRun = stored ? await this.upload([stored], isNotSynced, bridge) : { accepted: 0 };
       alertService.stopLoadingMessage();
       if (run.failure !== undefined)
-        alertService.showErrorMessage(`${String(sale.invoice_no)} was not uploaded: ${failureText(run.failure)}`);
+        reportFailure(
+          'refused',
+          `${String(sale.invoice_no)} was not uploaded: ${failureText(run.failure)}`,
+          alertService,
+        );
       await this.list.getData();
     });
   }
@@ -155,7 +166,7 @@ export class SaleListUploads {
    * unanswered: then it is most likely in the back office already, and a copy under another
    * number would be a second sale.
    */
-  async retrySellWithNewInvoice(sale: SaleRow): Promise<void> {
+  async retrySellWithNewInvoice(sale: ListedSale): Promise<void> {
     if (this.running) return;
     const { alertService } = this.list;
     const stored = await this.storedRow(sale);
@@ -176,14 +187,14 @@ export class SaleListUploads {
    * send as a new sale with its first `client_transaction_id`. The new row is stored, confirmed,
    * before the old one goes, so a failed store loses nothing.
    */
-  changeInvoiceNo(sale: SaleRow, invoiceNo: string): Promise<void> {
+  changeInvoiceNo(sale: ListedSale, invoiceNo: string): Promise<void> {
     return this.exclusive(async () => {
       const { alertService } = this.list;
       try {
         if (!(await this.renumber(sale, invoiceNo, isRefusedDuplicate)))
-          alertService.showErrorMessage(`${String(sale.invoice_no)} is being sent or was changed already`);
+          reportFailure('refused', `${String(sale.invoice_no)} is being sent or was changed already`, alertService);
       } catch (error) {
-        alertService.showErrorMessage(`The invoice number was not changed: ${failureText(error)}`);
+        reportFailure('refused', `The invoice number was not changed: ${failureText(error)}`, alertService);
       }
       await this.list.getData();
     });
@@ -214,11 +225,10 @@ export class SaleListUploads {
             // one being sent meanwhile, or no longer refused, is left as it is now
             await this.renumber(sale, invoiceNo, isRefusedDuplicate);
           } catch (error) {
-            console.error(failureText(error));
-            alertService.showErrorMessage(
+            const said =
               `Change Invoice No stopped at ${String(sale.invoice_no)}: ${failureText(error)}. ` +
-                'The sales after it were not renumbered.',
-            );
+              'The sales after it were not renumbered.';
+            reportFailure('stopped', { text: failureText(error), said }, alertService);
             break;
           }
         }
@@ -286,7 +296,7 @@ export class SaleListUploads {
         goOn: () => run.failure === undefined,
         lines: { accepted: () => run.accepted++ },
         logFailure: (error) => {
-          console.error(failureText(error));
+          reportFailure('unseen', failureText(error));
           run.failure ??= error;
         },
       },
