@@ -167,6 +167,8 @@ export interface FixedMessages {
    */
   'claim-upload': (table: UploadTable, id: RowId, alsoSent?: boolean) => TableRow | null;
   'release-upload': (table: UploadTable, id: RowId) => Dropped;
+  /** Stores the product page the host kept under the ticket it gave with the page's count; whether it was stored. */
+  'store-kept-products': (ticket: string) => boolean;
 
   /** The open and list requests answer no value while another one runs. */
   'sync-db': (name: string, useUser: boolean) => boolean | undefined;
@@ -242,6 +244,7 @@ const FIXED_MESSAGE_NAMES: Record<keyof FixedMessages, true> = {
   'close-register': true,
   'claim-upload': true,
   'release-upload': true,
+  'store-kept-products': true,
   'sync-db': true,
   'sync-mysql-db': true,
   'init-mysql-db': true,

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { CustomerScreenUpdate } from '../common/bridge-contract.js';
+import { tableMessage, type CustomerScreenUpdate } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { PRINT_FAILED } from '../common/print-failure.js';
+import { TableNames } from '../common/table-names.js';
 import { PosPrinter } from '../libs/pos-printer.js';
 import { addOnFolders, AddOnPrograms } from './addons/add-on-programs.js';
 import { readHostConfig, type HostConfig } from './config/host-config.js';
@@ -12,6 +13,7 @@ import { openBackOfficeHome } from './handlers/back-office-home.js';
 import { makeSmallHandlers } from './handlers/small-handlers.js';
 import { HostChannel } from './ipc/host-channel.js';
 import { HandlerRegistry } from './ipc/handler-registry.js';
+import { KeptProductPages } from './product-download/kept-product-pages.js';
 import { FileLogger, redirectConsole } from './log/file-logger.js';
 import { scanMysqlHosts } from './network-scan/mysql-scan.js';
 import { APP_DIR } from './platform/app-folder.js';
@@ -60,6 +62,11 @@ export class DesktopHost {
   private readonly sectionPrinter: SectionPrinter;
   /** "openScreen" and "closeScreen" act on the customer window in the order they came. */
   private readonly customerWindowWork = new OneAtATime();
+  /** Stored as the table's own bulk save stores a page the window sent. */
+  private readonly productPages = new KeptProductPages(
+    async (products) =>
+      (await this.registry.invoke(tableMessage('save-bulk-', TableNames.Products), [products])) === true,
+  );
 
   constructor(
     readonly settings: HostSettings,
@@ -112,6 +119,7 @@ export class DesktopHost {
         tovrinAccountHolder: this.settings.tovrinAccountHolder,
         remoteDebuggingPort: this.settings.remoteDebuggingPort,
         devTools: this.serve,
+        productPages: this.productPages,
         attachChannel: (context) => this.channel.attach(context),
       });
       launching.catch(() => undefined); // its failure is met below, once the handlers are in
@@ -209,6 +217,7 @@ export class DesktopHost {
     h.handle('init-mysql-db', (...args) => sessions.initMysqlDb(...args));
     h.handle('connect-mysql-db', (...args) => sessions.connectMysqlDb(...args));
     h.handle('close-db', () => sessions.closeDb());
+    h.handle('store-kept-products', (ticket) => this.productPages.store(ticket));
     h.handle('log-error', small.logError);
     h.handle('openUrl', (address) => openBackOfficeHome(address, this.settings.backOfficeUrl, openWithShell));
     h.handle('get-mysql-ips', () =>

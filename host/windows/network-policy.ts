@@ -1,5 +1,7 @@
 import type { BrowserContext, Request, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../common/channel-protocol.js';
+import { KEEP_PRODUCTS_HEADER } from '../../common/kept-product-page.js';
+import type { KeptProductPages } from '../product-download/kept-product-pages.js';
 
 const SCRIPTED_TYPES = new Set(['fetch', 'xhr', 'websocket', 'eventsource']);
 
@@ -30,6 +32,32 @@ function corsHeaders(): Record<string, string> {
   };
 }
 
+/** The request's own headers, without the one that is meant for the host alone. */
+function withoutKeepHeader(request: Request): Record<string, string> {
+  const headers = { ...request.headers() };
+  delete headers[KEEP_PRODUCTS_HEADER];
+  return headers;
+}
+
+/**
+ * Fetches the request from the host and answers the window with what came. When the window asks
+ * the host to keep the products of the answer, and the answer has its list, the window gets the
+ * count and the ticket alone; any other answer goes to the window as it came.
+ */
+async function answerFromBackOffice(route: Route, productPages: KeptProductPages | undefined): Promise<void> {
+  const request = route.request();
+  const long = request.headers()['time-out'] !== undefined;
+  const keep = productPages && request.method() === 'GET' && request.headers()[KEEP_PRODUCTS_HEADER] !== undefined;
+  const response = await route.fetch({
+    maxRedirects: 0,
+    ...(long ? { timeout: LONG_REQUEST_MS } : {}),
+    ...(keep ? { headers: withoutKeepHeader(request) } : {}),
+  });
+  const kept = keep && response.ok() ? productPages.keep((await response.body()).toString()) : undefined;
+  if (kept === undefined) await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders() } });
+  else await route.fulfill({ status: 200, contentType: 'application/json', headers: corsHeaders(), body: kept });
+}
+
 /**
  * Scripted requests of the app's pages may reach only the app origin and the configured back
  * office. The back office is fetched from the host and answered with CORS headers for the app
@@ -37,7 +65,11 @@ function corsHeaders(): Record<string, string> {
  * security stays on. Every other kind of request is bounded by the pages' content policy
  * (content-policy.ts), which the interception does not need to see.
  */
-export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl: string): Promise<void> {
+export async function applyNetworkPolicy(
+  context: BrowserContext,
+  backOfficeUrl: string,
+  productPages?: KeptProductPages,
+): Promise<void> {
   const backOffice = new URL(backOfficeUrl).origin;
 
   await context.route('**/*', async (route: Route) => {
@@ -66,9 +98,7 @@ export async function applyNetworkPolicy(context: BrowserContext, backOfficeUrl:
       return;
     }
     try {
-      const long = request.headers()['time-out'] !== undefined;
-      const response = await route.fetch({ maxRedirects: 0, ...(long ? { timeout: LONG_REQUEST_MS } : {}) });
-      await route.fulfill({ response, headers: { ...response.headers(), ...corsHeaders() } });
+      await answerFromBackOffice(route, productPages);
     } catch (err) {
       console.warn('Back office request failed:', request.method(), new URL(request.url()).pathname, err);
       await route.abort('connectionfailed').catch(() => undefined);

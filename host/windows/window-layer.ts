@@ -10,6 +10,7 @@ import { clientContentPolicy } from './content-policy.js';
 import { desktopPageGuardScript } from './desktop-page-guard.js';
 import { guardWindowNavigations, withoutFragment } from './navigation-guard.js';
 import { applyNetworkPolicy } from './network-policy.js';
+import type { KeptProductPages } from '../product-download/kept-product-pages.js';
 import { textFieldMenuScript } from './text-field-menu-script.js';
 import { logConsoleErrors } from './window-console.js';
 import { withTimeOut } from '../printer/with-time-out.js';
@@ -29,6 +30,8 @@ export interface WindowLayerOptions extends BrowserLaunchOptions {
   mysqlPort?: number;
   /** The Tovrin transfer bill's account-holder line handed to the pages. */
   tovrinAccountHolder?: string;
+  /** Where the product pages that a window asks the host to keep are kept; none where no window downloads them. */
+  productPages?: KeptProductPages;
   /** Hooks the message channel into the profile before any page loads. */
   attachChannel: (context: BrowserContext) => Promise<void>;
 }
@@ -126,7 +129,7 @@ export class WindowLayer {
   }
 
   private async prepareProfile(): Promise<void> {
-    await applyNetworkPolicy(this.context, this.options.backOfficeUrl);
+    await applyNetworkPolicy(this.context, this.options.backOfficeUrl, this.options.productPages);
     await this.context.addInitScript({ content: desktopPageGuardScript({ allowDevTools: this.options.devTools }) });
     await this.context.addInitScript({ content: textFieldMenuScript() });
     // The text fields' Paste reads the clipboard; only the app's own pages may.

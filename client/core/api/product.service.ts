@@ -1,7 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { TableNames } from '../../../common/table-names';
+import { KEEP_PRODUCTS_HEADER, keptProductPage, type KeptProductPage } from '../../../common/kept-product-page';
 import type { DesktopBridgeService } from '../bridge/desktop-bridge.service';
 import { PRODUCT_DOWNLOAD_TIME_OUT, TIME_OUT_HEADER } from '../http/back-office.interceptor';
 import { EndpointFactoryService } from '../http/endpoint-factory.service';
@@ -19,9 +19,10 @@ export class ProductService extends EndpointFactoryService {
 
   /**
    * Downloads the whole catalogue page by page into the local products table, resuming at the page
-   * a failed run stored last (read again, since its rows replace the stored ones). The next page is
-   * asked for while the host stores a full one. Resolves to the number of product records this run
-   * received.
+   * a failed run stored last (read again, since its rows replace the stored ones). The host keeps
+   * each page as it passes the answer on and stores it when asked; the next page is asked for
+   * before that, so that it comes while the host stores. Resolves to the number of product records
+   * this run received.
    */
   async getProducts(desktopBridge: DesktopBridgeService): Promise<{ data: number }> {
     const resumeAt = Number(window.localStorage.getItem(PRODUCT_PAGE_KEY) ?? undefined);
@@ -30,13 +31,13 @@ export class ProductService extends EndpointFactoryService {
     let answer = this.productPage(page, resuming);
     let count = 0;
     for (;;) {
-      const products = dataList(await answer, 'product');
-      const full = products.length >= PAGE_SIZE;
+      const { received, ticket } = keptPage(await answer, page);
+      const full = received >= PAGE_SIZE;
       if (full) answer = this.productPage(page + 1, true);
-      if (!desktopBridge.saveBulkRowConfirmed(TableNames.Products, products)) {
+      if (!desktopBridge.storeKeptProducts(ticket)) {
         throw new Error(`The products of page ${page} could not be stored`);
       }
-      count += products.length;
+      count += received;
       window.localStorage.setItem(PRODUCT_PAGE_KEY, String(page));
       if (!full) break;
       page += 1;
@@ -46,9 +47,10 @@ export class ProductService extends EndpointFactoryService {
   }
 
   /** One page's request, already sent; a page asked for ahead and then not needed fails unheard. */
-  private productPage(page: number, withPage: boolean): Promise<ListAnswer> {
+  private productPage(page: number, withPage: boolean): Promise<unknown> {
     const params: Record<string, string> = { per_page: String(PAGE_SIZE), ...(withPage ? { page: String(page) } : {}) };
-    const answer = firstValueFrom(this.http.get<ListAnswer>(this.baseUrl, { params, headers: longRequest() }));
+    const headers = longRequest().set(KEEP_PRODUCTS_HEADER, 'products');
+    const answer = firstValueFrom(this.http.get<unknown>(this.baseUrl, { params, headers }));
     answer.catch(() => undefined);
     return answer;
   }
@@ -60,6 +62,14 @@ export class ProductService extends EndpointFactoryService {
       headers: longRequest(),
     });
   }
+}
+
+/** The count and ticket of a page the host kept; an answer without its list stores nothing. */
+function keptPage(answer: unknown, page: number): KeptProductPage {
+  const kept = keptProductPage(answer);
+  if (kept) return kept;
+  dataList(answer, 'product'); // fails for an answer without its list
+  throw new Error(`The host did not keep the products of page ${page}`);
 }
 
 function longRequest(): HttpHeaders {

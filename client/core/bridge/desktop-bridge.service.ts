@@ -104,6 +104,11 @@ export class DesktopBridgeService {
     return this.wait(tableMessage('save-bulk-', table), [rows]) !== false;
   }
 
+  /** Has the host store the product page it kept under the ticket, waiting for it: whether it was stored. */
+  storeKeptProducts(ticket: string): boolean {
+    return this.wait('store-kept-products', [ticket]) === true;
+  }
+
   /** The same save, waiting for the host: whether the row was written. */
   saveRowConfirmed(table: TableWith<'save-'>, row: RowRecord, args: unknown[] = []): boolean {
     return this.wait(tableMessage('save-', table), [row, ...args]) === true;

@@ -4,12 +4,15 @@ import { vi } from 'vitest';
 import type { AlertMessage } from '../alerts/alert-types';
 import { AlertService } from '../alerts/alert.service';
 
+/** What the host answers the window for a page of one product that it kept. */
+export const KEPT_PRODUCT_PAGE = { received: 1, ticket: 'kept-page-1' };
+
 /** The host as a download dialog uses it; `storedUsers` are the rows of the local users table. */
 export function downloadBridge(storedUsers: unknown[] = []) {
   return {
     saveRow: vi.fn(),
     saveBulkRow: vi.fn(),
-    saveBulkRowConfirmed: vi.fn(() => true),
+    storeKeptProducts: vi.fn(() => true),
     deleteAllRow: vi.fn(),
     deleteRow: vi.fn(),
     getRows: vi.fn(() => of(storedUsers)),

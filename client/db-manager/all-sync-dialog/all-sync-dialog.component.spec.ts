@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertMessage } from '../../core/alerts/alert-types';
 import { AlertService } from '../../core/alerts/alert.service';
 import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
-import { downloadBridge, recordAlerts, recordMessages } from '../../core/testing/download-dialog-bed';
+import {
+  downloadBridge,
+  KEPT_PRODUCT_PAGE,
+  recordAlerts,
+  recordMessages,
+} from '../../core/testing/download-dialog-bed';
 import { answerUntilDone, FAIL, type Script } from '../../core/testing/scripted-answers';
 import { AllSyncDialogComponent, stoppedText } from './all-sync-dialog.component';
 import { AllSyncDialogModule } from './all-sync-dialog.module';
@@ -45,6 +50,7 @@ const BUSINESS = { id: 1, name: 'Fennick' };
 function answerFor(path: string): unknown {
   if (path === 'business-details') return { data: BUSINESS };
   if (path === 'payment-methods') return PAYMENT_METHODS;
+  if (path === 'new-product') return KEPT_PRODUCT_PAGE;
   return { data: [{ id: 1, name: `one of ${path}` }] };
 }
 
@@ -86,7 +92,7 @@ describe('the full download dialog', () => {
     // the current business detail is not this run's to change
     expect(localStorage.getItem('business_detail')).toBeNull();
     expect(bridge.saveBulkRow).toHaveBeenCalledWith('brands', [{ id: 1, name: 'one of brand' }]);
-    expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledWith('products', [{ id: 1, name: 'one of new-product' }]);
+    expect(bridge.storeKeptProducts).toHaveBeenCalledWith(KEPT_PRODUCT_PAGE.ticket);
     // the whole list came: the local user it no longer holds goes
     expect(bridge.deleteRow).toHaveBeenCalledExactlyOnceWith('users', 2);
     expect(bridge.logError).not.toHaveBeenCalled();

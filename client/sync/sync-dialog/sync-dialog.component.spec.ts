@@ -6,7 +6,12 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { LoginType } from '../../core/constants/login-type';
 import { Dbkey } from '../../core/storage/dbkey';
 import { setUpBackOffice } from '../../core/testing/back-office-test-bed';
-import { downloadBridge, recordAlerts, recordMessages } from '../../core/testing/download-dialog-bed';
+import {
+  downloadBridge,
+  KEPT_PRODUCT_PAGE,
+  recordAlerts,
+  recordMessages,
+} from '../../core/testing/download-dialog-bed';
 import { answerUntilDone, FAIL, type Script } from '../../core/testing/scripted-answers';
 import { SyncDialogComponent, notRefreshedText } from './sync-dialog.component';
 import { SyncDialogModule } from './sync-dialog.module';
@@ -49,6 +54,7 @@ const PAYMENT_METHODS = { cash: 'Cash', card: 'Card' };
 function answerFor(path: string): unknown {
   if (path === 'business-details') return { data: { id: 1, name: 'Fennick' } };
   if (path === 'payment-methods') return PAYMENT_METHODS;
+  if (path === 'new-product') return KEPT_PRODUCT_PAGE;
   return { data: [{ id: 1, name: `one of ${path}` }] };
 }
 
@@ -102,7 +108,7 @@ describe('the sync dialog', () => {
     ]);
     expect(bridge.saveRow).toHaveBeenCalledWith('business-settings', { id: 1, name: 'Fennick' });
     expect(bridge.saveBulkRow).toHaveBeenCalledWith('brands', [{ id: 1, name: 'one of brand' }]);
-    expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledWith('products', [{ id: 1, name: 'one of new-product' }]);
+    expect(bridge.storeKeptProducts).toHaveBeenCalledWith(KEPT_PRODUCT_PAGE.ticket);
     expect(localStorage.getItem('payment_methods')).toBe(JSON.stringify(PAYMENT_METHODS));
     expect(shown).toEqual([]);
   });
@@ -174,7 +180,7 @@ describe('the sync dialog', () => {
       expect(messages[at + 1]?.[0]).toMatch(/^Fetching /);
       expect(messages.at(-1)).toEqual(['Saving Products...', 100]);
       expect(savedInto()).not.toContain(name);
-      expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledWith('products', [{ id: 1, name: 'one of new-product' }]);
+      expect(bridge.storeKeptProducts).toHaveBeenCalledWith(KEPT_PRODUCT_PAGE.ticket);
       expect(bridge.logError).toHaveBeenCalledTimes(1);
       expect(onFinish).toHaveBeenCalledTimes(1);
       expect(shown.map((m) => m.detail)).toEqual([notRefreshedText([name])]);
@@ -182,11 +188,22 @@ describe('the sync dialog', () => {
   );
 
   it('says the products were not refreshed when their second page fails, after the first was stored', async () => {
-    const firstPage = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1 }));
-    await run({ 'new-product': { data: firstPage }, 'new-product?page=2': FAIL });
+    await run({ 'new-product': { received: 1000, ticket: 'kept-page-1' }, 'new-product?page=2': FAIL });
     expect(messages.at(-1)).toEqual(['Fetching Products...', 70]);
-    expect(bridge.saveBulkRowConfirmed).toHaveBeenCalledTimes(1);
+    expect(bridge.storeKeptProducts).toHaveBeenCalledExactlyOnceWith('kept-page-1');
     expect(localStorage.getItem('product_page')).toBe('1');
+    expect(shown[0]?.detail).toBe(notRefreshedText(['products']));
+  });
+
+  it('stores nothing of a product page answered without its list, logs it and names the products', async () => {
+    await run({ 'new-product': { received: 1000, ticket: 'kept-page-1' }, 'new-product?page=2': { message: 'busy' } });
+    expect(messages.at(-1)).toEqual(['Fetching Products...', 70]);
+    expect(bridge.storeKeptProducts).toHaveBeenCalledExactlyOnceWith('kept-page-1');
+    expect(localStorage.getItem('product_page')).toBe('1');
+    expect(bridge.logError).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/product list came without its records/),
+    );
+    expect(onFinish).toHaveBeenCalledTimes(1);
     expect(shown[0]?.detail).toBe(notRefreshedText(['products']));
   });
 
