@@ -214,7 +214,7 @@ export class SaleCompletion {
       this.cart.cancel();
       this.alertService.showSuccessMessage('Sell Created');
       stored = true;
-      if (this.rights._canPrint) this.printSell(payload.sells[0]!);
+      if (this.rights.canPrint) this.printSell(payload.sells[0]!);
     });
     return stored;
   }
@@ -255,7 +255,7 @@ export class SaleCompletion {
       }
       this.cart.cancel();
       this.alertService.showSuccessMessage(confirmation);
-      if (print && this.rights._canPrint) this.printSell(sale);
+      if (print && this.rights.canPrint) this.printSell(sale);
     });
   }
 

@@ -132,6 +132,11 @@ export class BackgroundJobs {
     this.stockIntervalId = this.arm(() => this.syncStockFromServer(), this.stockSyncTime);
   }
 
+  /** The present local date and time as US English text. */
+  getCurrentDateTime(): string {
+    return new Date().toLocaleString('en-US');
+  }
+
   private tick(): void {
     this.now = this.datePipe.transform(new Date(), CLOCK_FORMAT) ?? '';
     this.view.refresh();

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { Subscription } from 'rxjs';
 import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { PageView } from '../pos-page/page-view';
+import { openStatusDialog } from '../../sync/status/status-dialog.component';
 import { StatusService } from '../../sync/status/status.service';
 
 /** A text stays on the line until this long passes without a newer one. */
@@ -17,6 +19,7 @@ export class StatusLine {
   timeOutId: TimerHandle | undefined;
 
   private readonly statusService = inject(StatusService);
+  private readonly modalService = inject(NgbModal);
   private readonly scheduler = inject(JobScheduler);
   private readonly view = inject(PageView);
   private subscription: Subscription | undefined;
@@ -28,6 +31,11 @@ export class StatusLine {
       this.scheduler.clear(this.timeOutId);
       this.timeOutId = this.scheduler.setTimeout(() => this.show(''), SHOWN_MS);
     });
+  }
+
+  /** The status log; the sale screen's own view offers no opener for it. */
+  showStatus(): void {
+    openStatusDialog(this.modalService);
   }
 
   stop(): void {

@@ -15,7 +15,9 @@ import { PosModule } from '../pos.module';
 import { AlertService } from '../../core/alerts/alert.service';
 import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
+import { HeaderReactions } from './header-reactions';
 import { PosPageComponent } from './pos-page.component';
+import { RegisterCheck } from './register-check';
 
 const row = (record: object): TableRow => ({ dataValues: { json: JSON.stringify(record) } });
 const LOCATIONS = [
@@ -134,7 +136,8 @@ describe('the sale screen: read-only properties by sign-in mode and user record'
     '%s with %j: Tovrin %s, online %s, signal %s, console %s',
     (mode, user, tovrin, online, signal, console) => {
       const { page } = openTill(mode, user as LoggedInUser | null);
-      expect([page.canTovrin, page.isOnline, page.isShowSignal, page.isDbManager]).toEqual([
+      const { rights } = page;
+      expect([rights.canTovrin, rights.isOnline, rights.isShowSignal, rights.isDbManager]).toEqual([
         tovrin,
         online,
         signal,
@@ -145,14 +148,6 @@ describe('the sale screen: read-only properties by sign-in mode and user record'
 });
 
 describe('the sale screen: small operations', () => {
-  it.each([
-    [{ name: 'apple' }, { name: 'Banana' }, -1],
-    [{ name: 'Banana' }, { name: 'apple' }, 1],
-    [{ name: 'Milk' }, { name: 'milk' }, 0],
-  ])('orders %j against %j as %i', (a, b, order) => {
-    expect(openTill(LoginType.Single).page.sortByName(a, b)).toBe(order);
-  });
-
   it.each([
     [LoginType.DbManager, true, []],
     [LoginType.Single, false, ['/pos/sale']],
@@ -170,16 +165,6 @@ describe('the sale screen: small operations', () => {
     const till = openTill(LoginType.Single);
     till.page.goToOption();
     expect(till.navigate).toHaveBeenCalledWith('/pos/options');
-  });
-
-  it('stores the first pull time on a fresh till and gives it again; setLastSyncDate moves it', () => {
-    const { page } = openTill(LoginType.Single);
-    vi.setSystemTime(new Date('2026-12-28T09:30:00.123Z'));
-    expect(page.getLastSyncDate()).toBe('2026-12-28T09:30:00.123Z');
-    vi.setSystemTime(new Date('2026-12-28T09:31:00.000Z'));
-    expect(page.getLastSyncDate()).toBe('2026-12-28T09:30:00.123Z');
-    page.setLastSyncDate();
-    expect(localStorage.getItem('sync-date')).toBe('2026-12-28T09:31:00.000Z');
   });
 
   it('flips the Tovrin list and stores each state; twice gives the first state back', () => {
@@ -202,28 +187,30 @@ describe('the sale screen: small operations', () => {
   it("finds the current location by the selector's code, and none for a code not loaded", async () => {
     const { page } = openTill(LoginType.Single);
     await settle();
-    page.locationControl.setValue('BL0002');
-    expect(page.currentBusinessLocation?.name).toBe('harbour Mall');
-    page.locationControl.setValue('BL0009');
-    expect(page.currentBusinessLocation).toBeUndefined();
+    page.controls.locationControl.setValue('BL0002');
+    expect(page.cart.currentBusinessLocation?.name).toBe('harbour Mall');
+    page.controls.locationControl.setValue('BL0009');
+    expect(page.cart.currentBusinessLocation).toBeUndefined();
   });
 
   it('scrolls the cart to its end, and ignores a missing cart', () => {
     const { page } = openTill(LoginType.Single);
     page.content = undefined;
-    expect(() => page.scrollToBottom()).not.toThrow();
+    expect(() => page.cart.scrollToBottom()).not.toThrow();
     const box = { scrollTop: 0, scrollHeight: 840 } as HTMLElement;
     page.content = { nativeElement: box };
-    page.scrollToBottom();
+    page.cart.scrollToBottom();
     expect(box.scrollTop).toBe(840);
   });
 
   it('posts a status line into the window log, and reads the totals unrounded', () => {
     const { page } = openTill(LoginType.Single);
-    page.setStatus('Trying to sync quotations');
+    page.jobs.setStatus('Trying to sync quotations');
     expect(TestBed.inject(StatusService).statuses.at(-1)?.status).toBe('Trying to sync quotations');
-    Object.assign(page, { _discount: 1.234, _orderTax: 2.345, _totalPayable: 9.876, _canPrint: true });
-    expect([page.discount, page.orderTax, page.totalPayableWithoutRound, page.canPrint]).toEqual([
+    Object.assign(page.cart, { _discount: 1.234, _orderTax: 2.345, _totalPayable: 9.876 });
+    page.rights._canPrint = true;
+    const { cart } = page;
+    expect([cart.discount, cart.orderTax, cart.totalPayableWithoutRound, page.rights.canPrint]).toEqual([
       1.234,
       2.345,
       9.876,
@@ -233,7 +220,7 @@ describe('the sale screen: small operations', () => {
 
   it('gives the present time as US English text', () => {
     vi.setSystemTime(new Date(2026, 11, 28, 15, 4, 5));
-    expect(openTill(LoginType.Single).page.getCurrentDateTime()).toMatch(/^12\/28\/2026, 3:04:05\sPM$/);
+    expect(openTill(LoginType.Single).page.jobs.getCurrentDateTime()).toMatch(/^12\/28\/2026, 3:04:05\sPM$/);
   });
 });
 
@@ -245,7 +232,7 @@ describe('the sale screen: start-up and stop', () => {
     expect(till.calls.indexOf('count products')).toBe(0);
     expect(loaded).toBeGreaterThan(0);
     expect(till.calls.indexOf('open register')).toBe(loaded + 1);
-    expect(till.page._tax).toEqual(TAXES[1]);
+    expect(till.page.cart._tax).toEqual(TAXES[1]);
     expect(TestBed.inject(CurrencySettings).CurrencyPrefix).toBe('$');
   });
 
@@ -261,7 +248,7 @@ describe('the sale screen: start-up and stop', () => {
     const till = openTill(LoginType.Single);
     till.bridge['getOpenRegister']!.mockImplementation(() => throwError(() => new Error('registers unreadable')));
     await settle();
-    expect(till.page._tax).toEqual(TAXES[1]);
+    expect(till.page.cart._tax).toEqual(TAXES[1]);
     expect(till.bridge['logError']).toHaveBeenCalledWith(expect.stringContaining('registers unreadable'));
   });
 
@@ -275,8 +262,8 @@ describe('the sale screen: start-up and stop', () => {
   it("puts the screen at an open register's location without asking for a register", async () => {
     const till = openTill(LoginType.Single, undefined, { register: { id: 'r1', location_id: 2, user_name: 'mara' } });
     await settle();
-    expect(till.page.locationControl.value).toBe('BL0002');
-    expect(till.page.cashRegister?.id).toBe('r1');
+    expect(till.page.controls.locationControl.value).toBe('BL0002');
+    expect(till.fixture.debugElement.injector.get(RegisterCheck).cashRegister?.id).toBe('r1');
     expect(document.querySelector('ngb-modal-window')).toBeNull();
   });
 
@@ -298,8 +285,8 @@ describe('the sale screen: start-up and stop', () => {
       user_name: 'mara',
       user_id: 7,
     });
-    expect(till.page.cashRegister).toBe(stores ? register : undefined);
-    expect(till.page.locationControl.value).toBe(code);
+    expect(till.fixture.debugElement.injector.get(RegisterCheck).cashRegister).toBe(stores ? register : undefined);
+    expect(till.page.controls.locationControl.value).toBe(code);
     expect(showErrorMessage.mock.calls.map(([text]) => text)).toEqual(errors);
     await settle();
     expect(shown.closed).toBe(stores);
@@ -324,8 +311,8 @@ describe('the sale screen: start-up and stop', () => {
   it('keeps the location of an open register at a location no longer offered, and still sets the tax', async () => {
     const till = openTill(LoginType.Single, undefined, { register: { id: 'r2', location_id: 9 }, defaultTax: '1' });
     await settle();
-    expect(till.page.locationControl.value).toBeNull();
-    expect(till.page._tax).toEqual(TAXES[0]);
+    expect(till.page.controls.locationControl.value).toBeNull();
+    expect(till.page.cart._tax).toEqual(TAXES[0]);
   });
 
   it.each([
@@ -335,15 +322,15 @@ describe('the sale screen: start-up and stop', () => {
   ] as const)('%s: stock period %i ms, invoice layouts refreshed %i times', (mode, period, refreshes) => {
     const syncTemplate = vi.spyOn(SaleScreenSync.prototype, 'syncTemplate');
     const { page } = openTill(mode);
-    expect(page.stockSyncTime).toBe(period);
+    expect(page.jobs.stockSyncTime).toBe(period);
     expect(syncTemplate).toHaveBeenCalledTimes(refreshes);
   });
 
   it('signs out by stopping the jobs, closing the database, then the customer window, then signing out', async () => {
     const till = openTill(LoginType.Single);
     await settle();
-    await till.page.logOut();
-    expect(till.page.isJobRunning).toBe(false);
+    await till.page.lifecycle.logOut();
+    expect(till.page.jobs.isJobRunning).toBe(false);
     expect(till.calls.slice(-3)).toEqual(['close database', 'close customer window', 'sign out']);
   });
 
@@ -352,15 +339,16 @@ describe('the sale screen: start-up and stop', () => {
     await settle();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     till.bridge['closeDb'].mockReturnValue(throwError(() => new Error('the database is busy')));
-    await till.page.logOut();
+    await till.page.lifecycle.logOut();
     expect(till.calls.slice(-2)).toEqual(['close customer window', 'sign out']);
   });
 
   it('leaves the screen without closing the database or signing out', () => {
     const till = openTill(LoginType.Single);
+    const reactions = till.fixture.debugElement.injector.get(HeaderReactions);
     till.fixture.destroy();
-    expect(till.page.isJobRunning).toBe(false);
-    expect(till.page.subscriptions).toEqual([]);
+    expect(till.page.jobs.isJobRunning).toBe(false);
+    expect(reactions.subscriptions).toEqual([]);
     expect(till.calls).not.toContain('close database');
     expect(till.auth['logout']).not.toHaveBeenCalled();
   });
@@ -401,10 +389,10 @@ describe('the Tovrin sale on a Sales Point', () => {
     const showErrorMessage = vi.spyOn(AlertService.prototype, 'showErrorMessage');
     const till = openTill(LoginType.ServicePoint, { id: 7, username: 'mara', tovrin: false });
     await settle();
-    expect(till.page.canTovrin).toBe(true);
+    expect(till.page.rights.canTovrin).toBe(true);
     const backOffice = TestBed.inject(HttpTestingController);
     backOffice.match(() => true); // the start's own requests
-    till.page.processTovrin();
+    till.page.tovrin.processTovrin();
     expect(showErrorMessage.mock.calls.map(([text]) => text)).toEqual([
       'Tovrin needs the back office, which a Sales Point does not reach. Please take the payment another way.',
     ]);

@@ -14,6 +14,15 @@ export class SaleRights {
 
   private readonly authService = inject(AuthService);
 
+  /** A completed sale or quotation is printed only while this holds. */
+  get canPrint(): boolean {
+    return this._canPrint;
+  }
+
+  get canViewSale(): boolean {
+    return this._canViewSale;
+  }
+
   get isServicePoint(): boolean {
     return this.authService.loginType === LoginType.ServicePoint;
   }

@@ -123,7 +123,7 @@ export class TovrinSale {
     if (status === APPROVED) {
       (dialog.componentInstance as TovrinWaitDialogComponent).hide();
       this.instancetypeWaitDialog = undefined;
-      if (this.rights._canPrint) this.completion.printSell(sale);
+      if (this.rights.canPrint) this.completion.printSell(sale);
       return;
     }
     if (String(this.heldSale?.id) !== String(sale.id)) return;
