@@ -4,7 +4,7 @@ import { TableNames } from '../../../common/table-names';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { jsonColumn } from '../../core/bridge/json-column';
 import type { LocalUser } from '../../core/users/local-user';
-import type { BusinessLocation } from '../../pos/master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 import { TICKED_BOXES_TEMPLATE, ViewOnlyUserDialog } from './view-only-user-dialog';
 
 /** The business locations a user may work at, as the back office gave them. */

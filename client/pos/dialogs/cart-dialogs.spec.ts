@@ -10,7 +10,7 @@ import { LineItem } from '../../core/constants/line-item';
 import { CartDialogsModule } from './cart-dialogs.module';
 import { EditProductPriceDialogComponent } from './line-edit/edit-product-price-dialog.component';
 import { EditDiscountDialogComponent } from './order-discount/edit-discount-dialog.component';
-import type { Tax } from '../master-data/master-records';
+import type { Tax } from '../../core/api/master-records';
 import { EditTaxDialogComponent } from './order-tax/edit-tax-dialog.component';
 
 const VAT: Tax = { id: 3, name: 'VAT', amount: 15 };

@@ -2,7 +2,7 @@ import type { NgbModal, NgbModalOptions, NgbModalRef } from '@ng-bootstrap/ng-bo
 import type { LineItem } from '../../core/constants/line-item';
 import { EditProductPriceDialogComponent } from './line-edit/edit-product-price-dialog.component';
 import { EditDiscountDialogComponent } from './order-discount/edit-discount-dialog.component';
-import type { Tax } from '../master-data/master-records';
+import type { Tax } from '../../core/api/master-records';
 import { EditTaxDialogComponent } from './order-tax/edit-tax-dialog.component';
 
 /** The cart's dialogs stay open until they answer: a click beside them or Escape does nothing. */

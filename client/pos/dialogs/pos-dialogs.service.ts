@@ -6,7 +6,7 @@ import type { CashRegister } from '../../till/cash-register';
 import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
 import { ViewRecentTransactionComponent } from '../../till/recent-transactions/view-recent-transaction.component';
 import { ViewRegisterDialogComponent } from '../../till/register/view-register-dialog.component';
-import type { BusinessLocation } from '../master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 
 /** An open dialog whose init method has finished, and the handle that closes it. */
 export interface OpenedDialog<D> {

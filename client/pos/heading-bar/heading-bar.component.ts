@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import type { BusinessLocation } from '../master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 
 /** The sale screen's heading: the menu button, the location and clock, and the icon buttons. */
 @Component({

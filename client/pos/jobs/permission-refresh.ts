@@ -9,7 +9,7 @@ import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { NOT_ALLOWED_TO_SELL } from '../../login/sign-in/sign-in-failure';
 import { MasterListsService } from '../master-data/master-lists.service';
-import type { BusinessLocation } from '../master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 import { PageView } from '../pos-page/page-view';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights, allowsOverSelling, mayCreateSale } from '../pos-page/sale-rights';

@@ -23,7 +23,13 @@ import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { SellUtils } from '../sale-utils/sell-utils';
 import { CacheService } from './cache.service';
-import type { BusinessLocation, MasterRecord, SellingPriceGroup, StaffMember, Tax } from './master-records';
+import type {
+  BusinessLocation,
+  MasterRecord,
+  SellingPriceGroup,
+  StaffMember,
+  Tax,
+} from '../../core/api/master-records';
 import { sortByName } from './sort-by-name';
 
 /** The record a local row holds as JSON text. */

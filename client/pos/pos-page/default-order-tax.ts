@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { TableNames } from '../../../common/table-names';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { Tax } from '../master-data/master-records';
+import type { Tax } from '../../core/api/master-records';
 import { MasterListsService, rowRecord } from '../master-data/master-lists.service';
 
 /** The business's default sale tax, which every new cart starts with. */

@@ -6,7 +6,7 @@ import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { MasterListsService, sameId } from '../master-data/master-lists.service';
 import { errorText } from '../pos-page/error-text';
 import { SaleControls } from '../pos-page/sale-controls';
-import type { BusinessLocation } from '../master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 import { RegisterCheck } from '../pos-page/register-check';
 import type { Expense } from '../../till/expense/expense';
 

@@ -8,7 +8,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { ExpenseService } from '../../core/api/expense.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { BusinessLocation, MasterRecord } from '../../pos/master-data/master-records';
+import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
 import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { localEntryOf, localEntryToIso, type Expense, type ExpensePayment } from './expense';

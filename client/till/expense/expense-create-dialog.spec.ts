@@ -6,7 +6,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { ExpenseService } from '../../core/api/expense.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { BusinessLocation } from '../../pos/master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 import { TillModule } from '../till.module';
 import { MARKUP_NAMES, expectNamesShownAsText } from '../../core/forms/testing/names-as-text';
 import { ExpenseCreateDialogComponent } from './expense-create-dialog.component';

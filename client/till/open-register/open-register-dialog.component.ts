@@ -5,7 +5,7 @@ import { TableNames } from '../../../common/table-names';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
-import type { BusinessLocation } from '../../pos/master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
 
 /** A location as the drop-down lists it. */

@@ -1,5 +1,5 @@
 import type { TableRow } from '../../../common/bridge-contract';
-import type { BusinessLocation } from '../../pos/master-data/master-records';
+import type { BusinessLocation } from '../../core/api/master-records';
 import { summariseRegister, type RegisterRows } from './register-summary';
 
 const SHOP: BusinessLocation = {

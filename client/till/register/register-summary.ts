@@ -1,6 +1,6 @@
 import type { TableRow } from '../../../common/bridge-contract';
 import type { LineItem } from '../../core/constants/line-item';
-import type { BusinessLocation, MasterRecord } from '../../pos/master-data/master-records';
+import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
 import { SellUtils } from '../../pos/sale-utils/sell-utils';
 import type { Sell } from '../../pos/sale-utils/sell';
 import { exactSum } from './exact-sum';

@@ -7,7 +7,7 @@ import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { BusinessLocation, MasterRecord } from '../../pos/master-data/master-records';
+import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
 import { rowRecord } from '../../pos/master-data/master-lists.service';
 import { errorText } from '../../pos/pos-page/error-text';
 import { PrintSectionService } from '../../print/window-print/print-section.service';

@@ -10,7 +10,7 @@ import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.servic
 import { CatalogueService } from '../../catalogue/catalogue.service';
 import { MasterListsService } from '../../master-data/master-lists.service';
 import type { Contact } from '../../../../common/contact';
-import type { BusinessLocation, Tax } from '../../master-data/master-records';
+import type { BusinessLocation, Tax } from '../../../core/api/master-records';
 import { DefaultOrderTax } from '../../pos-page/default-order-tax';
 import { PageView } from '../../pos-page/page-view';
 import { SaleControls } from '../../pos-page/sale-controls';

@@ -8,7 +8,7 @@ import { TableNames } from '../../../../common/table-names';
 import { DialogType } from '../../../core/alerts/alert-types';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
-import type { BusinessLocation } from '../../master-data/master-records';
+import type { BusinessLocation } from '../../../core/api/master-records';
 import { errorText } from '../../pos-page/error-text';
 import type { Sell } from '../../sale-utils/sell';
 import { INSUFFICIENT_ADVANCE, advanceExceedsBalance, paymentsRefusal } from './finalize-rules';

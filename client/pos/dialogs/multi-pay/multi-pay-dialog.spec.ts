@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import type { Contact } from '../../../../common/contact';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
-import type { BusinessLocation } from '../../master-data/master-records';
+import type { BusinessLocation } from '../../../core/api/master-records';
 import type { Sell } from '../../sale-utils/sell';
 import { SaleDialogsModule } from '../sale-dialogs.module';
 import { AMOUNT_NOT_POSITIVE, INSUFFICIENT_ADVANCE, TYPE_MISSING } from './finalize-rules';

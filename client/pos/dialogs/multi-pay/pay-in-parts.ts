@@ -1,5 +1,5 @@
 import type { Contact } from '../../../../common/contact';
-import type { BusinessLocation } from '../../master-data/master-records';
+import type { BusinessLocation } from '../../../core/api/master-records';
 import type { Sell } from '../../sale-utils/sell';
 import type { PosDialogs } from '../pos-dialogs.service';
 import { MultiPayDialogComponent } from './multi-pay-dialog.component';

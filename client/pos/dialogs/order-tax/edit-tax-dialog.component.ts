@@ -8,7 +8,7 @@ import { AlertService } from '../../../core/alerts/alert.service';
 import { dataList } from '../../../core/api/data-list';
 import { TaxService } from '../../../core/api/tax.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
-import type { Tax } from '../../master-data/master-records';
+import type { Tax } from '../../../core/api/master-records';
 
 /** A tax as the drop-down lists it. */
 interface TaxOption {

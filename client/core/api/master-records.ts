@@ -1,6 +1,6 @@
 import type { RowId } from '../../../common/bridge-contract';
 
-/** A back-office record as the back office sent it; the page keeps it whole and reads a few fields. */
+/** A back-office record as the back office sent it; the screens keep it whole and read a few fields. */
 export interface MasterRecord {
   id?: RowId;
   name?: string;
