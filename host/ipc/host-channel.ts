@@ -19,16 +19,17 @@ import { interceptWaitingCalls } from './waiting-call-interception.js';
  * reserved path of the app origin (the page is held until the reply): a window's own are answered
  * on a session of the host's (waiting-call-interception.ts), and whatever that leaves, a window
  * not yet watched included, by a route. One-way messages arrive through a page binding, in call
- * order; pushes go to one page. Only frames of the app origin are heard: pages of any other
- * origin in the same profile are refused.
+ * order, those of one task of the page in one call; pushes go to one page. Only frames of the app
+ * origin are heard: pages of any other origin in the same profile are refused.
  */
 export class HostChannel {
   constructor(private readonly registry: HandlerRegistry) {}
 
   async attach(context: BrowserContext): Promise<void> {
     await context.route(`${APP_ORIGIN}${WAITING_PATH}`, (route) => this.onWaiting(route));
-    await context.exposeBinding(ONE_WAY_BINDING, (source, text: unknown) => {
-      if (isClientPage(source.frame.url()) && typeof text === 'string') this.onOneWay(text);
+    await context.exposeBinding(ONE_WAY_BINDING, (source, texts: unknown) => {
+      if (!isClientPage(source.frame.url()) || !Array.isArray(texts)) return;
+      for (const text of texts) if (typeof text === 'string') this.onOneWay(text);
     });
     for (const page of context.pages()) this.watch(page);
     context.on('page', (page) => this.watch(page));

@@ -30,8 +30,19 @@ export function pageChannelScript(platform: string, config: HostPageConfig): str
   Object.defineProperty(window, ${JSON.stringify(PUSH_RECEIVER)}, {
     value: (text) => { for (const listener of listeners.slice()) listener(text); },
   });
+  // The one-way messages of one task cross in one binding call, in call order (each call costs the
+  // host a round trip); a waiting call first sends those made before it.
+  let pending = [];
+  const deliver = () => window[${JSON.stringify(ONE_WAY_BINDING)}];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const texts = pending;
+    pending = [];
+    deliver()(texts);
+  };
   const channel = Object.freeze({
     sendSync(text) {
+      flush();
       const xhr = new XMLHttpRequest();
       xhr.open('POST', ${JSON.stringify(WAITING_PATH)}, false);
       xhr.setRequestHeader('Content-Type', 'application/json');
@@ -40,9 +51,9 @@ export function pageChannelScript(platform: string, config: HostPageConfig): str
       return xhr.responseText;
     },
     send(text) {
-      const deliver = window[${JSON.stringify(ONE_WAY_BINDING)}];
-      if (typeof deliver !== 'function') throw new Error('The host channel is not ready');
-      deliver(text);
+      if (typeof deliver() !== 'function') throw new Error('The host channel is not ready');
+      if (pending.length === 0) queueMicrotask(flush);
+      pending.push(text);
     },
     onPush(listener) {
       listeners.push(listener);

@@ -386,6 +386,22 @@ describe('the host bridge inside the real host', () => {
     else expect(outcome.elapsed).toBeLessThan(HOLD_MS / 2);
   });
 
+  it('delivers the one-way messages of one task, and of the next, in call order', async () => {
+    received.length = 0;
+    scripted.clear();
+    scripted.set('save-contacts', undefined);
+    await host.main().evaluate(`(() => {
+      const bridge = new window.__underTest.DesktopBridgeService();
+      for (let id = 0; id < 30; id++) bridge.saveRow('contacts', { id });
+      setTimeout(() => bridge.saveRow('contacts', { id: 'next task' }), 0);
+    })()`);
+    await waitFor(() => received.length === 31 || undefined, 'every save at the host');
+    expect(received.map(({ args }) => (args[0] as { id: unknown }).id)).toEqual([
+      ...Array.from({ length: 30 }, (_, id) => id),
+      'next task',
+    ]);
+  });
+
   it('opens the customer window at once and sends the cart 1500 ms later', async () => {
     received.length = 0;
     scripted.clear();
