@@ -1,7 +1,8 @@
 /// <reference types="@angular/localize" />
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { reportFailure } from './core/alerts/report-failure';
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+  .catch((err: unknown) => reportFailure('unseen', { cause: err }));

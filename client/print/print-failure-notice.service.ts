@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertService } from '../core/alerts/alert.service';
 import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
+import { reportFailure } from '../core/alerts/report-failure';
 
 export const PRINT_FAILED_TEXT = 'The receipt could not be printed: ';
 
@@ -20,6 +21,8 @@ export class PrintFailureNotice {
   listen(): void {
     if (this.listening || !this.desktopBridge.isDesktopHost) return;
     this.listening = true;
-    this.desktopBridge.onPrintFailure((reason) => this.alertService.showErrorMessage(PRINT_FAILED_TEXT + reason));
+    this.desktopBridge.onPrintFailure((reason) =>
+      reportFailure('refused', PRINT_FAILED_TEXT + reason, this.alertService),
+    );
   }
 }

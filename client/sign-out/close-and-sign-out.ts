@@ -2,6 +2,7 @@ import type { AlertService } from '../core/alerts/alert.service';
 import type { AuthService } from '../core/auth/auth.service';
 import type { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { closeDatabase } from '../sync/upload/database-close';
+import { reportFailure } from '../core/alerts/report-failure';
 
 /**
  * Closes the database, once the uploads under way have stored their answers, and then the
@@ -12,7 +13,7 @@ export async function closeSession(desktopBridge: DesktopBridgeService, alertSer
     await closeDatabase(desktopBridge, alertService);
   } catch (error) {
     // The sign-out goes on: a till that cannot close its database must still be left signed out.
-    console.error(error);
+    reportFailure('unseen', { cause: error });
   }
   // The customer window goes whatever the database did, or it would show the last cart to the next user.
   desktopBridge.closeSecondScreen();

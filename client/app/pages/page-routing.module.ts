@@ -2,6 +2,7 @@ import { NgModule, type Type } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { salesAdminGuard, signedInGuard } from '../../core/guards/sign-in.guards';
 import { PagesComponent } from './pages.component';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /**
  * The sale screen and the console log their load error before the navigation fails, so that the
@@ -10,7 +11,7 @@ import { PagesComponent } from './pages.component';
 function loggingLoadFailure(route: string, load: () => Promise<Type<unknown>>): () => Promise<Type<unknown>> {
   return () =>
     load().catch((error: unknown) => {
-      console.error(error);
+      reportFailure('unseen', { cause: error });
       throw new Error(`No module to show for "${route}"`);
     });
 }

@@ -24,11 +24,12 @@ export type FailureKind = keyof typeof FAILURE_WAYS;
 type ShownKind = { [K in FailureKind]: (typeof FAILURE_WAYS)[K]['shown'] extends true ? K : never }[FailureKind];
 type UnseenKind = Exclude<FailureKind, ShownKind>;
 
-/** A failure to report: its text, and for the log what lies behind it (an error with its stack). */
+/** A failure to report, where the screen's words and the log's differ or an error lies behind it. */
 export interface Failure {
-  text: string;
-  /** Said instead of `text` on the screen, where the screen's words differ from the log's. */
+  /** The log's words, and the screen's unless `said` gives its own. */
+  text?: string;
   said?: string;
+  /** What lies behind it, for the log: an error with its stack. */
   cause?: unknown;
 }
 
@@ -39,12 +40,10 @@ export interface Failure {
 export function reportFailure(kind: ShownKind, failure: Failure | string, alerts: AlertService): void;
 export function reportFailure(kind: UnseenKind, failure: Failure | string): void;
 export function reportFailure(kind: FailureKind, failure: Failure | string, alerts?: AlertService): void {
-  const { text, said, cause } =
-    typeof failure === 'string' ? { text: failure, said: undefined, cause: undefined } : failure;
+  const { text, said, cause }: Failure = typeof failure === 'string' ? { text: failure } : failure;
   const way: FailureWay = FAILURE_WAYS[kind];
-  if (way.shown) alerts?.showErrorMessage(said ?? text);
-  if (way.logged) {
-    if (cause === undefined) console.error(text);
-    else console.error(text, cause);
-  }
+  if (way.shown) alerts?.showErrorMessage(said ?? text ?? String(cause));
+  if (!way.logged) return;
+  const logged = [text, cause].filter((part) => part !== undefined);
+  console.error(...(logged.length > 0 ? logged : [said]));
 }

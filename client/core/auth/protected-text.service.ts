@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DesktopBridgeService } from '../bridge/desktop-bridge.service';
+import { reportFailure } from '../alerts/report-failure';
 
 /**
  * Secrets the client keeps (tokens, the database password) are stored only in the form the host's
@@ -23,7 +24,7 @@ export class ProtectedTextService {
     try {
       return this.desktopBridge.unprotectText(stored) ?? undefined;
     } catch (err) {
-      console.error('A stored secret could not be opened:', err);
+      reportFailure('unseen', { text: 'A stored secret could not be opened:', cause: err });
       return undefined;
     }
   }

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AlertService } from '../alerts/alert.service';
+import { reportFailure } from '../alerts/report-failure';
 
 /**
  * Route changes of the screens. A navigation that fails with an error is reported here whoever
@@ -17,8 +18,7 @@ export class NavigationService {
 
   constructor() {
     this.router.events.pipe(filter((event) => event instanceof NavigationError)).subscribe((event) => {
-      this.alertService.showErrorMessage('Error in Navigation');
-      console.error(event.error);
+      reportFailure('stopped', { said: 'Error in Navigation', cause: event.error }, this.alertService);
     });
   }
 

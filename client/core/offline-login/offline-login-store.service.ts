@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ProtectedTextService } from '../auth/protected-text.service';
 import type { OfflineLogin } from './offline-login';
+import { reportFailure } from '../alerts/report-failure';
 
 const DATABASE = 'quorvel-offline-login';
 const STORE = 'users';
@@ -69,7 +70,9 @@ export class OfflineLoginStore {
   /** The caller does not wait; a failure is only logged. */
   saveUser(record: OfflineLogin): void {
     const store = async () => this.write({ ...record, token: this.protectedText.protect(record.token) as string });
-    store().catch((err: unknown) => console.error('The offline sign-in record was not stored:', err));
+    store().catch((err: unknown) =>
+      reportFailure('unseen', { text: 'The offline sign-in record was not stored:', cause: err }),
+    );
   }
 
   /**

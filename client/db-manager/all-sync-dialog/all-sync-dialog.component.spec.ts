@@ -14,6 +14,10 @@ import { answerUntilDone, FAIL, type Script } from '../../core/testing/scripted-
 import { AllSyncDialogComponent, stoppedText } from './all-sync-dialog.component';
 import { AllSyncDialogModule } from './all-sync-dialog.module';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 /** Every step of a run in its order: first message, the request's resource, second message, the table stored. */
 const STEPS: [first: [string, number], path: string, second: [string, number] | null, table: string | null][] = [
   [['Fetching Contacts...', 5], 'contactapi', ['Saving Contacts...', 10], 'contacts'],
@@ -95,7 +99,7 @@ describe('the full download dialog', () => {
     expect(bridge.storeKeptProducts).toHaveBeenCalledWith(KEPT_PRODUCT_PAGE.ticket);
     // the whole list came: the local user it no longer holds goes
     expect(bridge.deleteRow).toHaveBeenCalledExactlyOnceWith('users', 2);
-    expect(bridge.logError).not.toHaveBeenCalled();
+    expect(consoleErrors).not.toHaveBeenCalled();
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([]);
   });
@@ -121,10 +125,10 @@ describe('the full download dialog', () => {
       expect(savedInto()).toEqual(STORED_TABLES.filter((table) => STEPS.findIndex(([, , , t]) => t === table) < at));
       // a users answer that failed or came without its list deletes no user
       expect(bridge.deleteRow).toHaveBeenCalledTimes(at > STEPS.findIndex(([, p]) => p === 'user') ? 1 : 0);
-      expect(bridge.logError).toHaveBeenCalledTimes(1);
-      expect(bridge.logError.mock.calls[0]![0]).toMatch(new RegExp(`^Sync All stopped at the ${name}: `));
+      expect(consoleErrors).toHaveBeenCalledTimes(1);
+      expect(consoleErrors.mock.calls[0]![0]).toMatch(new RegExp(`^Sync All stopped at the ${name}: `));
       expect(onFinish).toHaveBeenCalledTimes(1);
-      expect(shown).toEqual([expect.objectContaining({ summary: 'Error', detail: bridge.logError.mock.calls[0]![0] })]);
+      expect(shown).toEqual([expect.objectContaining({ summary: 'Error', detail: consoleErrors.mock.calls[0]![0] })]);
     },
   );
 
@@ -132,8 +136,8 @@ describe('the full download dialog', () => {
     await run({ 'service-staffs': FAIL });
     expect(messages.at(-1)).toEqual(['Saving Products...', 100]);
     expect(savedInto()).toEqual(STORED_TABLES.filter((table) => table !== 'service-staffs'));
-    expect(bridge.logError).toHaveBeenCalledTimes(1);
-    expect(bridge.logError.mock.calls[0]![0]).toMatch(/^Sync All went on without the service staff: /);
+    expect(consoleErrors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors.mock.calls[0]![0]).toMatch(/^Sync All went on without the service staff: /);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([]);
   });
@@ -145,7 +149,7 @@ describe('the full download dialog', () => {
     await run(script);
     expect(messages.at(-1)).toEqual(['Saving Products...', 100]);
     expect(savedInto()).toEqual(STORED_TABLES.filter((table) => table !== notStored));
-    expect(bridge.logError).not.toHaveBeenCalled();
+    expect(consoleErrors).not.toHaveBeenCalled();
   });
 
   it('writes the percent on the bar and the message beside it', () => {

@@ -18,6 +18,7 @@ import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { failureText } from '../../sync/failure-text';
 import type { SyncClients, SyncStep } from '../../sync/sync-dialog/sync-steps';
 import { allSyncSteps, FIRST_MESSAGE } from './all-sync-steps';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** Where a run stopped and why, for the host's log and the user alike. */
 export function stoppedText(step: string, error: unknown): string {
@@ -76,17 +77,17 @@ export class AllSyncDialogComponent implements SyncClients {
         await this.run(step);
       } catch (error) {
         if (step.optional) {
-          this.desktopBridge.logError(`Sync All went on without the ${step.name}: ${failureText(error)}`);
+          reportFailure('unseen', `Sync All went on without the ${step.name}: ${failureText(error)}`);
           continue;
         }
         stopped = stoppedText(step.name, error);
-        this.desktopBridge.logError(stopped);
+        reportFailure('unseen', stopped);
         break;
       }
     }
     this.alertService.stopLoadingMessage();
     this.onFinish();
-    if (stopped !== undefined) this.alertService.showErrorMessage(stopped);
+    if (stopped !== undefined) reportFailure('refused', stopped, this.alertService);
   }
 
   private async run(step: SyncStep): Promise<void> {

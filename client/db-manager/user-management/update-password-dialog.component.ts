@@ -6,6 +6,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { LocalUser } from '../../core/users/local-user';
 import type { UserDialog } from './user-dialog';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 export const MIN_PASSWORD_LENGTH = 5;
 
@@ -65,7 +66,7 @@ export class UpdatePasswordDialogComponent implements UserDialog {
   save(): void {
     if (this.isSaving) return;
     if (this.passwordForm.invalid) {
-      this.alertService.showErrorMessage('Please fill all fields');
+      reportFailure('refused', 'Please fill all fields', this.alertService);
       return;
     }
     this.isSaving = true;
@@ -76,7 +77,7 @@ export class UpdatePasswordDialogComponent implements UserDialog {
       return;
     }
     this.isSaving = false;
-    this.alertService.showErrorMessage('The password was not stored');
+    reportFailure('refused', 'The password was not stored', this.alertService);
   }
 
   close(): void {
@@ -87,7 +88,7 @@ export class UpdatePasswordDialogComponent implements UserDialog {
     try {
       return this.desktopBridge.updateRowConfirmed(TableNames.Users, user);
     } catch (error) {
-      console.error(error instanceof Error ? error.message : 'the password write failed');
+      reportFailure('unseen', error instanceof Error ? error.message : 'the password write failed');
       return false;
     }
   }

@@ -12,6 +12,7 @@ import { UpdateLocationDialogComponent } from './update-location-dialog.componen
 import { UpdatePasswordDialogComponent } from './update-password-dialog.component';
 import { UpdatePermissionDialogComponent } from './update-permission-dialog.component';
 import type { UserDialog } from './user-dialog';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The users of the shared database, ten a page, each with its local password, rights and locations. */
 @Component({
@@ -49,8 +50,7 @@ export class UserManagementComponent implements OnInit, PagedList {
     } catch (error) {
       this.count = 0;
       this.rows = [];
-      this.alertService.showErrorMessage('The users could not be read');
-      console.error(error);
+      reportFailure('stopped', { said: 'The users could not be read', cause: error }, this.alertService);
     }
     this.changeDetector.markForCheck();
     this.alertService.stopLoadingMessage();

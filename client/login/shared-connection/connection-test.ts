@@ -5,6 +5,7 @@ import { afterNextPaint } from '../../core/rendering/next-paint';
 import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
 import { ApplicationAccount } from './application-account';
 import { hostAnswer } from './host-answer';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /**
  * Tries a chosen connection with the application account: a server alone is reached, a shared
@@ -26,7 +27,7 @@ export class ConnectionTest {
     const passed = await this.answers(database, host);
     this.alertService.stopLoadingMessage();
     if (!passed)
-      this.alertService.showErrorMessage(database ? 'Unable to connect to host ' + host : 'Unable to connect');
+      reportFailure('refused', database ? 'Unable to connect to host ' + host : 'Unable to connect', this.alertService);
     return passed;
   }
 

@@ -13,6 +13,7 @@ import { ConnectionStore, type SharedConnection } from '../shared-connection/con
 import { ConnectionTest } from '../shared-connection/connection-test';
 import { hostAnswer } from '../shared-connection/host-answer';
 import { unreachableServer } from './sign-in-failure';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The database server of this machine, which a Sales Admin connects to on its own. */
 export const LOCAL_SERVER = '127.0.0.1';
@@ -151,8 +152,11 @@ export class SignInConnection {
     try {
       store();
     } catch (err) {
-      console.error(err);
-      this.alertService.showErrorMessage(err instanceof Error ? err.message : String(err));
+      reportFailure(
+        'stopped',
+        { said: err instanceof Error ? err.message : String(err), cause: err },
+        this.alertService,
+      );
       return false;
     }
     this.use(connection);

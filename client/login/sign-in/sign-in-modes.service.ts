@@ -9,6 +9,7 @@ import { closeDatabase } from '../../sync/upload/database-close';
 import { ALL_LOGIN_TYPES, loginTypesFor } from '../login-types';
 import { SignInConnection } from './sign-in-connection.service';
 import { SignInModeStore } from './sign-in-mode-store';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The sign-in screen's mode list and mode control, and the multi-user switch that chooses the list. */
 @Injectable()
@@ -70,7 +71,9 @@ export class SignInModes {
   /** Each change of mode drops the connection worked on (not the stored one) and closes the open database. */
   private async changed(mode: LoginType | null): Promise<void> {
     this.connection.clear();
-    await closeDatabase(this.desktopBridge, this.alertService).catch((error: unknown) => console.error(error));
+    await closeDatabase(this.desktopBridge, this.alertService).catch((error: unknown) =>
+      reportFailure('unseen', { cause: error }),
+    );
     if (mode === LoginType.DbManager) await this.connection.selectDbPath(mode, false);
     if (mode === null) {
       this.control.setValue(LoginType.Single);

@@ -31,6 +31,7 @@ import { SignInModeStore } from './sign-in-mode-store';
 import { SignInModes } from './sign-in-modes.service';
 import { refused, signedIn, type SignInOutcome } from './sign-in-outcome';
 import { parseStoredRecord } from './stored-sign-in';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** What the stored records say when none signs the user in: no record of the name, or one with another password. */
 type NoStoredSignIn = 'no record' | 'other password';
@@ -83,7 +84,7 @@ export class SignInService {
     this.changeDetector.markForCheck();
     await afterNextPaint();
     const outcome = await this.attempt(mode, userLogin).catch((error: unknown) => {
-      console.error('Sign-in failed:', error);
+      reportFailure('unseen', { text: 'Sign-in failed:', cause: error });
       return refused(signInFailureText(error));
     });
     this.conclude(outcome);
@@ -99,7 +100,7 @@ export class SignInService {
       return await this.online(userLogin, mode);
     } catch (error) {
       if (stored !== 'other password' || !isUnreachable(error)) throw error;
-      console.error('Sign-in failed:', error);
+      reportFailure('unseen', { text: 'Sign-in failed:', cause: error });
       return refused(STORED_PASSWORD_MISMATCH);
     }
   }
@@ -112,7 +113,7 @@ export class SignInService {
     this.alertService.stopLoadingMessage();
     if (outcome.kind === 'refused') {
       if (this.localStore.exists(Dbkey.ACCESS_TOKEN)) this.authService.logout();
-      this.alertService.showErrorMessage(outcome.message);
+      reportFailure('refused', outcome.message, this.alertService);
     } else {
       this.alertService.showMessage('Success', 'Welcome ' + (outcome.user.first_name ?? ''), MessageSeverity.success);
       this.authService.redirectLoggedInUser();
@@ -124,7 +125,7 @@ export class SignInService {
   private async fromStoredRecord(userLogin: UserLogin): Promise<SignInOutcome | NoStoredSignIn> {
     const typed = userLogin.email ?? '';
     const records = await this.offlineLoginStore.findUsers(typed).catch((err: unknown) => {
-      console.error(err);
+      reportFailure('unseen', { cause: err });
       return [];
     });
     let otherPassword = false;
@@ -213,7 +214,7 @@ export class SignInService {
         businessJson: JSON.stringify(businessAnswer),
       });
     } catch (err) {
-      console.error('The offline sign-in record was not stored:', err);
+      reportFailure('unseen', { text: 'The offline sign-in record was not stored:', cause: err });
     }
   }
 
@@ -224,7 +225,7 @@ export class SignInService {
       this.authService.saveBusinessDetail(businessAnswer.data);
       return businessAnswer;
     } catch (err) {
-      console.error('The business details could not be loaded:', err);
+      reportFailure('unseen', { text: 'The business details could not be loaded:', cause: err });
       this.alertService.showWarningMessage('The business details could not be loaded');
       return undefined;
     }
@@ -235,7 +236,7 @@ export class SignInService {
       this.authService.redirectLoggedInUser();
     } else {
       this.authService.logout();
-      this.alertService.showErrorMessage(DATABASE_NOT_OPENED);
+      reportFailure('refused', DATABASE_NOT_OPENED, this.alertService);
     }
   }
 

@@ -15,6 +15,7 @@ import { countViewServices } from '../table-counts/count-view-services';
 import { DbCountBase } from '../table-counts/db-count-base';
 import { responseText, sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';
 import { DATABASE_ROWS, startResync, type DatabaseRow } from '../table-counts/database-rows';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /**
  * The till's maintenance screen: the local table counts with a download per table, the refused
@@ -116,7 +117,11 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
       isNotSynced,
     ).then(() => {
       if (failure !== undefined)
-        this.alertService.showErrorMessage(`${String(row.sell.invoice_no)} was not uploaded: ${failureText(failure)}`);
+        reportFailure(
+          'refused',
+          `${String(row.sell.invoice_no)} was not uploaded: ${failureText(failure)}`,
+          this.alertService,
+        );
       if (accepted) this.rows = this.rows.filter((entry) => entry !== row);
       this.changeDetector.markForCheck();
     });

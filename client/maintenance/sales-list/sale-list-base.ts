@@ -27,6 +27,7 @@ import {
 } from './sale-footers';
 import { dayRange, localDateText, saleRowOf, salesWhere, type SaleRow } from './sale-list-query';
 import { SaleListUploads } from '../../sync/upload/sale-list-uploads';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 const STATUS_LINE_MS = 2000;
 const FIRST_DAYS_BACK = 30;
@@ -146,8 +147,15 @@ export abstract class SaleListBase implements OnDestroy {
     this._canPrint = !Array.isArray(permissions) || permissions.includes('print_invoice');
     void this.getOtherData()
       .catch((error: unknown) => {
-        console.error('The lists of the filters could not be read', error);
-        this.alertService.showErrorMessage('The lists of the filters could not be read from the local database.');
+        reportFailure(
+          'stopped',
+          {
+            text: 'The lists of the filters could not be read',
+            said: 'The lists of the filters could not be read from the local database.',
+            cause: error,
+          },
+          this.alertService,
+        );
       })
       .then(() => this.getData());
   }
@@ -172,7 +180,7 @@ export abstract class SaleListBase implements OnDestroy {
     this.rows = page?.rows ?? [];
     this.count = page?.count ?? 0;
     this.alertService.stopLoadingMessage();
-    if (!page) this.alertService.showErrorMessage('The sales could not be read from the local database.');
+    if (!page) reportFailure('refused', 'The sales could not be read from the local database.', this.alertService);
     this.calculateFooters();
     this.changeDetector.detectChanges();
   }
@@ -185,7 +193,7 @@ export abstract class SaleListBase implements OnDestroy {
       const answer = await firstValueFrom(request());
       return answer ? { count: answer.count, rows: answer.rows.map(saleRowOf) } : undefined;
     } catch (error) {
-      console.error('The page of sales could not be read', error);
+      reportFailure('unseen', { text: 'The page of sales could not be read', cause: error });
       return undefined;
     }
   }

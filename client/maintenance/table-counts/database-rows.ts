@@ -2,6 +2,7 @@ import type { AlertService } from '../../core/alerts/alert.service';
 import { failureText } from '../../sync/failure-text';
 import type { CountField } from './counted-tables';
 import type { DbCountBase } from './db-count-base';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The downloads a view offers: its members that take nothing and complete when done. */
 type Resync<V> = {
@@ -58,7 +59,7 @@ export function startResync(
 ): void {
   download().then(redraw, (error: unknown) => {
     const records = row.records ?? row.label.toLowerCase();
-    alertService.showErrorMessage(`The ${records} were not downloaded: ${failureText(error)}`);
+    reportFailure('refused', `The ${records} were not downloaded: ${failureText(error)}`, alertService);
     redraw();
   });
 }

@@ -27,6 +27,7 @@ import {
   startingUnit,
 } from './cart-lines';
 import { orderTotals } from './order-totals';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 export const OUT_OF_STOCK = 'Product out of Stock';
 
@@ -118,7 +119,7 @@ export class CartService {
       const stock = availableStock(product, location?.id, this.rights._allowOverSelling);
       if (stock === undefined) {
         this.alertService.resetStickyMessage();
-        this.alertService.showErrorMessage(OUT_OF_STOCK);
+        reportFailure('refused', OUT_OF_STOCK, this.alertService);
         return;
       }
       const counted = countsStock(product, this.rights._allowOverSelling);
@@ -126,7 +127,7 @@ export class CartService {
       this.applySellingGroup();
       this.calculateSubTotalForAll();
     } catch (error) {
-      console.error('The product could not be added to the cart', error);
+      reportFailure('unseen', { text: 'The product could not be added to the cart', cause: error });
     } finally {
       this.isAddingProd = false;
       // the row just added is drawn only by the next render: scrolling now would stop short of it
@@ -227,7 +228,7 @@ export class CartService {
     this.isEdit = false;
     this.editSell = undefined;
     this.taxSettled = this.initTax().catch((error: unknown) =>
-      console.error('The default tax could not be set', error),
+      reportFailure('unseen', { text: 'The default tax could not be set', cause: error }),
     );
     this.calculateSubTotalForAll();
   }
@@ -259,7 +260,7 @@ export class CartService {
       const box = this.content?.nativeElement;
       if (box) box.scrollTop = box.scrollHeight;
     } catch (error) {
-      console.error(JSON.stringify(error));
+      reportFailure('unseen', JSON.stringify(error));
     }
   }
 

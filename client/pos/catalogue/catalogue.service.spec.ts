@@ -40,7 +40,6 @@ function setUp(rows: TableRow[] = [row(1), row(2)], recent: () => Observable<unk
   const bridge = {
     getRowsForProduct: vi.fn((...query: Query) => (queries.push(query), rows)),
     saveBulkRowConfirmed: vi.fn(() => true),
-    logError: vi.fn(),
   };
   const products = { getProducts: vi.fn(async () => ({ data: 0 })), getRecentProducts: vi.fn(recent) };
   const alerts = { startLoadingMessage: vi.fn(), stopLoadingMessage: vi.fn(), showErrorMessage: vi.fn() };

@@ -30,6 +30,7 @@ import { getLastSyncDate, setLastSyncDate } from '../pos-page/pos-keys';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { prepareForLocation } from './location-stock';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The grid's and the search's query ask the host for this many products at most. */
 const QUERY_LIMIT = 100;
@@ -189,7 +190,7 @@ export class CatalogueService implements OnDestroy {
     if (found.length === 1) this.takeTheOnlyHit(found[0]!);
     else if (found.length === 0) {
       this.searchBox?.clear();
-      this.alertService.showErrorMessage(`No product found for "${text}"`);
+      reportFailure('refused', `No product found for "${text}"`, this.alertService);
     }
     return true;
   }

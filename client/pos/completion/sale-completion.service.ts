@@ -20,6 +20,7 @@ import { saleProblem } from './sale-checks';
 import { stockWrites } from './stock-writes';
 import { storedLines } from './stored-lines';
 import { addSellToDb, type StoredAnswer } from './store-sale';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** What the cashier is told when a record could not be written: nothing was kept, and the cart is as it was. */
 const notStored = (what: string) =>
@@ -49,7 +50,7 @@ export class SaleCompletion {
       lines: this.cart.lineItems,
       payable: this.cart.totalPayable,
     });
-    if (problem) this.alertService.showErrorMessage(problem);
+    if (problem) reportFailure('refused', problem, this.alertService);
     return problem === undefined;
   }
 
@@ -68,7 +69,7 @@ export class SaleCompletion {
             ? 'No user is signed in'
             : undefined;
     if (missing) {
-      this.alertService.showErrorMessage(missing);
+      reportFailure('refused', missing, this.alertService);
       return undefined;
     }
     const now = localIsoText();
@@ -167,7 +168,7 @@ export class SaleCompletion {
         return invoiceNo !== null;
       });
       if (!stored) {
-        this.alertService.showErrorMessage(notStored('The suspended sale'));
+        reportFailure('refused', notStored('The suspended sale'), this.alertService);
         return;
       }
       this.cart.cancel();
@@ -204,7 +205,7 @@ export class SaleCompletion {
         sale.products = storedLines(sale.products ?? []);
       }
       if (!this.store(() => this.addSellToDb(payload, false, null))) {
-        this.alertService.showErrorMessage(notStored('The sale'));
+        reportFailure('refused', notStored('The sale'), this.alertService);
         return;
       }
       const locationCode = this.cart.currentBusinessLocation?.location_id ?? this.controls.locationId ?? '';
@@ -250,7 +251,7 @@ export class SaleCompletion {
       Object.assign(sale, kind);
       sale.products = storedLines(sale.products ?? []);
       if (!this.store(() => this.addSellToDb({ sells: [sale] }, false, null))) {
-        this.alertService.showErrorMessage(notStored(what));
+        reportFailure('refused', notStored(what), this.alertService);
         return;
       }
       this.cart.cancel();
@@ -264,7 +265,7 @@ export class SaleCompletion {
     try {
       return write();
     } catch (error) {
-      this.desktopBridge.logError(`A sale record could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `A sale record could not be stored: ${errorText(error)}`);
       return false;
     }
   }

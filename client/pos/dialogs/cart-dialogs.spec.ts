@@ -13,12 +13,16 @@ import { EditDiscountDialogComponent } from './order-discount/edit-discount-dial
 import type { Tax } from '../../core/api/master-records';
 import { EditTaxDialogComponent } from './order-tax/edit-tax-dialog.component';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 const VAT: Tax = { id: 3, name: 'VAT', amount: 15 };
 const LEVY: Tax = { id: 4, name: '<b>Levy</b>', amount: 2 };
 const taxRow = (tax: Tax): TableRow => ({ dataValues: { json: JSON.stringify(tax) } });
 
 function setUp(taxRows: TableRow[] = [], backOfficeTaxes: () => Observable<unknown> = () => of({ data: [] })) {
-  const bridge = { getRows: vi.fn(() => of(taxRows)), deleteAllRow: vi.fn(), saveRow: vi.fn(), logError: vi.fn() };
+  const bridge = { getRows: vi.fn(() => of(taxRows)), deleteAllRow: vi.fn(), saveRow: vi.fn() };
   const alerts = { showErrorMessage: vi.fn(), startLoadingMessage: vi.fn(), stopLoadingMessage: vi.fn() };
   const activeModal = { dismiss: vi.fn() };
   TestBed.configureTestingModule({
@@ -262,7 +266,7 @@ describe('the order tax dialog', () => {
       [],
       [],
     ]);
-    expect(bridge.logError).toHaveBeenCalledTimes(1);
+    expect(consoleErrors).toHaveBeenCalledTimes(1);
     expect([alerts.showErrorMessage.mock.calls, alerts.stopLoadingMessage.mock.calls.length]).toEqual([[], 2]);
   });
 });

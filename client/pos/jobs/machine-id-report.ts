@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /**
  * Tells the back office, at every start of the sale screen, on which machine the signed-in user
@@ -16,7 +17,9 @@ export class MachineIdReport {
   private readonly authService = inject(AuthService);
 
   send(): void {
-    this.report().catch((error: unknown) => console.error('The installation report was not sent:', error));
+    this.report().catch((error: unknown) =>
+      reportFailure('unseen', { text: 'The installation report was not sent:', cause: error }),
+    );
   }
 
   private async report(): Promise<void> {

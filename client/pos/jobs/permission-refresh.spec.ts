@@ -12,6 +12,10 @@ import { SaleRights } from '../pos-page/sale-rights';
 import { SaleScreenLifecycle } from '../pos-page/sale-screen-lifecycle';
 import { PermissionRefresh } from './permission-refresh';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 const API = `${TEST_BACK_OFFICE}/desktopapp/api/`;
 const LOCATIONS = [
   { id: 2, location_id: 'BL0002', name: 'Harbour Mall' },
@@ -104,7 +108,7 @@ describe('the permission refresh', () => {
     expect(updateUser).not.toHaveBeenCalled();
     expect(logOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
     expect(lists.syncBusinessLocation).toHaveBeenCalledTimes(signedOut ? 0 : 1);
-    expect(bridge.logError).not.toHaveBeenCalled();
+    expect(consoleErrors).not.toHaveBeenCalled();
   });
 
   it('clears a chosen location the back office no longer lists, and keeps one it lists', async () => {
@@ -122,7 +126,7 @@ describe('the permission refresh', () => {
 
   it('logs a locations answer without its list, after storing the user', async () => {
     await run({}, { message: 'busy' });
-    expect(bridge.logError).toHaveBeenCalledWith(expect.stringContaining('business location list'));
+    expect(consoleErrors).toHaveBeenCalledWith(expect.stringContaining('business location list'));
     expect(localStorage.getItem('current_user')).not.toBeNull();
     expect(lists.syncBusinessLocation).not.toHaveBeenCalled();
   });

@@ -5,7 +5,6 @@ import { dataList } from '../../core/api/data-list';
 import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
 import { NOT_ALLOWED_TO_SELL } from '../../login/sign-in/sign-in-failure';
 import { MasterListsService } from '../master-data/master-lists.service';
@@ -15,6 +14,7 @@ import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights, allowsOverSelling, mayCreateSale } from '../pos-page/sale-rights';
 import { SaleScreenLifecycle } from '../pos-page/sale-screen-lifecycle';
 import { failureText } from '../../sync/failure-text';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /**
  * One run of the sale screen's permission refresh: the signed-in user's record, rights and
@@ -28,7 +28,6 @@ export class PermissionRefresh {
   private readonly businessLocationService = inject(BusinessLocationService);
   private readonly alertService = inject(AlertService);
   private readonly authService = inject(AuthService);
-  private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly rights = inject(SaleRights);
   private readonly lists = inject(MasterListsService);
   private readonly controls = inject(SaleControls);
@@ -50,7 +49,7 @@ export class PermissionRefresh {
       if (posSettings) this.rights._allowOverSelling = allowsOverSelling(posSettings);
       if (!mayCreateSale(user.all_permissions)) {
         this.alertService.stopLoadingMessage();
-        this.alertService.showErrorMessage(NOT_ALLOWED_TO_SELL);
+        reportFailure('refused', NOT_ALLOWED_TO_SELL, this.alertService);
         await this.injector.get(SaleScreenLifecycle).logOut();
         return;
       }
@@ -58,7 +57,7 @@ export class PermissionRefresh {
       this.authService.saveUser(user);
       await this.refreshLocations();
     } catch (error) {
-      this.desktopBridge.logError(`The permission refresh failed: ${failureText(error)}`);
+      reportFailure('unseen', `The permission refresh failed: ${failureText(error)}`);
     }
   }
 

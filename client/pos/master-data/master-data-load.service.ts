@@ -10,6 +10,7 @@ import { PageView } from '../pos-page/page-view';
 import { PosKeys } from '../pos-page/pos-keys';
 import { SaleRights } from '../pos-page/sale-rights';
 import { MasterListsService } from './master-lists.service';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The whole master-data load of the sale screen, in its fixed order. */
 @Injectable()
@@ -53,7 +54,7 @@ export class MasterDataLoad {
       await this.catalogue.getProducts(fromServer);
       await this.copyPaymentMethods();
     } catch (error) {
-      this.logError(`The master data could not be loaded: ${errorText(error)}`);
+      reportFailure('unseen', `The master data could not be loaded: ${errorText(error)}`);
     } finally {
       this.alertService.stopLoadingMessage();
       this.view.refresh();
@@ -69,13 +70,5 @@ export class MasterDataLoad {
   private async copyPaymentMethods(): Promise<void> {
     const rows = await firstValueFrom(this.desktopBridge.getRows(TableNames.PaymentMethods));
     if (rows.length > 0) localStorage.setItem(PosKeys.PAYMENT_METHODS, String(rows[0].dataValues['json']));
-  }
-
-  private logError(message: string): void {
-    try {
-      this.desktopBridge.logError(message);
-    } catch {
-      console.error(message);
-    }
   }
 }

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { of } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { TableRow } from '../../../common/bridge-contract';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginType } from '../../core/constants/login-type';
@@ -18,6 +18,10 @@ import { SaleRights } from '../pos-page/sale-rights';
 import { CacheService } from './cache.service';
 import { MasterDataLoad } from './master-data-load.service';
 import { MasterListsService } from './master-lists.service';
+
+/** What the host's log gets: the window's console errors. */
+let consoleErrors: MockInstance<typeof console.error>;
+beforeEach(() => (consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
 
 const row = (record: object): TableRow => ({ dataValues: { json: JSON.stringify(record) } });
 const API = `${TEST_BACK_OFFICE}/desktopapp/api`;
@@ -50,7 +54,6 @@ function openTill(
     getCount: vi.fn(() => (calls.push('count'), of(productCount))),
     saveRow: vi.fn(),
     syncDataWithSecondScreen: vi.fn(),
-    logError: vi.fn(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -164,7 +167,7 @@ describe('loading the master data', () => {
     });
     till.lists.units = [{ id: 9 }];
     await till.load.getData();
-    expect(till.bridge['logError']).toHaveBeenCalledWith(
+    expect(consoleErrors).toHaveBeenCalledWith(
       'The master data could not be loaded: The host failed "get-items-contacts": disk I/O error',
     );
     expect(till.calls).toEqual([]);

@@ -31,6 +31,7 @@ import type {
   Tax,
 } from '../../core/api/master-records';
 import { sortByName } from './sort-by-name';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The record a local row holds as JSON text. */
 export function rowRecord<T = MasterRecord>(row: TableRow): T {
@@ -103,7 +104,7 @@ export class MasterListsService {
           this.syncContacts(received);
           contacts = [...received, ...contacts.filter((contact) => isOfflineContactId(contact.id))];
         } catch (error) {
-          this.desktopBridge.logError(`Contacts could not be loaded from the back office: ${errorText(error)}`);
+          reportFailure('unseen', `Contacts could not be loaded from the back office: ${errorText(error)}`);
         }
       }
       SellUtils.setContactName(contacts, { detectChanges: () => this.view.refresh() });
@@ -201,7 +202,7 @@ export class MasterListsService {
       });
     } catch (error) {
       this.serviceStaffs = [];
-      this.desktopBridge.logError(`Service staff could not be loaded from the back office: ${errorText(error)}`);
+      reportFailure('unseen', `Service staff could not be loaded from the back office: ${errorText(error)}`);
     }
   }
 
@@ -246,8 +247,11 @@ export class MasterListsService {
   /** A refresh icon's failed load: the list stays as it was, and the cashier is told. */
   reportRefreshFailure(what: string, error: unknown): void {
     this.alertService.stopLoadingMessage();
-    this.alertService.showErrorMessage(`The ${what} could not be refreshed.`);
-    this.desktopBridge.logError(`The ${what} could not be refreshed: ${errorText(error)}`);
+    reportFailure(
+      'stopped',
+      { text: `The ${what} could not be refreshed: ${errorText(error)}`, said: `The ${what} could not be refreshed.` },
+      this.alertService,
+    );
   }
 
   /** The location of the given numeric id, as a stock entry, a register or a sale names it. */

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import type { RowId } from '../../../common/bridge-contract';
-import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { CartService } from '../cart/cart.service';
 import { PageView } from './page-view';
 import { PosKeys } from './pos-keys';
 import { SaleControls } from './sale-controls';
 import { errorText } from './error-text';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** What the header's controls do when they change; the subscriptions end with the page. */
 @Injectable()
@@ -20,7 +20,6 @@ export class HeaderReactions {
   private readonly cart = inject(CartService);
   private readonly catalogue = inject(CatalogueService);
   private readonly view = inject(PageView);
-  private readonly desktopBridge = inject(DesktopBridgeService);
 
   subscribe(): void {
     this.subscriptions.push(
@@ -54,7 +53,7 @@ export class HeaderReactions {
       this.cart.cancel();
       this.view.refresh();
     } catch (error) {
-      this.desktopBridge.logError(`The location ${code} could not be shown: ${errorText(error)}`);
+      reportFailure('unseen', `The location ${code} could not be shown: ${errorText(error)}`);
     }
   }
 
@@ -71,7 +70,7 @@ export class HeaderReactions {
     try {
       await this.catalogue.filterBy(which, id);
     } catch (error) {
-      this.desktopBridge.logError(`The products could not be filtered: ${errorText(error)}`);
+      reportFailure('unseen', `The products could not be filtered: ${errorText(error)}`);
     }
   }
 }

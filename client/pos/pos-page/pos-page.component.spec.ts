@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { TableRow } from '../../../common/bridge-contract';
 import type { LoggedInUser } from '../../core/auth/auth-models';
 import { AuthService } from '../../core/auth/auth.service';
@@ -18,6 +18,10 @@ import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { HeaderReactions } from './header-reactions';
 import { PosPageComponent } from './pos-page.component';
 import { RegisterCheck } from './register-check';
+
+/** What the host's log gets: the window's console errors. */
+let consoleErrors: MockInstance<typeof console.error>;
+beforeEach(() => (consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
 
 const row = (record: object): TableRow => ({ dataValues: { json: JSON.stringify(record) } });
 const LOCATIONS = [
@@ -58,7 +62,6 @@ function openTill(
     closeDb: vi.fn(() => (calls.push('close database'), of(true))),
     closeSecondScreen: vi.fn(() => calls.push('close customer window')),
     syncDataWithSecondScreen: vi.fn(),
-    logError: vi.fn(),
     saveRow: vi.fn(),
     saveRowConfirmed: vi.fn(() => options.stores ?? true),
     getMachineId: vi.fn(() => of('machine-1')),
@@ -249,7 +252,7 @@ describe('the sale screen: start-up and stop', () => {
     till.bridge['getOpenRegister']!.mockImplementation(() => throwError(() => new Error('registers unreadable')));
     await settle();
     expect(till.page.cart._tax).toEqual(TAXES[1]);
-    expect(till.bridge['logError']).toHaveBeenCalledWith(expect.stringContaining('registers unreadable'));
+    expect(consoleErrors).toHaveBeenCalledWith(expect.stringContaining('registers unreadable'));
   });
 
   it('sets no default tax once the screen was left before its load ended', async () => {

@@ -9,6 +9,7 @@ import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { MasterListsService, rowRecord } from '../master-data/master-lists.service';
 import { errorText } from './error-text';
 import { SaleControls } from './sale-controls';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The two ways out of the open-register dialog, which lead off the sale screen. */
 export interface RegisterExits {
@@ -70,10 +71,10 @@ export class RegisterCheck {
     try {
       stored = this.desktopBridge.saveRowConfirmed(TableNames.Register, register, [userName]);
     } catch (error) {
-      this.desktopBridge.logError(`The register could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The register could not be stored: ${errorText(error)}`);
     }
     if (!stored) {
-      this.alertService.showErrorMessage('The register was not opened: it could not be stored on this till.');
+      reportFailure('refused', 'The register was not opened: it could not be stored on this till.', this.alertService);
       return false;
     }
     this.cashRegister = register;

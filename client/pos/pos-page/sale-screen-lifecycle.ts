@@ -18,6 +18,7 @@ import { PosKeys } from './pos-keys';
 import { RegisterCheck } from './register-check';
 import { SaleControls } from './sale-controls';
 import { SaleRights } from './sale-rights';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** How the sale screen starts and the two ways it stops. */
 @Injectable()
@@ -48,12 +49,12 @@ export class SaleScreenLifecycle {
     this.initSubs();
     void this.load
       .getData(false, true)
-      .catch((error: unknown) => this.logError(`The master data could not be loaded: ${errorText(error)}`))
+      .catch((error: unknown) => reportFailure('unseen', `The master data could not be loaded: ${errorText(error)}`))
       // a register dialog opened for a screen already left would stand over the next one
       .then(() => (this.jobs.isJobRunning ? this.register.checkForRegister() : undefined))
-      .catch((error: unknown) => this.logError(`The open register could not be checked: ${errorText(error)}`))
+      .catch((error: unknown) => reportFailure('unseen', `The open register could not be checked: ${errorText(error)}`))
       .then(() => (this.jobs.isJobRunning ? this.cart.initTax() : undefined))
-      .catch((error: unknown) => this.logError(`The default tax could not be set: ${errorText(error)}`))
+      .catch((error: unknown) => reportFailure('unseen', `The default tax could not be set: ${errorText(error)}`))
       .finally(() => this.view.refresh());
     const type = this.authService.loginType;
     if (type === LoginType.Single || type === LoginType.DbManager) void this.steps.syncTemplate().catch(() => 0);
@@ -82,13 +83,5 @@ export class SaleScreenLifecycle {
     this.jobs.stop();
     this.statusLine.stop();
     this.reactions.unsubscribe();
-  }
-
-  private logError(message: string): void {
-    try {
-      this.desktopBridge.logError(message);
-    } catch {
-      console.error(message);
-    }
   }
 }

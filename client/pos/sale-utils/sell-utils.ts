@@ -13,6 +13,7 @@ import type { LineItem } from '../../core/constants/line-item';
 import { chooseReceipt, PRINT_PREVIEW_KEY } from './receipt-choice';
 import { RECEIPT_PAGES } from './receipt-pages';
 import type { Sell } from './sell';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The fields of a contact that its display name is made of. */
 export interface NamedContact {
@@ -69,7 +70,7 @@ export class SellUtils {
       for (const line of sale.products) if (line.subTotal === null) SellUtils.calculateSubTotal(line);
       return payableTotal(sale) ?? 0;
     } catch (error) {
-      console.error('The total of the sale could not be worked out', error);
+      reportFailure('unseen', { text: 'The total of the sale could not be worked out', cause: error });
       return 0;
     }
   }

@@ -9,6 +9,7 @@ import { SaleControls } from '../pos-page/sale-controls';
 import type { BusinessLocation } from '../../core/api/master-records';
 import { RegisterCheck } from '../pos-page/register-check';
 import type { Expense } from '../../till/expense/expense';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** The sale screen's entries into the till's dialogs: an expense, the register's details and its close. */
 @Injectable()
@@ -24,7 +25,7 @@ export class TillActions {
   async addExpense(): Promise<void> {
     const location = this.chosenLocation();
     if (!location) {
-      this.alertService.showErrorMessage('Choose a location before adding an expense.');
+      reportFailure('refused', 'Choose a location before adding an expense.', this.alertService);
       return;
     }
     const { ref, dialog } = await this.dialogs.openExpenseDialog(location);
@@ -48,7 +49,7 @@ export class TillActions {
   private async openRegisterDetails(closing: boolean): Promise<void> {
     const register = this.register.cashRegister;
     if (!register) {
-      this.alertService.showErrorMessage('No register is open.');
+      reportFailure('refused', 'No register is open.', this.alertService);
       return;
     }
     const { ref, dialog } = await this.dialogs.openRegisterDetails(register, this.chosenLocation(), closing);
@@ -70,9 +71,10 @@ export class TillActions {
     try {
       stored = this.desktopBridge.saveRowConfirmed(TableNames.Expenses, expense, [false, null]);
     } catch (error) {
-      this.desktopBridge.logError(`The expense could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The expense could not be stored: ${errorText(error)}`);
     }
-    if (!stored) this.alertService.showErrorMessage('The expense was not stored on this till: please try again.');
+    if (!stored)
+      reportFailure('refused', 'The expense was not stored on this till: please try again.', this.alertService);
     return stored;
   }
 }

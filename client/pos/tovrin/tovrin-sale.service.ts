@@ -23,6 +23,7 @@ import type { TovrinNotificationComponent } from '../../tovrin/notification/tovr
 import { APPROVED } from '../../tovrin/notification/tovrin-status-run';
 import { readTovrinAnswer } from './tovrin-answer';
 import { TovrinWaitDialogComponent } from '../../tovrin/wait-dialog/tovrin-wait-dialog.component';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** How long after a stored Tovrin sale the list reloads, so that it shows the new sale. */
 const LIST_RELOAD_DELAY_MS = 1000;
@@ -56,8 +57,10 @@ export class TovrinSale {
   processTovrin(): void {
     if (this.inFlight) return;
     if (this.authService.loginType === LoginType.ServicePoint) {
-      this.alertService.showErrorMessage(
+      reportFailure(
+        'refused',
         'Tovrin needs the back office, which a Sales Point does not reach. Please take the payment another way.',
+        this.alertService,
       );
       return;
     }
@@ -87,7 +90,7 @@ export class TovrinSale {
         // The HTTP layer has told the cashier; the cart is still as it was.
         this.alertService.stopLoadingMessage();
         this.inFlight = false;
-        console.error('The Tovrin sale could not be sent', error);
+        reportFailure('unseen', { text: 'The Tovrin sale could not be sent', cause: error });
       },
     });
   }
@@ -129,8 +132,10 @@ export class TovrinSale {
     if (String(this.heldSale?.id) !== String(sale.id)) return;
     (dialog.componentInstance as TovrinWaitDialogComponent).hide();
     this.instancetypeWaitDialog = undefined;
-    this.alertService.showErrorMessage(
+    reportFailure(
+      'refused',
       `The Tovrin payment of ${sale.invoice_no} was not received: its status is "${status}".`,
+      this.alertService,
     );
   }
 
@@ -139,11 +144,11 @@ export class TovrinSale {
     const reading = readTovrinAnswer(answer);
     if (reading.kind === 'error') {
       this.statusService.addStatus(`Sync of ${sale.invoice_no} failed`);
-      this.alertService.showErrorMessage(reading.text);
+      reportFailure('refused', reading.text, this.alertService);
       return;
     }
     if (reading.kind === 'refused') {
-      this.alertService.showErrorMessage(reading.text);
+      reportFailure('refused', reading.text, this.alertService);
       return;
     }
     if (reading.kind === 'unexpected') {
@@ -167,8 +172,10 @@ export class TovrinSale {
     this.cart.cancel();
     if (stored) this.alertService.showSuccessMessage('Sell Created');
     else
-      this.alertService.showErrorMessage(
+      reportFailure(
+        'refused',
         `The sale ${sale.invoice_no} is in the back office, but it could not be stored on this till.`,
+        this.alertService,
       );
     this.openTovrin(sale);
     setTimeout(() => void this.appTovrinNotification?.getData(), LIST_RELOAD_DELAY_MS);
@@ -178,7 +185,7 @@ export class TovrinSale {
     try {
       return this.completion.addSellToDb(payload, true, element);
     } catch (error) {
-      this.desktopBridge.logError(`The accepted Tovrin sale could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The accepted Tovrin sale could not be stored: ${errorText(error)}`);
       return false;
     }
   }

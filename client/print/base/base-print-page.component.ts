@@ -16,6 +16,7 @@ import { isOn, labelOr, pickTemplate, type InvoiceLayout } from '../layout/invoi
 import { toWords } from './amount-in-words';
 import { joinAddress, paymentLabel, saleLocation, type StoredBusinessLocation } from './business-address';
 import { receiptTotals } from './receipt-totals';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** A receipt prints by itself this long after it is ready, unless it is a preview. */
 const AUTO_PRINT_DELAY_MS = 1000;
@@ -88,13 +89,11 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
       if (isOn(this.template.show_barcode)) this.later(CODES_DELAY_MS, () => this.generateBarCode());
       if (isOn(this.template.show_qr_code)) this.later(CODES_DELAY_MS, () => this.generateQrCode());
     } catch (error) {
-      console.error('The receipt could not be prepared', error);
-      this.desktopBridge.logError(
-        JSON.stringify({
-          receipt: sale?.invoice_no ?? null,
-          error: `The receipt could not be prepared: ${errorText(error)}`,
-        }),
-      );
+      const text = JSON.stringify({
+        receipt: sale?.invoice_no ?? null,
+        error: `The receipt could not be prepared: ${errorText(error)}`,
+      });
+      reportFailure('unseen', { text, cause: error });
       this.failed = true;
       this.view.markForCheck();
     }
@@ -133,7 +132,7 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
       }
       this.view.markForCheck();
     } catch (error) {
-      console.error('The business address could not be read', error);
+      reportFailure('unseen', { text: 'The business address could not be read', cause: error });
     }
   }
 

@@ -11,6 +11,10 @@ import {
 import type { Sell } from '../../pos/sale-utils/sell';
 import { ClassicPrintPageComponent } from './classic-print-page.component';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 const shown = (sale: Sell, layouts = [SHEET_LAYOUT], preview = true) =>
   openedReceiptPage(ClassicPrintPageComponent, sale, { ...SHEET_STORE, layouts, preview });
 
@@ -101,11 +105,10 @@ describe('the classic receipt page', () => {
   });
 
   it('says a sale it cannot set was not printed and offers only Close', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { text, button, sections, bridge } = await shown({ invoice_no: 'a1' }, [SHEET_LAYOUT], false);
+    const { text, button, sections } = await shown({ invoice_no: 'a1' }, [SHEET_LAYOUT], false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(text()).toBe('The receipt could not be prepared, so nothing was printed.Close');
-    expect([button('Print'), sections, bridge.logError.mock.calls.length]).toEqual([undefined, [], 1]);
+    expect([button('Print'), sections, consoleErrors.mock.calls.length]).toEqual([undefined, [], 1]);
   });
 
   it('as a preview waits: Close prints nothing, Print prints its own section even beside another receipt', async () => {

@@ -6,6 +6,10 @@ import type { InvoiceLayout } from '../layout/invoice-layout';
 import { receiptPageTestBed } from '../testing/receipt-page-test-bed';
 import { SlimPrintPageComponent } from './slim-print-page.component';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 const DETAIL: BusinessDetail = {
   name: 'Fennick',
   locations: [{ id: 1, landmark: '14 Main St', city: 'Port Averly', mobile: '555' }],
@@ -85,15 +89,14 @@ describe('the slim receipt page', () => {
   });
 
   it('says a sale it cannot set was not printed, logs why and offers only Close', async () => {
-    const { page, printed, bridge, fixture, text, button } = setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, printed, fixture, text, button } = setUp();
     await page.setSell({ invoice_no: 'a1' }, false, '');
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(5000);
     expect(printed).toEqual([]);
     expect(text()).toContain('The receipt could not be prepared, so nothing was printed.');
     expect([button('Close') !== undefined, button('Print')]).toEqual([true, undefined]);
-    expect(JSON.parse(bridge.logError.mock.calls[0]![0] as string)).toEqual({
+    expect(JSON.parse(consoleErrors.mock.calls[0]![0] as string)).toEqual({
       receipt: 'a1',
       error: 'The receipt could not be prepared: The sale a1 has no product lines',
     });

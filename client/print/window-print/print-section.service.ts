@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { SectionStyle } from '../../../common/print-section';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 export interface PrintSectionOptions {
   /** Carry the window's style sheets over to the print window, so the copy keeps its looks. */
@@ -22,7 +23,7 @@ export class PrintSectionService {
   print(section: HTMLElement | string, options: PrintSectionOptions = {}): void {
     const element = typeof section === 'string' ? this.document.getElementById(section) : section;
     if (!element) {
-      console.error(`There is no section "${String(section)}" to print`);
+      reportFailure('unseen', `There is no section "${String(section)}" to print`);
       return;
     }
     this.bridge.printSection({

@@ -21,6 +21,7 @@ import { failureText } from '../failure-text';
 import { consoleRun, uploadConsoleContacts, uploadConsoleSales } from '../upload/console-uploads';
 import { offlineContacts } from './offline-contacts';
 import { replaceTable, underBanner, type TableDownload } from './table-download';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 const download = (table: TableDownload['table'], loading: string, what: string): TableDownload => ({
   table,
@@ -142,7 +143,7 @@ export class SyncHelper {
     try {
       return await replaceTable(bridge, userService.getServiceStaffUsers(), SERVICE_STAFF, alert);
     } catch (error) {
-      bridge.logError(`The service staff download failed: ${failureText(error)}`);
+      reportFailure('unseen', `The service staff download failed: ${failureText(error)}`);
       return 0;
     }
   }

@@ -16,6 +16,10 @@ import { answerUntilDone, FAIL, type Script } from '../../core/testing/scripted-
 import { SyncDialogComponent, notRefreshedText } from './sync-dialog.component';
 import { SyncDialogModule } from './sync-dialog.module';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 /** The messages of a full run in the Single mode, with their percents. */
 const SINGLE_RUN: [string, number][] = [
   ['Syncing Account', 0],
@@ -90,7 +94,7 @@ describe('the sync dialog', () => {
     await run();
     expect(messages).toEqual(SINGLE_RUN);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(bridge.logError).not.toHaveBeenCalled();
+    expect(consoleErrors).not.toHaveBeenCalled();
     expect(bridge.deleteAllRow).not.toHaveBeenCalled();
     expect(savedInto()).toEqual([
       'contacts',
@@ -145,8 +149,8 @@ describe('the sync dialog', () => {
     onFinish.mockImplementation(() => expect(stop).toHaveBeenCalledTimes(1));
     await run({ 'business-details': FAIL });
     expect(messages.at(-1)).toEqual(['Fetching Business Details...', 45]);
-    expect(bridge.logError).toHaveBeenCalledTimes(1);
-    expect(bridge.logError.mock.calls[0]?.[0]).toContain('500');
+    expect(consoleErrors).toHaveBeenCalledTimes(1);
+    expect(consoleErrors.mock.calls[0]?.[0]).toContain('500');
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([
       expect.objectContaining({
@@ -181,7 +185,7 @@ describe('the sync dialog', () => {
       expect(messages.at(-1)).toEqual(['Saving Products...', 100]);
       expect(savedInto()).not.toContain(name);
       expect(bridge.storeKeptProducts).toHaveBeenCalledWith(KEPT_PRODUCT_PAGE.ticket);
-      expect(bridge.logError).toHaveBeenCalledTimes(1);
+      expect(consoleErrors).toHaveBeenCalledTimes(1);
       expect(onFinish).toHaveBeenCalledTimes(1);
       expect(shown.map((m) => m.detail)).toEqual([notRefreshedText([name])]);
     },
@@ -200,7 +204,7 @@ describe('the sync dialog', () => {
     expect(messages.at(-1)).toEqual(['Fetching Products...', 70]);
     expect(bridge.storeKeptProducts).toHaveBeenCalledExactlyOnceWith('kept-page-1');
     expect(localStorage.getItem('product_page')).toBe('1');
-    expect(bridge.logError).toHaveBeenCalledExactlyOnceWith(
+    expect(consoleErrors).toHaveBeenCalledExactlyOnceWith(
       expect.stringMatching(/product list came without its records/),
     );
     expect(onFinish).toHaveBeenCalledTimes(1);

@@ -20,6 +20,7 @@ import { LoginType } from '../../core/constants/login-type';
 import { MissingListError } from '../../core/api/data-list';
 import { failureText } from '../failure-text';
 import { syncSteps, type SyncClients } from './sync-steps';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** What the user reads when lists could not be refreshed: the till goes on with what it held. */
 export function notRefreshedText(names: string[]): string {
@@ -94,21 +95,13 @@ export class SyncDialogComponent implements SyncClients {
         notRefreshed.push(step.name);
         // an answer without its list stores nothing of that list, and the next one may still come
         if (step.optional || error instanceof MissingListError)
-          this.log(`The ${step.name} were not downloaded: ${failureText(error)}`);
+          reportFailure('unseen', `The ${step.name} were not downloaded: ${failureText(error)}`);
         else ending = error ?? new Error(`The ${step.name} were not downloaded`);
       }
     }
-    if (ending !== undefined) this.log(failureText(ending));
+    if (ending !== undefined) reportFailure('unseen', failureText(ending));
     this.alertService.stopLoadingMessage();
     this.onFinish();
-    if (notRefreshed.length) this.alertService.showErrorMessage(notRefreshedText(notRefreshed));
-  }
-
-  private log(text: string): void {
-    try {
-      this.desktopBridge.logError(text);
-    } catch {
-      console.error(text);
-    }
+    if (notRefreshed.length) reportFailure('refused', notRefreshedText(notRefreshed), this.alertService);
   }
 }

@@ -43,7 +43,6 @@ function listWith(options: { responseJson?: string | null; answer?: () => Observ
     saveRow: () => undefined,
     deleteRowSync: async (_table: string, id: string) => void rows.delete(id),
     freeInvoiceNo: (invoiceNo: string) => invoiceNo,
-    logError: () => undefined,
   } as unknown as DesktopBridgeService;
   const errors: string[] = [];
   const dialogs: string[] = [];

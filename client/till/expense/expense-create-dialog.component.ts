@@ -12,6 +12,7 @@ import type { BusinessLocation, MasterRecord } from '../../core/api/master-recor
 import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { localEntryOf, localEntryToIso, type Expense, type ExpensePayment } from './expense';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** An entry of a drop-down, labelled with the record's name as it reads. */
 type Option = Record<string, unknown> & { label: string };
@@ -125,7 +126,8 @@ export class ExpenseCreateDialogComponent {
     try {
       await SyncHelper.syncCategoryExpense(this.desktopBridge, this.expenseService, this.alertService);
     } catch (error) {
-      this.desktopBridge.logError(
+      reportFailure(
+        'unseen',
         `The expense categories could not be downloaded: ${error instanceof Error ? error.message : String(error)}`,
       );
       return;

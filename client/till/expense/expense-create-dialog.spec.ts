@@ -12,6 +12,10 @@ import { MARKUP_NAMES, expectNamesShownAsText } from '../../core/forms/testing/n
 import { ExpenseCreateDialogComponent } from './expense-create-dialog.component';
 import type { Expense } from './expense';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 const HANDED: BusinessLocation = {
   id: 1,
   location_id: 'BL0001',
@@ -30,7 +34,7 @@ const TABLES: Record<string, TableRow[]> = {
 };
 
 async function openDialog(handed = HANDED) {
-  const bridge = { getRows: vi.fn((table: string) => of(TABLES[table] ?? [])), logError: vi.fn() };
+  const bridge = { getRows: vi.fn((table: string) => of(TABLES[table] ?? [])) };
   TestBed.configureTestingModule({
     imports: [TillModule],
     providers: [
@@ -166,9 +170,9 @@ describe('the expense dialog', () => {
   });
 
   it('keeps its categories when their download fails, and the failure is logged', async () => {
-    const { dialog, bridge } = await openDialog();
+    const { dialog } = await openDialog();
     await dialog.syncExpenseCategories();
     expect(dialog.categoryOptions).toEqual([{ id: 4, label: 'Rent' }]);
-    expect(bridge.logError).toHaveBeenCalledWith(expect.stringContaining('offline'));
+    expect(consoleErrors).toHaveBeenCalledWith(expect.stringContaining('offline'));
   });
 });

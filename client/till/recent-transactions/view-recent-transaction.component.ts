@@ -17,6 +17,7 @@ import { recordOf } from '../../sync/upload/untried-rows';
 import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
 import { uploadRecord, type RecordUploadOutcome } from '../../sync/upload/record-upload';
 import { storeServerDrafts } from './server-drafts';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 /** One listed draft or quotation. */
 export interface RecentTransactionEntry {
@@ -100,8 +101,14 @@ export class ViewRecentTransactionComponent {
       await storeServerDrafts(this.desktopBridge, this.sellService);
     } catch (error) {
       const stack = error instanceof Error && error.stack ? error.stack : '';
-      this.desktopBridge.logError(`${failureText(error)}\n${stack}`);
-      this.alertService.showErrorMessage(`The drafts and quotations were not refreshed: ${failureText(error)}`);
+      reportFailure(
+        'stopped',
+        {
+          text: `${failureText(error)}\n${stack}`,
+          said: `The drafts and quotations were not refreshed: ${failureText(error)}`,
+        },
+        this.alertService,
+      );
     } finally {
       this.alertService.stopLoadingMessage();
     }
@@ -131,9 +138,9 @@ export class ViewRecentTransactionComponent {
       try {
         const outcome = await this.syncSell(sale);
         const untold = outcomeText(invoiceNo, outcome);
-        if (untold) this.alertService.showErrorMessage(untold);
+        if (untold) reportFailure('refused', untold, this.alertService);
       } catch (error) {
-        this.alertService.showErrorMessage(`${invoiceNo} was not uploaded: ${failureText(error)}`);
+        reportFailure('refused', `${invoiceNo} was not uploaded: ${failureText(error)}`, this.alertService);
       }
     });
   }
@@ -144,7 +151,7 @@ export class ViewRecentTransactionComponent {
    */
   async syncAll(): Promise<void> {
     if (this.authService.loginType === LoginType.ServicePoint) {
-      this.alertService.showErrorMessage('Cannot Sync');
+      reportFailure('refused', 'Cannot Sync', this.alertService);
       return;
     }
     await this.oneRun(async () => {
@@ -172,7 +179,7 @@ export class ViewRecentTransactionComponent {
         this.drafts = await this.listed(TableNames.Drafts);
         this.quotations = await this.listed(TableNames.Quotations);
       }
-      if (untold.length > 0) this.alertService.showErrorMessage(untold.join(' '));
+      if (untold.length > 0) reportFailure('refused', untold.join(' '), this.alertService);
     });
   }
 

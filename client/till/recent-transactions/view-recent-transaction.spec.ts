@@ -12,6 +12,10 @@ import type { Sell } from '../../pos/sale-utils/sell';
 import { RecentTransactionsModule } from './recent-transactions.module';
 import { ViewRecentTransactionComponent } from './view-recent-transaction.component';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 type Rec = Record<string, unknown>;
 
 const OFFLINE_ID = '3f0c2a9e-5b7d-4c1e-9a8f-2d6b4e1c7a90';
@@ -50,7 +54,6 @@ class FakeHost {
   products: Record<string, Rec[]> = { 7: [product()] };
   readonly where: unknown[] = [];
   contactReads = 0;
-  readonly logged: string[] = [];
 
   rowOf(key: string): TableRow | null {
     const stored = this.drafts.get(key);
@@ -89,7 +92,6 @@ class FakeHost {
         });
       return String(sell['invoice_no']);
     },
-    logError: (text: string) => this.logged.push(text),
   };
 
   store(record: Rec, isSync = false): void {
@@ -188,7 +190,9 @@ describe('the recent transactions dialog', () => {
     const { dialog, errors } = await open(host, undefined, () => of({ data: records }));
     await dialog.refreshQuotations(true);
     expect([...host.drafts.keys()]).toEqual(['m1']);
-    expect(host.logged).toEqual([expect.stringMatching(/^The draft m2 names variation 70 of product 8.*\n.+/s)]);
+    expect(consoleErrors.mock.calls.map(([text]) => text)).toEqual([
+      expect.stringMatching(/^The draft m2 names variation 70 of product 8.*\n.+/s),
+    ]);
     expect(errors).toEqual([expect.stringContaining('The drafts and quotations were not refreshed: ')]);
   });
 

@@ -14,6 +14,7 @@ import { PrintSectionService } from '../../print/window-print/print-section.serv
 import { localTimeText, type CashRegister } from '../cash-register';
 import { exactSum } from './exact-sum';
 import { summariseRegister, type BrandRow, type PaymentRow } from './register-summary';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 export const PENDING_WORK_MESSAGE = 'Please Sync all Sales, Expenses, Draft and Quotations before closing register';
 
@@ -130,7 +131,7 @@ export class ViewRegisterDialogComponent {
     const userName = this.authService.userName ?? '';
     const pending = await this.pendingCount(userName);
     if (pending !== 0) {
-      this.alertService.showErrorMessage(PENDING_WORK_MESSAGE);
+      reportFailure('refused', PENDING_WORK_MESSAGE, this.alertService);
       this.isClosing = false;
       return;
     }
@@ -147,7 +148,7 @@ export class ViewRegisterDialogComponent {
       transaction_ids: this.responseSellIds.join(','),
     };
     if (!(await this.store(closed))) {
-      this.alertService.showErrorMessage('The register was not closed: it could not be stored on this till.');
+      reportFailure('refused', 'The register was not closed: it could not be stored on this till.', this.alertService);
       this.isClosing = false;
       return;
     }
@@ -169,7 +170,7 @@ export class ViewRegisterDialogComponent {
     try {
       return await firstValueFrom(this.desktopBridge.getSellPendingCount(userName));
     } catch (error) {
-      this.desktopBridge.logError(`The records still to upload could not be counted: ${errorText(error)}`);
+      reportFailure('unseen', `The records still to upload could not be counted: ${errorText(error)}`);
       return -1;
     }
   }
@@ -178,7 +179,7 @@ export class ViewRegisterDialogComponent {
     try {
       return (await firstValueFrom(this.desktopBridge.closeRegister(register, String(register.user_name)))) === true;
     } catch (error) {
-      this.desktopBridge.logError(`The closed register could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The closed register could not be stored: ${errorText(error)}`);
       return false;
     }
   }

@@ -25,7 +25,6 @@ async function openDialog(pending: number, stores: boolean, location: typeof LOC
     getRows: vi.fn(() => of([])),
     getSellPendingCount: vi.fn(() => of(pending)),
     closeRegister: vi.fn(() => of(stores)),
-    logError: vi.fn(),
   };
   const alerts = { showErrorMessage: vi.fn() };
   const activeModal = { dismiss: vi.fn() };

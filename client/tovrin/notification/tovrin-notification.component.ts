@@ -13,6 +13,7 @@ import type { Sell } from '../../pos/sale-utils/sell';
 import { SellUtils } from '../../pos/sale-utils/sell-utils';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { APPROVED, PENDING, isAskedAbout } from './tovrin-status-run';
+import { reportFailure } from '../../core/alerts/report-failure';
 
 const SUCCESS_SOUND = 'assets/sounds/success.wav';
 
@@ -65,7 +66,7 @@ export class TovrinNotificationComponent implements OnInit, OnDestroy {
       for (const row of rows) this.sells.push(JSON.parse(String(row.dataValues['json'])) as Sell);
     } catch (error) {
       // The list stays empty until the next reload; the polling goes on.
-      console.error('The Tovrin sales could not be listed', error);
+      reportFailure('unseen', { text: 'The Tovrin sales could not be listed', cause: error });
     }
     if (!this.destroyed) this.changeDetector.detectChanges();
   }
@@ -90,7 +91,10 @@ export class TovrinNotificationComponent implements OnInit, OnDestroy {
         try {
           await this.askAbout(sale);
         } catch (error) {
-          console.error(`The Tovrin status of sale ${sale.invoice_no ?? sale.id} could not be asked`, error);
+          reportFailure('unseen', {
+            text: `The Tovrin status of sale ${sale.invoice_no ?? sale.id} could not be asked`,
+            cause: error,
+          });
         }
       }
       if (!this.destroyed) await this.getData();

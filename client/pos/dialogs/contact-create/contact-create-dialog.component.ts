@@ -12,6 +12,7 @@ import { LoginType } from '../../../core/constants/login-type';
 import { errorText } from '../../pos-page/error-text';
 import { FILL_ALL_FIELDS } from '../line-edit/edit-product-price-dialog.component';
 import { contactRecord, type ContactFields, type ContactKind } from './contact-record';
+import { reportFailure } from '../../../core/alerts/report-failure';
 
 const MOBILE_MIN_LENGTH = 10;
 
@@ -104,7 +105,7 @@ export class ContactCreateDialogComponent {
   async save(): Promise<void> {
     if (this.isSaving) return;
     if (this.getForm().invalid) {
-      this.alertService.showErrorMessage(FILL_ALL_FIELDS);
+      reportFailure('refused', FILL_ALL_FIELDS, this.alertService);
       return;
     }
     this.isSaving = true;
@@ -142,11 +143,10 @@ export class ContactCreateDialogComponent {
       const answer = await firstValueFrom(this.contactService.createContact(contact));
       const created = answer.data as Contact | undefined;
       if (created?.id !== undefined && created.id !== null) return created;
-      this.desktopBridge.logError(
-        'The back office answered the new contact without its number; it is kept at the till.',
-      );
+      reportFailure('unseen', 'The back office answered the new contact without its number; it is kept at the till.');
     } catch (error) {
-      this.desktopBridge.logError(
+      reportFailure(
+        'unseen',
         `The back office did not create the contact; it is kept at the till: ${errorText(error)}`,
       );
     }

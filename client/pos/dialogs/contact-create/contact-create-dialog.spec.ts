@@ -14,14 +14,14 @@ const CONTACTS_URL = `${TEST_BACK_OFFICE}/desktopapp/api/contactapi`;
 interface Dialog {
   fixture: ComponentFixture<ContactCreateDialogComponent>;
   http: HttpTestingController;
-  bridge: { saveRow: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
+  bridge: { saveRow: ReturnType<typeof vi.fn> };
   alerts: Record<'showErrorMessage' | 'startLoadingMessage' | 'stopLoadingMessage', ReturnType<typeof vi.fn>>;
   closed: ReturnType<typeof vi.fn>;
   saved: Contact[];
 }
 
 async function open(loginType = LoginType.Single): Promise<Dialog> {
-  const bridge = { saveRow: vi.fn(), logError: vi.fn() };
+  const bridge = { saveRow: vi.fn() };
   const alerts = { showErrorMessage: vi.fn(), startLoadingMessage: vi.fn(), stopLoadingMessage: vi.fn() };
   const closed = vi.fn();
   const http = setUpBackOffice(bridge, {

@@ -4,6 +4,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LineItem } from '../../../core/constants/line-item';
 import { numberField } from '../number-field';
+import { reportFailure } from '../../../core/alerts/report-failure';
 
 export const FILL_ALL_FIELDS = 'Please fill all fields';
 
@@ -78,7 +79,7 @@ export class EditProductPriceDialogComponent {
 
   save(): void {
     if (this.lineItemForm.invalid) {
-      this.alertService.showErrorMessage(FILL_ALL_FIELDS);
+      reportFailure('refused', FILL_ALL_FIELDS, this.alertService);
       return;
     }
     const { price, discountType, discountAmount, description } = this.lineItemForm.getRawValue();

@@ -23,6 +23,7 @@ import {
   type PaymentRowField,
 } from './payment-row';
 import { payingTotals } from './payment-totals';
+import { reportFailure } from '../../../core/alerts/report-failure';
 
 /** A payment type offered: the method key a payment stores and the label shown. */
 export interface PaymentItem {
@@ -85,7 +86,7 @@ export class MultiPayDialogComponent {
       for (const method of methods) this.paymentItems.push({ id: method.name, value: method.label });
       this.populateForm();
     } catch (error) {
-      this.desktopBridge.logError(`The payment dialog could not be set up: ${errorText(error)}`);
+      reportFailure('unseen', `The payment dialog could not be set up: ${errorText(error)}`);
     } finally {
       this.isInitialized = true;
     }
@@ -107,7 +108,7 @@ export class MultiPayDialogComponent {
       for (const row of rows) this.accounts.push(JSON.parse(String(row.dataValues['json'])) as PaymentAccount);
       this.accounts = [...this.accounts];
     } catch (error) {
-      this.desktopBridge.logError(`The payment accounts could not be read: ${errorText(error)}`);
+      reportFailure('unseen', `The payment accounts could not be read: ${errorText(error)}`);
     }
   }
 
@@ -162,7 +163,7 @@ export class MultiPayDialogComponent {
     const payments = this.formGroups.map((row) => rowPayment(row, date));
     const refusal = paymentsRefusal(payments);
     if (refusal) {
-      this.alertService.showErrorMessage(refusal);
+      reportFailure('refused', refusal, this.alertService);
       return;
     }
     Object.assign(this.sell, {
@@ -176,7 +177,7 @@ export class MultiPayDialogComponent {
       sale_note: this.sellNoteControl.value,
     } satisfies Sell);
     if (advanceExceedsBalance(this.contact?.balance, payments)) {
-      this.alertService.showErrorMessage(INSUFFICIENT_ADVANCE);
+      reportFailure('refused', INSUFFICIENT_ADVANCE, this.alertService);
       return;
     }
     this.isSaving = true;

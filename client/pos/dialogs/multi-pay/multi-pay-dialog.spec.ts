@@ -10,6 +10,10 @@ import { SaleDialogsModule } from '../sale-dialogs.module';
 import { AMOUNT_NOT_POSITIVE, INSUFFICIENT_ADVANCE, TYPE_MISSING } from './finalize-rules';
 import { MultiPayDialogComponent } from './multi-pay-dialog.component';
 
+/** What the host's log gets: the window's console errors. */
+const consoleErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => consoleErrors.mockClear());
+
 const MAIN_STREET: BusinessLocation = {
   id: 1,
   name: 'Main Street',
@@ -31,7 +35,7 @@ interface Dialog {
   sale: Sell;
   saved: Sell[];
   alerts: { showErrorMessage: ReturnType<typeof vi.fn>; showDialog: ReturnType<typeof vi.fn> };
-  bridge: { getRows: ReturnType<typeof vi.fn>; logError: ReturnType<typeof vi.fn> };
+  bridge: { getRows: ReturnType<typeof vi.fn> };
   dismissed: ReturnType<typeof vi.fn>;
 }
 
@@ -40,7 +44,6 @@ async function open(
 ): Promise<Dialog> {
   const bridge = {
     getRows: vi.fn(() => of(ACCOUNTS.map((a) => ({ dataValues: { id: a.id, json: JSON.stringify(a) } })))),
-    logError: vi.fn(),
   };
   const alerts = {
     showErrorMessage: vi.fn(),
@@ -272,7 +275,7 @@ describe('the multiple-payment dialog', () => {
     const d = await open({ location: { id: 4, name: 'Depot' } });
     expect(d.dialog.paymentItems.map((p) => p.id)).toEqual(['advance']);
     expect(amounts(d)).toHaveLength(0);
-    expect(d.bridge.logError).toHaveBeenCalledWith(expect.stringContaining('The payment dialog could not be set up'));
+    expect(consoleErrors).toHaveBeenCalledWith(expect.stringContaining('The payment dialog could not be set up'));
     button(d, 'Close').click();
     expect(d.dismissed).toHaveBeenCalled();
     expect(d.saved).toEqual([]);

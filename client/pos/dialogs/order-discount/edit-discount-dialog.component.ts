@@ -4,6 +4,7 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { FILL_ALL_FIELDS } from '../line-edit/edit-product-price-dialog.component';
 import { numberField } from '../number-field';
+import { reportFailure } from '../../../core/alerts/report-failure';
 
 /** The order discount: an amount and whether it is money ("fixed") or a percentage of the lines. */
 @Component({
@@ -45,7 +46,7 @@ export class EditDiscountDialogComponent {
   save(): void {
     const { discountType, discountAmount } = this.lineItemForm.getRawValue();
     if (this.lineItemForm.invalid || discountType === null) {
-      this.alertService.showErrorMessage(FILL_ALL_FIELDS);
+      reportFailure('refused', FILL_ALL_FIELDS, this.alertService);
       return;
     }
     this.saveEvent?.(numberField(discountAmount), discountType);

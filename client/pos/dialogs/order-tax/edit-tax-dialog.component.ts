@@ -9,6 +9,7 @@ import { dataList } from '../../../core/api/data-list';
 import { TaxService } from '../../../core/api/tax.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
 import type { Tax } from '../../../core/api/master-records';
+import { reportFailure } from '../../../core/alerts/report-failure';
 
 /** A tax as the drop-down lists it. */
 interface TaxOption {
@@ -78,7 +79,8 @@ export class EditTaxDialogComponent {
       if (refresh) await this.refreshFromBackOffice();
       else await this.readLocal();
     } catch (error) {
-      this.desktopBridge.logError(
+      reportFailure(
+        'unseen',
         `The taxes could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
       );
     } finally {

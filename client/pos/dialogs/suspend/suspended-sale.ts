@@ -1,5 +1,6 @@
 import type { TableRow } from '../../../../common/bridge-contract';
 import type { Sell } from '../../sale-utils/sell';
+import { reportFailure } from '../../../core/alerts/report-failure';
 
 /** A suspended sale as its list holds it: its invoice number, the sale, when it was last saved and its note. */
 export interface SuspendedSale {
@@ -25,7 +26,7 @@ export function suspendedSalesOf(rows: readonly TableRow[], userName: string | u
         note: (row['note'] as string | null) ?? '',
       });
     } catch {
-      console.error(`The suspended sale ${String(row['id'])} could not be read`);
+      reportFailure('unseen', `The suspended sale ${String(row['id'])} could not be read`);
     }
   }
   return list;
