@@ -15,6 +15,7 @@ import { contactRecord, type ContactFields, type ContactKind } from './contact-r
 import { reportFailure } from '../../../core/alerts/report-failure';
 
 const MOBILE_MIN_LENGTH = 10;
+export const CONTACT_NOT_STORED = 'The contact was not stored on this till: please try again.';
 
 /** The form of one kind of contact, over the dialog's shared controls. */
 type ContactControls = Partial<Record<keyof ContactFields, FormControl<string | null>>>;
@@ -23,7 +24,8 @@ type ContactForm = FormGroup<ContactControls>;
 /**
  * A new customer, individual or business. The back office creates it at once when it can be
  * reached; otherwise, and whenever that fails, the till stores it under a GUID and the uploads
- * create it later. Either way `saveEvent` gets the contact and the dialog closes.
+ * create it later. Either way `saveEvent` gets the contact and the dialog closes; a contact the
+ * till could not store keeps the dialog open with what was typed.
  */
 @Component({
   selector: 'app-contact-create-dialog',
@@ -123,10 +125,30 @@ export class ContactCreateDialogComponent {
 
   saveContactToDb(contact: Contact): void {
     contact.id = crypto.randomUUID();
-    this.desktopBridge.saveRow(TableNames.Contacts, contact, [contact.id]);
+    const stored = this.storeAtTill(contact);
     this.alertService.stopLoadingMessage();
+    if (!stored) {
+      this.isSaving = false;
+      return;
+    }
     this.saveEvent?.(contact);
     this.close();
+  }
+
+  /** Reported only once the host said it wrote the row: a database that is away must not lose the customer. */
+  private storeAtTill(contact: Contact): boolean {
+    let cause: unknown = 'the host did not write the row';
+    try {
+      if (this.desktopBridge.saveRowConfirmed(TableNames.Contacts, contact, [contact.id])) return true;
+    } catch (error) {
+      cause = error;
+    }
+    reportFailure(
+      'stopped',
+      { text: `The contact could not be stored at the till: ${errorText(cause)}`, said: CONTACT_NOT_STORED },
+      this.alertService,
+    );
+    return false;
   }
 
   close(): void {

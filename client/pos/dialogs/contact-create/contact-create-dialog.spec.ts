@@ -7,21 +7,21 @@ import { AuthService } from '../../../core/auth/auth.service';
 import { LoginType } from '../../../core/constants/login-type';
 import { TEST_BACK_OFFICE, setUpBackOffice } from '../../../core/testing/back-office-test-bed';
 import { SaleDialogsModule } from '../sale-dialogs.module';
-import { ContactCreateDialogComponent } from './contact-create-dialog.component';
+import { CONTACT_NOT_STORED, ContactCreateDialogComponent } from './contact-create-dialog.component';
 
 const CONTACTS_URL = `${TEST_BACK_OFFICE}/desktopapp/api/contactapi`;
 
 interface Dialog {
   fixture: ComponentFixture<ContactCreateDialogComponent>;
   http: HttpTestingController;
-  bridge: { saveRow: ReturnType<typeof vi.fn> };
+  bridge: { saveRowConfirmed: ReturnType<typeof vi.fn> };
   alerts: Record<'showErrorMessage' | 'startLoadingMessage' | 'stopLoadingMessage', ReturnType<typeof vi.fn>>;
   closed: ReturnType<typeof vi.fn>;
   saved: Contact[];
 }
 
 async function open(loginType = LoginType.Single): Promise<Dialog> {
-  const bridge = { saveRow: vi.fn() };
+  const bridge = { saveRowConfirmed: vi.fn(() => true) };
   const alerts = { showErrorMessage: vi.fn(), startLoadingMessage: vi.fn(), stopLoadingMessage: vi.fn() };
   const closed = vi.fn();
   const http = setUpBackOffice(bridge, {
@@ -104,7 +104,7 @@ describe('the create-contact dialog', () => {
     await dialog.fixture.componentInstance.save();
     expect(dialog.alerts.showErrorMessage).toHaveBeenCalledWith('Please fill all fields');
     dialog.http.expectNone(CONTACTS_URL);
-    expect([dialog.bridge.saveRow, dialog.closed].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect([dialog.bridge.saveRowConfirmed, dialog.closed].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it("posts the record without an id and hands on the back office's copy, once however often Save is pressed", async () => {
@@ -134,7 +134,7 @@ describe('the create-contact dialog', () => {
     request.flush({ data: { id: 82, name: 'Ivy', mobile: '0551234567' } });
     await saving;
     expect(dialog.saved).toEqual([{ id: 82, name: 'Ivy', mobile: '0551234567' }]);
-    expect(dialog.bridge.saveRow).not.toHaveBeenCalled();
+    expect(dialog.bridge.saveRowConfirmed).not.toHaveBeenCalled();
     expect(dialog.alerts.stopLoadingMessage).toHaveBeenCalled();
     expect(dialog.closed).toHaveBeenCalled();
   });
@@ -158,9 +158,32 @@ describe('the create-contact dialog', () => {
       const [contact] = dialog.saved;
       expect(contact).toMatchObject({ name: 'Costa Catering', supplier_business_name: 'Costa Catering', dob: '' });
       expect(String(contact!.id)).toMatch(/^[0-9a-f-]{36}$/);
-      expect(dialog.bridge.saveRow).toHaveBeenCalledWith('contacts', contact, [contact!.id]);
+      expect(dialog.bridge.saveRowConfirmed).toHaveBeenCalledWith('contacts', contact, [contact!.id]);
       expect(dialog.alerts.showErrorMessage).not.toHaveBeenCalled();
       expect([dialog.alerts.stopLoadingMessage, dialog.closed].map((f) => f.mock.calls.length)).toEqual([1, 1]);
     },
   );
+
+  it.each([
+    ['answers that it did not write the row', () => false],
+    [
+      'fails',
+      () => {
+        throw new Error('the database is away');
+      },
+    ],
+  ])('keeps the dialog open with a message when the till %s, and a second Save stores it', async (_, store) => {
+    const dialog = await open(LoginType.ServicePoint);
+    await fill(dialog, IVY);
+    dialog.bridge.saveRowConfirmed.mockImplementationOnce(store);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await dialog.fixture.componentInstance.save();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('The contact could not be stored at the till'));
+    expect(dialog.saved).toEqual([]);
+    expect(dialog.closed).not.toHaveBeenCalled();
+    expect(dialog.alerts.showErrorMessage).toHaveBeenCalledWith(CONTACT_NOT_STORED);
+    await dialog.fixture.componentInstance.save();
+    expect(dialog.saved).toMatchObject([{ name: 'Ivy', mobile: '0551234567' }]);
+    expect(dialog.closed).toHaveBeenCalledTimes(1);
+  });
 });
