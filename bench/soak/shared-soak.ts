@@ -6,6 +6,8 @@
  * At the end the run waits for the console to settle every sale, and checks what was kept.
  * Everything listens and talks on loopback only.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { BUSINESS_LOCATIONS } from '../../test/fake-back-office/business-fixtures.js';
 import {
@@ -39,6 +41,8 @@ export interface SoakOptions {
   /** The longest wait, after the selling, for the console to settle every sale. */
   drainMs?: number;
   log?: (line: string) => void;
+  /** A folder the hosts' logs are copied into before the run removes their app-data folders. */
+  keepLogsIn?: string;
 }
 
 export interface ProcessMemory {
@@ -249,9 +253,21 @@ export async function runSoak(options: SoakOptions): Promise<SoakReport> {
       drainedMs,
     };
   } finally {
+    if (options.keepLogsIn)
+      keepLogs(options.keepLogsIn, [
+        ...tills.filter((t) => t.host).map((t) => ({ name: t.user.username, host: t.host })),
+        ...(consoleHost ? [{ name: 'console', host: consoleHost.host }] : []),
+      ]);
     await consoleHost?.host.stop().catch(() => undefined);
     await Promise.all(tills.map((t) => t.stop().catch(() => undefined)));
     await Promise.all([office?.stop(), server?.stop()]);
+  }
+}
+
+function keepLogs(folder: string, hosts: { name: string; host: HostProcess }[]): void {
+  for (const { name, host } of hosts) {
+    const logs = path.join(host.appDataDir, 'logs');
+    if (fs.existsSync(logs)) fs.cpSync(logs, path.join(folder, name), { recursive: true });
   }
 }
 
