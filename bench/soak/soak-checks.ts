@@ -91,7 +91,7 @@ export async function checkSoak(
   };
 }
 
-/** Whether the findings show nothing lost, no sale or customer doubled and nothing refused that should not be. */
+/** Whether the findings show no sale or customer lost or doubled and nothing refused that should not be. */
 export function soakPassed(findings: SoakFindings): boolean {
   return (
     findings.createdVsStored.every(({ created, stored }) => created === stored) &&
@@ -101,6 +101,7 @@ export function soakPassed(findings: SoakFindings): boolean {
     findings.refused.length === 0 &&
     findings.unsettled === 0 &&
     findings.offlineContactsLeft === 0 &&
-    findings.customers.doubled.length === 0
+    findings.customers.doubled.length === 0 &&
+    findings.customers.inBackOffice === findings.customers.made
   );
 }

@@ -25,6 +25,7 @@ describe.skipIf(mariadbSkipReason)(
         expect(f.refused, printout).toEqual([]);
         expect([f.unsettled, f.offlineContactsLeft], printout).toEqual([0, 0]);
         expect(f.customers.doubled, printout).toEqual([]);
+        expect(f.customers.inBackOffice, printout).toBe(f.customers.made);
         expect(
           report.answering.filter((a) => !a.answers),
           printout,
