@@ -1,6 +1,7 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
+import { vi } from 'vitest';
 import { CustomFieldModule } from './custom-field.module';
 import { SearchDropDownComponent } from './search-drop-down.component';
 import { MARKUP_NAMES, expectNamesShownAsText } from './testing/names-as-text';
@@ -194,14 +195,23 @@ describe('searchable drop-down', () => {
   });
 
   it('shows the labels its owner builds as markup through the sanitiser', async () => {
-    host.labelsAsMarkup.set(true);
-    host.searchItems.set([{ id: 5, name: 'Tea<br>$ 02.50<img src="x" onerror="alert(1)"><script>alert(2)</script>' }]);
-    await settle();
-    const [option] = await open();
-    const label = option.querySelector('span')!;
-    expect(label.querySelector('br')).not.toBeNull();
-    expect(label.textContent).toBe('Tea$ 02.50');
-    expect(label.innerHTML).not.toMatch(/onerror|script/);
+    // the sanitiser says, as it should, that it stripped the handler and the script
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      host.labelsAsMarkup.set(true);
+      host.searchItems.set([
+        { id: 5, name: 'Tea<br>$ 02.50<img src="x" onerror="alert(1)"><script>alert(2)</script>' },
+      ]);
+      await settle();
+      const [option] = await open();
+      const label = option.querySelector('span')!;
+      expect(label.querySelector('br')).not.toBeNull();
+      expect(label.textContent).toBe('Tea$ 02.50');
+      expect(label.innerHTML).not.toMatch(/onerror|script/);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it('reports the items a search found and closes its list on request without changing the choice', async () => {

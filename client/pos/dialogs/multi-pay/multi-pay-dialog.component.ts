@@ -15,6 +15,7 @@ import { INSUFFICIENT_ADVANCE, advanceExceedsBalance, paymentsRefusal } from './
 import {
   ADVANCE,
   paymentRow,
+  rowKey,
   rowPayment,
   showsAccount,
   showsBankAccount,
@@ -65,6 +66,7 @@ export class MultiPayDialogComponent {
   /** Answers once the screen has stored the sale, or failed to. */
   saveEvent?: (sale: Sell) => unknown;
 
+  readonly rowKey = rowKey;
   readonly showsAccount = showsAccount;
   readonly showsBankAccount = showsBankAccount;
   readonly showsTransaction = showsTransaction;

@@ -29,6 +29,16 @@ export type PaymentRow = FormGroup<{
   note: FormControl<string | null>;
 }>;
 
+const rowKeys = new WeakMap<PaymentRow, number>();
+let rowsKeyed = 0;
+
+/** The key the dialog's list keeps a row's fields under: the row's own, for as long as it lives. */
+export function rowKey(row: PaymentRow): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) rowKeys.set(row, (key = ++rowsKeyed));
+  return key;
+}
+
 export type PaymentRowField = keyof PaymentRow['controls'];
 
 /** The fields that only some types show. */
