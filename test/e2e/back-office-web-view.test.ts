@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   APP_ORIGIN,
   HOST_GLOBAL,
@@ -126,17 +126,32 @@ describe('the back-office web view', () => {
       await browser.detach();
       return targetInfos.filter((target) => target.type === 'page').length;
     };
-    /** The host's one window, still on the web view, and nothing reached the listener. */
-    const stayedPut = async (pagesBefore: number) => {
-      await main.waitForTimeout(1000); // whatever was refused would have landed by now
+    /** What the window's console said since the test began: the browser's refusals among it. */
+    let said: string[] = [];
+    const saidTimes = (text: string) => said.filter((line) => line.includes(text)).length;
+    /** What the host logged since the test began: its refusals among it. */
+    let logged = 0;
+    const loggedTimes = (text: string) => host.log().slice(logged).split(text).length - 1;
+    /**
+     * Once every try was refused (the refusals are the browser's or the host's to tell of): the
+     * host's one window, still on the web view, the windows it kept from loading closed, and
+     * nothing reached the listener.
+     */
+    const stayedPut = async (pagesBefore: number, refused: () => boolean) => {
+      await waitFor(refused, 'every try refused');
+      await waitFor(async () => (await pages()) === pagesBefore || undefined, 'the windows kept from loading closed');
       expect(host.host.windows!.list().map((w) => w.kind)).toEqual(['main']);
-      expect(await pages()).toBe(pagesBefore);
       expect(hashOf(main)).toBe('#/pos/web');
       expect(spy.connections()).toBe(0);
     };
 
     beforeAll(async () => {
       spy = await connectionCounter('127.0.0.2');
+      main.on('console', (message) => said.push(message.text()));
+    });
+    beforeEach(() => {
+      said = [];
+      logged = host.log().length;
     });
     afterAll(async () => {
       await main.getByRole('button', { name: 'Back' }).click();
@@ -157,7 +172,14 @@ describe('the back-office web view', () => {
         'top.location to an app route': 'refused: SecurityError',
         'top.location to another address': 'refused: SecurityError',
       });
-      await stayedPut(before);
+      // the form to _top is refused with the moves of top.location
+      await stayedPut(
+        before,
+        () =>
+          saidTimes(`Blocked opening '${spy.url}/open' in a new window`) === 1 &&
+          saidTimes(`Blocked opening '${APP_ORIGIN}/index.html#/pos/sale' in a new window`) === 1 &&
+          saidTimes('Unsafe attempt to initiate navigation') === 3,
+      );
     });
 
     it('closes a window that a page got open past the frame, and keeps a page of another origin from moving the till', async () => {
@@ -177,9 +199,12 @@ describe('the back-office web view', () => {
       await loose.waitForLoadState('load');
       for (const target of [`${APP_ORIGIN}/print/pos.html`, `${spy.url}/top`])
         await loose.evaluate(`top.location = ${JSON.stringify(target)}`).catch(() => undefined);
-      await stayedPut(before);
-      expect(host.log()).toContain('A window the host did not open was kept from loading');
-      expect(host.log()).toContain(`A page of ${office.url} was kept from moving the window to`);
+      await stayedPut(
+        before,
+        () =>
+          loggedTimes('A window the host did not open was kept from loading') === 2 &&
+          loggedTimes(`A page of ${office.url} was kept from moving the window to`) === 2,
+      );
       await main.evaluate(`document.querySelector('iframe[name="loose"]').remove()`);
     });
   });
@@ -222,8 +247,8 @@ describe('the back-office web view', () => {
     });
     // the app's own page is heard the same way meanwhile, so the log is being written
     await sendOneWay(main, 'log-error', [`${marker} the app's own page`]);
+    // one-way messages are handled in the order they were sent: whatever the frame sent came first
     await waitFor(() => host.log().includes(`${marker} the app's own page`), "the app page's line");
-    await main.waitForTimeout(500);
     expect(
       host
         .log()

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
+import { recordAnsweredCalls, type AnsweredCall } from '../support/answered-calls.js';
 import { sendOneWay, waitFor, type InProcessHost } from '../support/host-harness.js';
 import { shopProduct } from '../support/pos-screen.js';
 import { startSaleScreen, type SaleScreenSession } from '../support/sale-screen-session.js';
@@ -40,10 +41,12 @@ describe('the customer display window', () => {
   let session: SaleScreenSession;
   let host: InProcessHost;
   let main: Page;
+  let answered: AnsweredCall[];
 
   beforeAll(async () => {
     session = await startSaleScreen({ products: [NAILS], location: MAIN_STREET['name'] as string });
     ({ host, main } = session);
+    answered = recordAnsweredCalls(host);
   });
   afterAll(() => session?.stop());
 
@@ -72,9 +75,14 @@ describe('the customer display window', () => {
     await waitFor(async () => (await rowsOf(customer)).length === 0 || undefined, 'the emptied table');
     expect(await figure(customer, 'payable')).toBe('00.00');
 
+    // the press that closes the window sends the cart too, 1.5 s later: it opens nothing
+    const carts = answered.filter((call) => call.name === 'syncData').length;
     await dualButton(main).click();
     await waitFor(() => customer.isClosed(), 'the customer window to close');
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await waitFor(
+      () => answered.filter((call) => call.name === 'syncData').length > carts,
+      'the cart sent after the press',
+    );
     expect(host.customer()).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WAITING_PATH } from '../../common/channel-protocol.js';
 import { BUSINESS_LOCATIONS } from '../fake-back-office/business-fixtures.js';
 import { DEMO_ACCOUNTS } from '../fake-back-office/fake-back-office.js';
 import { waitFor } from '../support/host-harness.js';
@@ -28,6 +29,8 @@ import { hashOf, signOut, waitForToast } from '../support/sign-in-screen.js';
 import { hostAnswer, saleRecord, storedRows, type Row } from '../support/upload-fixtures.js';
 
 const CYCLE_MS = 65_000;
+/** A waiting call of a window to its host, as the page posts it. */
+type Call = { name: string; args: unknown[] };
 const DUPLICATE = 'Invoice already exist.';
 const NEW_CUSTOMER = 'Nia';
 
@@ -292,18 +295,33 @@ describe.skipIf(mariadbSkipReason)(
         60_000,
       );
       const posted = allSellPosts();
-      await signOut(main);
-      release();
-      // time for the run to reach its next sale, were it going on
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      // A sale is claimed through the host before it is sent: going on, the run would claim its
+      // next sale in the same turn of the page as it stores the answer of the one on its way.
+      const claims: unknown[] = [];
+      const claimsOf = (request: Request) => {
+        const call = request.url().endsWith(WAITING_PATH) && (JSON.parse(request.postData() ?? '{}') as Call);
+        if (call && call.name === 'claim-upload' && call.args[0] === 'sells') claims.push(call.args[1]);
+      };
+      main.on('request', claimsOf);
+      try {
+        await signOut(main);
+        release();
+        // its answer came after the sign-out, and is stored all the same: the sale is not sent again
+        await waitFor(async () => {
+          const answered = (await storedRows(till.main, 'sells')).find(
+            (r) => (r['json'] as Row)['invoice_no'] === sent()[0]!['invoice_no'],
+          );
+          return answered?.['isSync'] === true;
+        }, 'the answer of the sale on its way stored');
+        // the page's turn that stored it is over
+        await main.evaluate('undefined');
+        expect(claims).toEqual([]);
+      } finally {
+        main.off('request', claimsOf);
+      }
       expect(sent()).toHaveLength(1);
       await main.clock.runFor(2 * CYCLE_MS);
       expect(allSellPosts()).toBe(posted);
-      // its answer came after the sign-out, and is stored all the same: the sale is not sent again
-      const answered = (await storedRows(till.main, 'sells')).find(
-        (r) => (r['json'] as Row)['invoice_no'] === sent()[0]!['invoice_no'],
-      );
-      expect(answered!['isSync']).toBe(true);
     });
 
     it('refuses the console to the Sales Point session, which the sign-in screen sends back to its sale screen', async () => {

@@ -3,7 +3,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHostInProcess, type InProcessHost } from '../support/host-harness.js';
+import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
 
 /** A loopback port that counts every TCP connection made to it, whatever speaks on it. */
 async function connectionCounter(): Promise<{ url: string; port: number; connections: () => number; close(): void }> {
@@ -34,8 +34,11 @@ async function backOffice(): Promise<{ url: string; seen: string[]; close(): voi
   };
 }
 
-/** Page code that makes one kind of request to `target`; `$` stands for the address. */
-const KINDS: { kind: string; code: string }[] = [
+/**
+ * Page code that makes one kind of request to `target`; `$` stands for the address. `unreported`:
+ * the browser drops the request itself, with network prediction off, and nothing tells of it.
+ */
+const KINDS: { kind: string; code: string; unreported?: true }[] = [
   { kind: 'WebSocket', code: `new WebSocket('$'.replace('http:', 'ws:') + '/socket')` },
   { kind: 'image', code: `document.body.append(Object.assign(new Image(), { src: '$/image.gif' }))` },
   {
@@ -61,6 +64,7 @@ const KINDS: { kind: string; code: string }[] = [
   {
     kind: 'preconnect',
     code: `document.head.append(Object.assign(document.createElement('link'), { rel: 'preconnect', href: '$' }))`,
+    unreported: true,
   },
   {
     kind: 'frame',
@@ -80,7 +84,22 @@ const KINDS: { kind: string; code: string }[] = [
   { kind: 'beacon', code: `navigator.sendBeacon('$/beacon', 'x')` },
 ];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+/**
+ * Runs the page code and waits for the page's content policy to refuse its request to `target`:
+ * a refused request is stopped before it starts, so no connection can follow the refusal.
+ */
+async function refusedTo(page: Page, code: string, target: string): Promise<void> {
+  await page.evaluate(`(() => {
+    window.refusedTo = [];
+    document.addEventListener('securitypolicyviolation', (event) => window.refusedTo.push(event.blockedURI));
+  })()`);
+  await page.evaluate(code);
+  const host = new URL(target).host;
+  await waitFor(
+    () => page.evaluate(`window.refusedTo.some((uri) => uri.includes(${JSON.stringify(host)}))`),
+    `the refusal of the request to ${target}`,
+  );
+}
 
 /** A fresh client page: each kind is tried on a page of its own, so one refusal cannot hide another. */
 async function freshPage(host: InProcessHost): Promise<Page> {
@@ -105,11 +124,14 @@ describe('the network policy of the client pages', () => {
     office?.close();
   });
 
-  it.each(KINDS)('refuses a $kind to any other address: no connection is made', async ({ code }) => {
+  it.each(KINDS)('refuses a $kind to any other address: no connection is made', async ({ code, unreported }) => {
     const page = await freshPage(host);
     const before = other.connections();
-    await page.evaluate(code.replaceAll('$', other.url));
-    await settle();
+    if (unreported) {
+      await page.evaluate(code.replaceAll('$', other.url));
+      // no event follows a dropped hint: the time its connection would take
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    } else await refusedTo(page, code.replaceAll('$', other.url), other.url);
     expect(other.connections() - before).toBe(0);
   });
 

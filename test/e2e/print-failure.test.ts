@@ -9,6 +9,7 @@ import { PrintWindows } from '../../host/printer/print-windows.js';
 import { CupsPrinter } from '../../host/printer/system-print.js';
 import { WindowPrintService } from '../../host/printer/window-print.js';
 import { BUSINESS_LOCATIONS, type BackOfficeRecord } from '../fake-back-office/business-fixtures.js';
+import { oneWayMessagesHandled, recordAnsweredCalls, type AnsweredCall } from '../support/answered-calls.js';
 import { addFromGrid, footerButton, shopProduct, waitForCart } from '../support/pos-screen.js';
 import { startSaleScreen, type SaleScreenSession } from '../support/sale-screen-session.js';
 import { toasts, waitForToast } from '../support/sign-in-screen.js';
@@ -33,6 +34,7 @@ describe('a receipt that cannot be printed', () => {
   let main: Page;
   let bin: string;
   let jobs = 0;
+  let answered: AnsweredCall[];
   const savedPath = process.env['PATH'];
 
   beforeAll(async () => {
@@ -50,6 +52,7 @@ describe('a receipt that cannot be printed', () => {
       },
     });
     main = session.host.main();
+    answered = recordAnsweredCalls(session.host);
     // The browser has started: from now on the host finds only the commands of this folder.
     process.env['PATH'] = bin;
   });
@@ -77,8 +80,10 @@ describe('a receipt that cannot be printed', () => {
     await waitForToast(main, 'Sell Created');
     await waitForToast(main, `Error The receipt could not be printed: ${reason}`);
     expect(await storedRows(main, 'sells')).toHaveLength(salesBefore + 1);
-    // a moment for a second job, were one sent
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // A job goes to the host one way, from a receipt page: once no page is left to send one, the
+    // jobs sent have all reached the printer when a later one-way message has reached the host.
+    await main.locator('.modal-dialog').waitFor({ state: 'detached' });
+    await oneWayMessagesHandled(main, answered);
     expect(jobs - jobsBefore).toBe(1);
     expect((await toasts(main)).filter((t) => t.includes(reason))).toHaveLength(1);
     expect(session.host.log()).toContain(reason);

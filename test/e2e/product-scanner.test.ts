@@ -23,6 +23,9 @@ const UNKNOWN = code(99);
 /** A scanner types each character about this far apart, then Enter. */
 const SCANNER_KEY_MS = 5;
 const BETWEEN_SCANS_MS = 300;
+/** The search waits this long for a typed text to settle, then this long before it picks an only hit. */
+const SETTLE_MS = 1000;
+const PICK_MS = 100;
 
 const searchInput = (page: Page) => page.locator('app-product-search-box ng-select input');
 
@@ -30,6 +33,11 @@ async function scan(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text, { delay: SCANNER_KEY_MS });
   await page.keyboard.press('Enter');
   await new Promise((resolve) => setTimeout(resolve, BETWEEN_SCANS_MS));
+}
+
+/** Runs the page clock past the settling of the last text typed: whatever it would add is added. */
+async function settled(page: Page): Promise<void> {
+  await page.clock.runFor(SETTLE_MS + PICK_MS);
 }
 
 const shownNames = async (page: Page) => (await cartNames(page)).map((name) => name.replace(/ \S+$/, ''));
@@ -44,6 +52,7 @@ describe('a scanner at the product search adds exactly what it scans', () => {
   beforeAll(async () => {
     session = await startSaleScreen({ products: PRODUCTS, location: MAIN_STREET['name'] as string });
     main = session.main;
+    await main.clock.install();
     await searchInput(main).click();
   });
   afterAll(() => session?.stop());
@@ -60,8 +69,8 @@ describe('a scanner at the product search adds exactly what it scans', () => {
     await waitForCart(main, 10);
     const names = order.map((n) => `Scan Item ${String(n).padStart(2, '0')}`);
     expect(await shownNames(main)).toEqual(names);
-    // nothing more arrives once the last text would have settled
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // nothing more arrives once the last text has settled
+    await settled(main);
     expect(await cartNames(main)).toHaveLength(10);
     expect(await searchInput(main).inputValue()).toBe('');
     await emptyCart();
@@ -70,7 +79,7 @@ describe('a scanner at the product search adds exactly what it scans', () => {
   it('gives one line of quantity 3 for one code scanned three times', async () => {
     for (let i = 0; i < 3; i++) await scan(main, code(4));
     await waitFor(async () => (await quantity(main, 'Scan Item 04')) === '3' || undefined, 'quantity 3');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await settled(main);
     expect(await cartNames(main)).toHaveLength(1);
     expect(await quantity(main, 'Scan Item 04')).toBe('3');
     await emptyCart();
@@ -82,7 +91,7 @@ describe('a scanner at the product search adds exactly what it scans', () => {
     await scan(main, code(8));
     await waitForToast(main, `No product found for "${UNKNOWN}"`);
     await waitForCart(main, 2);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await settled(main);
     expect(await shownNames(main)).toEqual(['Scan Item 02', 'Scan Item 08']);
     expect(await quantity(main, 'Scan Item 02')).toBe('1');
     expect(await searchInput(main).inputValue()).toBe('');

@@ -330,9 +330,15 @@ describe('completing a sale', () => {
     await waitForCart(main, 1);
     const before = (await sales(main)).length;
     const created = await countOf(main, 'Sell Created');
+    // A click reaches the document after the screen's own handlers, and Cash stores the sale within
+    // its click: once the document heard both clicks, the screen has done all they asked.
+    await main.evaluate(`(() => {
+      window.clicksHeard = 0;
+      document.addEventListener('click', () => window.clicksHeard++);
+    })()`);
     await footerButton(main, 'Cash').dblclick();
     await waitFor(async () => (await countOf(main, 'Sell Created')) > created || undefined, 'the sale stored');
-    await main.waitForTimeout(500);
+    await waitFor(async () => (await main.evaluate('window.clicksHeard')) === 2 || undefined, 'both clicks handled');
     expect(await sales(main)).toHaveLength(before + 1);
     expect(await countOf(main, 'Sell Created')).toBe(created + 1);
   });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SystemPrintJob } from '../../host/printer/system-print.js';
 import { inClient } from '../support/client-services.js';
 import { startHostInProcess, waitFor, type InProcessHost } from '../support/host-harness.js';
-import { SHEET_LAYOUT, longSale, sheetSale, tovrinSale } from '../support/receipt-fixtures.js';
+import { SHEET_LAYOUT, cashSale, longSale, sheetSale, tovrinSale } from '../support/receipt-fixtures.js';
 import { startReceiptPagesWithLayouts } from '../support/receipt-pages.js';
 import { pdfPageSize, pdfPageTexts, pdfText, recordingReceiptPrinter } from '../support/recording-printer.js';
 
@@ -112,10 +112,15 @@ describe('the classic and detail receipts and the Tovrin bill of a stored sale, 
     const bill = page.locator('app-tovrin-print-page');
     await bill.getByRole('button', { name: 'Print' }).waitFor();
     await screenshot('tovrin-preview');
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    expect(printing.received.length).toBe(before);
+    // A receipt asked for after the bill prints by itself once its delay is over: a delay of the
+    // bill, begun before, would have ended first.
+    await printSell(cashSale('a342669132'), 'slim', 30);
+    const later = await waitFor(() => printing.received[before], 'the later receipt printed by itself');
+    expect(JSON.stringify(later.lines)).toContain('a342669132');
+    await page.locator('app-slim-print-page').waitFor({ state: 'detached' });
+    expect(printing.received.length).toBe(before + 1);
     await bill.getByRole('button', { name: 'Print' }).click();
-    const job = await waitFor(() => printing.received[before], 'the printed bill');
+    const job = await waitFor(() => printing.received[before + 1], 'the printed bill');
     expect((job.lines as { value: string }[]).map((line) => line.value)).toEqual([
       'Bank Transfer Bill',
       '<p>Pay <b>$ 5,000.00</b> into</p>',

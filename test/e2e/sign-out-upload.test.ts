@@ -6,7 +6,7 @@ import { startHostWithFakeBackOffice, type HostWithBackOffice } from '../support
 import { waitFor } from '../support/host-harness.js';
 import { landOnSaleScreen } from '../support/pos-screen.js';
 import { hashOf, landOnForm, signIn } from '../support/sign-in-screen.js';
-import { chainPasses } from '../support/upload-chain-passes.js';
+import { chainPasses, type ChainPasses } from '../support/upload-chain-passes.js';
 import { hostAnswer, saleRecord, saleScreenOnClock, storedRows, type Row } from '../support/upload-fixtures.js';
 
 const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
@@ -18,7 +18,7 @@ const TIME_OUT_MS = 30_000;
 describe('a sign-out while a sale waits for the back office to answer', () => {
   let running: HostWithBackOffice;
   let main: Page;
-  let pass: () => Promise<void>;
+  let pass: ChainPasses;
 
   const posts = (invoiceNo: unknown) =>
     running.office.requests.filter(
@@ -72,8 +72,7 @@ describe('a sign-out while a sale waits for the back office to answer', () => {
     expect(row['isSync']).toBe(true);
     expect((row['responseJson'] as Row)['id']).toBe(inBackOffice(sale['invoice_no'])[0]!['id']);
     await pass();
-    // time for the pass to reach the sale, were it listed
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await pass.ended();
     expect(posts(sale['invoice_no'])).toHaveLength(1);
   });
 

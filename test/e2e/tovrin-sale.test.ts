@@ -47,6 +47,16 @@ describe('the Tovrin sale', () => {
 
   const sent = () => session.office.requests.filter((r) => r.path === TOVRIN_PATH);
   const statusAsks = () => session.office.requests.filter((r) => r.path.startsWith(STATUS_PATH));
+  /**
+   * The status requests made by the end of each run of the poll: a run asks about its sales one at
+   * a time, each answer waited for, and ends by listing the sales again.
+   */
+  const runEnds: number[] = [];
+  /** Answers the status requests made by the end of the first run that ends from now on. */
+  const nextRunEnd = async (timeoutMs?: number): Promise<number> => {
+    const ended = runEnds.length;
+    return waitFor(() => runEnds[ended], 'a run of the poll to end', timeoutMs);
+  };
   const sales = async () =>
     (
       (await sendWaiting(main, 'get-items-sells', [{ user_name: ADMIN.username }])) as { value: { dataValues: Row }[] }
@@ -92,6 +102,11 @@ describe('the Tovrin sale', () => {
       printer: () => (printing = recordingReceiptPrinter()).factory,
     });
     ({ host, main } = session);
+    const invoke = host.registry.invoke.bind(host.registry);
+    host.registry.invoke = (name, args) => {
+      if (name === 'get-items-sells-tovrin') runEnds.push(statusAsks().length);
+      return invoke(name, args);
+    };
     await main.clock.install();
     await showScreen();
   });
@@ -150,9 +165,9 @@ describe('the Tovrin sale', () => {
     expect((await sales())[0]).toMatchObject({ tovrin_status: 'Approved' });
     // An approved sale is not asked about again, so it is never announced twice.
     const asked = statusAsks().length;
+    const runEnd = nextRunEnd();
     await main.clock.runFor(10_000);
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    expect(statusAsks().length).toBe(asked);
+    expect(await runEnd).toBe(asked);
   });
 
   it('announces and prints nothing for a status other than "Approved", and closes the dialog held for that sale with it', async () => {
@@ -202,18 +217,22 @@ describe('the Tovrin sale', () => {
     const before = statusAsks().length;
     await main.clock.runFor(10_000);
     await waitFor(() => statusAsks().length > before || undefined, 'the slow status request');
-    const asked = statusAsks().length;
+    const slowRunEnd = nextRunEnd(30_000);
+    // the tick comes while the slow run waits for its answer
     await main.clock.runFor(10_000);
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    expect(statusAsks().length).toBe(asked);
     session.office.setDelay(`${STATUS_PATH}*`, 0);
-    await new Promise((resolve) => setTimeout(resolve, 15_000)); // the slow run ends
+    // the run asks about each pending sale once; a run of the tick would have asked about them again
+    const asked = statusAsks()
+      .slice(before, await slowRunEnd)
+      .map((r) => r.path);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked).size).toBe(asked.length);
 
     const pageNow = (await main.evaluate('Date.now()')) as number;
     await main.clock.setSystemTime(pageNow + 2 * 3_600_000);
     const settled = statusAsks().length;
+    const runEnd = nextRunEnd();
     await main.clock.runFor(10_000);
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-    expect(statusAsks().length).toBe(settled);
+    expect(await runEnd).toBe(settled);
   });
 });
