@@ -163,10 +163,12 @@ export interface FixedMessages {
   'close-register': (row: RowRecord, userName: string, isSync: boolean, response: unknown) => boolean;
   /**
    * The record's row as stored now, claimed for its upload; null when another upload holds it, or
-   * when it is sent and `alsoSent` (an update of the back office's copy) is not set.
+   * when it is sent and `alsoSent` (an update of the back office's copy) is not set. With `mark`
+   * the row is stored as unanswered before it is answered (the row answered is the one before).
    */
-  'claim-upload': (table: UploadTable, id: RowId, alsoSent?: boolean) => TableRow | null;
-  'release-upload': (table: UploadTable, id: RowId) => Dropped;
+  'claim-upload': (table: UploadTable, id: RowId, alsoSent?: boolean, mark?: boolean) => TableRow | null;
+  /** With `restoreMark` the claim's unanswered mark, where it still stands, gives way to the answer before it. */
+  'release-upload': (table: UploadTable, id: RowId, restoreMark?: boolean) => Dropped;
   /** Stores the product page the host kept under the ticket it gave with the page's count; whether it was stored. */
   'store-kept-products': (ticket: string) => boolean;
 

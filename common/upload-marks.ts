@@ -15,6 +15,12 @@ export const INVOICE_ALREADY_EXISTS = 'Invoice already exist.';
 export const UNANSWERED_UPLOAD: Readonly<{ unanswered: true }> = Object.freeze({ unanswered: true });
 export const UNANSWERED_UPLOAD_TEXT = JSON.stringify(UNANSWERED_UPLOAD);
 
+/**
+ * Set on the stored record of a contact made here whose upload may have gone unanswered: the back
+ * office may have created it. Kept on this till only, never sent.
+ */
+export const CONTACT_UNANSWERED = 'uploadUnanswered';
+
 /** Why a record most likely in the back office already is neither renumbered nor sent again. */
 export const MOST_LIKELY_LANDED_TEXT = 'Most likely in the back office already: its first upload went unanswered';
 

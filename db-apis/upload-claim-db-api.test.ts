@@ -44,6 +44,45 @@ onEachEngine('upload claims', (engine) => {
     expect(await send('claim-upload', 'nothing-uploaded', 'x')).toBeNull();
   });
 
+  it('a claim that marks stores the row as unanswered before its request, and takes the mark back only when asked', async () => {
+    const stored = async (table: string, id: string) =>
+      values([await send(`get-items-by-id-${table}`, [id])].flat())[0]!;
+    const refusal = { original: { error: { message: 'Invoice already exist.' } } };
+    await send('save-sells', sale('m-1'), false, refusal);
+    // answered as it was before the mark
+    expect(values([await send('claim-upload', 'sells', 'm-1', false, true)])[0]).toMatchObject({
+      responseJson: JSON.stringify(refusal),
+    });
+    expect(await stored('sells', 'm-1')).toMatchObject({ isSync: false, responseJson: '{"unanswered":true}' });
+    // a request that never left gives the mark back
+    await send('release-upload', 'sells', 'm-1', true);
+    expect((await stored('sells', 'm-1'))['responseJson']).toBe(JSON.stringify(refusal));
+    // an outcome stored meanwhile stays
+    await send('claim-upload', 'sells', 'm-1', false, true);
+    await send('save-sells', sale('m-1'), true, { id: 9 });
+    await send('release-upload', 'sells', 'm-1', true);
+    expect(await stored('sells', 'm-1')).toMatchObject({ isSync: true, responseJson: '{"id":9}' });
+    // a request that may have landed, or a host gone, leaves the mark
+    await send('save-sells', sale('m-2'), false, null);
+    await send('claim-upload', 'sells', 'm-2', false, true);
+    await send('release-upload', 'sells', 'm-2');
+    expect((await stored('sells', 'm-2'))['responseJson']).toBe('{"unanswered":true}');
+    // a refusal after an unanswered upload keeps its answer: it is most likely in the back office
+    const landed = JSON.stringify({ ...refusal, unanswered: true });
+    await send('save-sells', sale('m-3'), false, JSON.parse(landed));
+    await send('claim-upload', 'sells', 'm-3', false, true);
+    await send('release-upload', 'sells', 'm-3', true);
+    expect((await stored('sells', 'm-3'))['responseJson']).toBe(landed);
+    // a contact made here carries its mark in its record, and keeps its other id
+    await send('save-contacts', { id: 'c-mark', name: 'Ola', mobile: '555' }, 'o-1');
+    await send('claim-upload', 'contacts', 'c-mark', false, true);
+    const contact = await stored('contacts', 'c-mark');
+    expect(JSON.parse(String(contact['json']))).toMatchObject({ name: 'Ola', uploadUnanswered: true });
+    expect(contact['otherId']).toBe('o-1');
+    await send('release-upload', 'contacts', 'c-mark', true);
+    expect(JSON.parse(String((await stored('contacts', 'c-mark'))['json']))).not.toHaveProperty('uploadUnanswered');
+  });
+
   it.skipIf(engine.name !== 'MariaDB')(
     'on the shared database a claim of another machine holds the record there',
     async () => {

@@ -6,6 +6,7 @@ import { DBWrapper, type OpenConnection } from '../db-models/db-wrapper.js';
 import { answerOrNeutral, logFailure, RefusedKeyError } from '../db-models/handler-contract.js';
 import { textKey } from './row-conditions.js';
 import { StoreTable } from './store-table.js';
+import { uploadMark, type UploadMark } from './upload-mark.js';
 
 const STORES: Record<UploadTable, StoreTable> = {
   [TableNames.Contacts]: new StoreTable('ContactTable'),
@@ -33,6 +34,8 @@ type Release = () => Promise<void>;
 interface Claim {
   open: OpenConnection;
   release: Release;
+  /** The mark the claim stored on the row, to be taken back when the request did not go. */
+  mark?: { store: StoreTable; key: string; mark: UploadMark };
 }
 
 /**
@@ -86,9 +89,11 @@ export class UploadClaimDbApi {
 
   /**
    * The row, claimed for its upload; null when another upload holds it, or when it is no longer to
-   * send and `alsoSent` (an update of what the back office holds) is not set.
+   * send and `alsoSent` (an update of what the back office holds) is not set. With `mark`, the row
+   * is stored as unanswered before it is answered as it was (`uploadMark`): a request that leaves
+   * after this call leaves a row that says so, whatever happens to this host or the window.
    */
-  static claim(table: unknown, id: unknown, alsoSent?: unknown): Promise<TableRow | null> {
+  static claim(table: unknown, id: unknown, alsoSent?: unknown, mark?: unknown): Promise<TableRow | null> {
     return answerOrNeutral<TableRow | null>(null, 'plain', async () => {
       const store =
         typeof table === 'string' && Object.hasOwn(STORES, table) ? STORES[table as UploadTable] : undefined;
@@ -105,16 +110,24 @@ export class UploadClaimDbApi {
       if (!release) return null;
       const timer = setTimeout(() => void this.release(table, id), CLAIM_LIFETIME_MS);
       timer.unref?.();
-      this.claims.set(name, {
+      const claim: Claim = {
         open,
         release: () => {
           clearTimeout(timer);
           return release();
         },
-      });
+      };
+      this.claims.set(name, claim);
       try {
         const row = await store.first(store.byKey(key));
-        if (row && (alsoSent === true || stillToSend(table as UploadTable, row))) return row;
+        if (row && (alsoSent === true || stillToSend(table as UploadTable, row))) {
+          const marking = mark === true ? uploadMark(table as UploadTable, row) : undefined;
+          if (marking) {
+            await store.update(store.byKey(key), { [marking.column]: marking.marked });
+            claim.mark = { store, key, mark: marking };
+          }
+          return row;
+        }
       } catch (err) {
         await this.release(table, id);
         throw err;
@@ -124,7 +137,13 @@ export class UploadClaimDbApi {
     });
   }
 
-  static async release(table: unknown, id: unknown): Promise<void> {
+  /**
+   * Ends the claim. With `restoreMark` (its request did not leave, or was refused before the back
+   * office took it) the mark the claim stored gives way to the answer before it, unless an outcome
+   * replaced the mark meanwhile. A claim that ends any other way (its lifetime over, the database
+   * closed) leaves the mark: its request may have reached the back office.
+   */
+  static async release(table: unknown, id: unknown, restoreMark?: unknown): Promise<void> {
     let name: string;
     try {
       name = claimName(table, id);
@@ -135,11 +154,29 @@ export class UploadClaimDbApi {
     const claim = this.claims.get(name);
     if (!claim) return;
     this.claims.delete(name);
-    const ended = claim.release().finally(() => {
-      if (this.releasing.get(name) === ended) this.releasing.delete(name);
-    });
+    const ended = (restoreMark === true ? this.restore(claim) : Promise.resolve())
+      .then(() => claim.release())
+      .finally(() => {
+        if (this.releasing.get(name) === ended) this.releasing.delete(name);
+      });
     this.releasing.set(name, ended);
     await ended;
+  }
+
+  private static async restore({ mark }: Claim): Promise<void> {
+    if (!mark) return;
+    const {
+      store,
+      key,
+      mark: { column, before, marked },
+    } = mark;
+    try {
+      const byKey = store.byKey(key);
+      await store.update((eb) => eb.and([byKey(eb), eb(column, '=', marked)]), { [column]: before });
+    } catch (err) {
+      // the mark stays: the record is taken as unanswered, which is the safe side
+      logFailure('plain', err);
+    }
   }
 
   /** Claims made on a database that has since been closed hold nothing any more. */
@@ -152,7 +189,7 @@ export class UploadClaimDbApi {
   }
 
   static init(registrar: BridgeRegistrar): void {
-    registrar.handle('claim-upload', (table, id, alsoSent) => this.claim(table, id, alsoSent));
-    registrar.handle('release-upload', (table, id) => this.release(table, id));
+    registrar.handle('claim-upload', (table, id, alsoSent, mark) => this.claim(table, id, alsoSent, mark));
+    registrar.handle('release-upload', (table, id, restoreMark) => this.release(table, id, restoreMark));
   }
 }
