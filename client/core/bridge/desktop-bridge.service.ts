@@ -207,14 +207,16 @@ export class DesktopBridgeService {
 
   /**
    * The record's row as stored now, claimed for this upload; null when it is being sent elsewhere,
-   * or is sent and `alsoSent` (for an update of the back office's copy) is false.
+   * or is sent and `alsoSent` (for an update of the back office's copy) is false. With `mark` the
+   * host stores the row as unanswered before it answers it as it was.
    */
-  claimUpload(table: UploadTable, id: RowId, alsoSent = false): TableRow | null {
-    return this.wait('claim-upload', [table, id, alsoSent]);
+  claimUpload(table: UploadTable, id: RowId, alsoSent = false, mark = false): TableRow | null {
+    return this.wait('claim-upload', [table, id, alsoSent, mark]);
   }
 
-  releaseUpload(table: UploadTable, id: RowId): void {
-    this.send('release-upload', [table, id]);
+  /** `restoreMark`: the claim's request did not leave, or did not land, so its mark goes. */
+  releaseUpload(table: UploadTable, id: RowId, restoreMark = false): void {
+    this.send('release-upload', [table, id, restoreMark]);
   }
 
   // Databases, windows and the host itself

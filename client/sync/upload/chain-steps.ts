@@ -6,7 +6,7 @@ import type { RegisterService } from '../../core/api/register.service';
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellService } from '../../core/api/sell.service';
 import { sendDocument, type DocumentLines } from './document-upload';
-import { answerOf, UploadCoordinator } from './upload-coordinator';
+import { answerOf, UploadCoordinator, type UploadClaim } from './upload-coordinator';
 import { createdRecord } from './upload-outcome';
 import type { UploadRun } from './upload-run';
 import { isDocumentToSend, isNotSynced, recordOf } from './untried-rows';
@@ -55,24 +55,34 @@ export async function uploadDocuments(
     table === TableNames.Drafts ? bridge.getDraftsByNotSync() : bridge.getQuotationsByNotSync(),
   );
   if (rows.length === 0 || !run.goOn()) return;
-  await eachRecord(run, rows, table, isDocumentToSend, (row) =>
-    sendDocument(bridge, sellService, recordOf<SellRecord>(row), row.dataValues['responseJson'], lines),
+  await eachRecord(
+    run,
+    rows,
+    table,
+    isDocumentToSend,
+    (row, claim) =>
+      sendDocument(bridge, sellService, recordOf<SellRecord>(row), row.dataValues['responseJson'], lines, claim),
+    { mark: true },
   );
 }
 
-/** One record at a time, each under its claim; a failure is reported and the loop goes on. */
+/**
+ * One record at a time, each under its claim (`mark`: one that marks the row unanswered before
+ * its request); a failure is reported and the loop goes on.
+ */
 async function eachRecord(
   run: UploadRun,
   rows: TableRow[],
   table: UploadTable,
   stillToSend: (row: TableRow) => boolean,
-  send: (row: TableRow) => Promise<void>,
+  send: (row: TableRow, claim: UploadClaim) => Promise<void>,
+  options: { mark?: boolean } = {},
 ): Promise<void> {
   const coordinator = UploadCoordinator.forWindow(run.bridge);
   for (const listed of rows) {
     if (!run.goOn()) return;
     try {
-      await coordinator.upload(table, listed.dataValues['id'] as string, stillToSend, send);
+      await coordinator.upload(table, listed.dataValues['id'] as string, stillToSend, send, options);
     } catch (error) {
       run.logFailure(error);
     }

@@ -6,14 +6,8 @@ import type { SellRecord } from '../../core/api/sell-payload';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { isOfflineContactId } from '../../../common/contact';
 import { storeUploadedSell } from './stored-sell';
-import { answerOf, UploadCoordinator } from './upload-coordinator';
-import {
-  backOfficeCustomers,
-  contactToSend,
-  markContactUnanswered,
-  sameCustomer,
-  wasContactUnanswered,
-} from './landed-contact';
+import { answerOf, UploadCoordinator, type UploadClaim } from './upload-coordinator';
+import { backOfficeCustomers, contactToSend, sameCustomer, wasContactUnanswered } from './landed-contact';
 import { createdRecord, mayHaveLanded } from './upload-outcome';
 import type { UploadRun } from './upload-run';
 import { isNotSynced, isUntriedSale, recordOf, untriedSales } from './untried-rows';
@@ -79,15 +73,18 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
   /** The back office's copy of a contact whose last upload went unanswered, when it holds one. */
   const landedCopy = async (row: TableRow): Promise<Record<string, unknown> | undefined> =>
     wasContactUnanswered(row) ? sameCustomer(await customers(), contactToSend(row)) : undefined;
-  /** Sends the contact; an answer that may have been lost marks it, to be looked for before it goes again. */
-  const create = async (row: TableRow): Promise<Record<string, unknown> | undefined> => {
+  /**
+   * Sends the contact, whose claim marked it before: an answer that may have been lost keeps the
+   * mark, so that it is looked for before it goes again.
+   */
+  const create = async (row: TableRow, claim: UploadClaim): Promise<Record<string, unknown> | undefined> => {
     run.setStatus(run.lines.creating);
     try {
       const made = createdRecord(await answerOf(run.contactService.createContact(contactToSend(row))));
-      if (!made) markContactUnanswered(bridge, row);
+      if (!made) claim.mayHaveLanded();
       return made;
     } catch (error) {
-      if (mayHaveLanded(error)) markContactUnanswered(bridge, row);
+      if (mayHaveLanded(error)) claim.mayHaveLanded();
       throw error;
     }
   };
@@ -100,8 +97,8 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
         TableNames.Contacts,
         id as string,
         () => true,
-        async (row) => {
-          const made = (await landedCopy(row)) ?? (await create(row));
+        async (row, claim) => {
+          const made = (await landedCopy(row)) ?? (await create(row, claim));
           if (!made) return;
           run.setStatus(run.lines.created);
           const otherId = String(row.dataValues['otherId']);
@@ -113,6 +110,7 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
           await bridge.deleteRowSync(TableNames.Contacts, id as string);
           created = true;
         },
+        { mark: true },
       );
     } catch (error) {
       run.logFailure(error);

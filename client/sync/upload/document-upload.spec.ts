@@ -8,7 +8,10 @@ import { isMostLikelyLanded, UNANSWERED_UPLOAD_TEXT } from './upload-outcome';
 
 const REFUSED = [{ original: { error: { message: 'Invoice already exist.' } } }];
 
-/** What the sale's own store was given: synced flag and answer; none when nothing was stored. */
+/**
+ * What the sale's own store was given: synced flag and answer, none when nothing was stored; and
+ * whether the claim was told to keep the mark it stored before the request.
+ */
 async function storedAfter(answer: Observable<unknown>, responseJson: string | null = null, kind = 'final') {
   let stored: [boolean, unknown] | undefined;
   const home = kind === 'final' ? 'sells' : kind === 'quotation' ? 'quotations' : 'drafts';
@@ -26,11 +29,13 @@ async function storedAfter(answer: Observable<unknown>, responseJson: string | n
     status: kind === 'final' ? 'final' : 'draft',
     is_quotation: kind === 'quotation' ? 1 : 0,
   };
-  const failed = await sendDocument(bridge, sellService, sale, responseJson, { accepted: () => undefined }).then(
+  let keptMark = false;
+  const claim = { mayHaveLanded: () => (keptMark = true) };
+  const failed = await sendDocument(bridge, sellService, sale, responseJson, { accepted: () => undefined }, claim).then(
     () => false,
     () => true,
   );
-  return { failed, stored };
+  return { failed, stored, keptMark };
 }
 
 describe('the outcome of one sale upload', () => {
@@ -57,7 +62,8 @@ describe('the outcome of one sale upload', () => {
       undefined,
     ],
   ])('%s', async (_case, answer, failed, stored) => {
-    expect(await storedAfter(answer)).toEqual({ failed, stored });
+    // the mark stays where the request may have landed and no outcome replaced it
+    expect(await storedAfter(answer)).toEqual({ failed, stored, keptMark: failed && stored !== undefined });
   });
 
   it.each(['draft', 'quotation'])(
@@ -68,7 +74,7 @@ describe('the outcome of one sale upload', () => {
         null,
         kind,
       );
-      expect(lost).toEqual({ failed: true, stored: [false, { unanswered: true }] });
+      expect(lost).toEqual({ failed: true, stored: [false, { unanswered: true }], keptMark: true });
       const { stored } = await storedAfter(of(REFUSED), UNANSWERED_UPLOAD_TEXT, kind);
       expect(isMostLikelyLanded(JSON.stringify(stored?.[1]))).toBe(true);
     },

@@ -1,7 +1,7 @@
 import type { SellRecord } from '../../core/api/sell-payload';
 import type { SellService } from '../../core/api/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { answerOf } from './upload-coordinator';
+import { answerOf, type UploadClaim } from './upload-coordinator';
 import { mayHaveLanded, readSellOutcome, UNANSWERED_UPLOAD, wasUnanswered } from './upload-outcome';
 import { storeUploadedSell } from './stored-sell';
 
@@ -20,7 +20,8 @@ function stored(done: boolean, sell: SellRecord): void {
  * Sends one sale, draft or quotation and stores its outcome: accepted with the back office's id,
  * or refused with its answer. Anything else rejects, for the uploader to log; the record then keeps
  * the mark that its upload went unanswered, so that a later refusal as a duplicate says it is most
- * likely in the back office already. `responseJson` is the record's stored answer before this try.
+ * likely in the back office already. `responseJson` is the record's stored answer before this try;
+ * `claim` is the claim that marked the row before the request.
  */
 export async function sendDocument(
   bridge: DesktopBridgeService,
@@ -28,6 +29,7 @@ export async function sendDocument(
   sell: SellRecord,
   responseJson: unknown,
   lines: DocumentLines,
+  claim: UploadClaim,
 ): Promise<void> {
   const invoiceNo = String(sell['invoice_no']);
   const unansweredBefore = wasUnanswered(responseJson);
@@ -43,7 +45,11 @@ export async function sendDocument(
     lines.accepted(invoiceNo);
     stored(storeUploadedSell(bridge, sell, true, outcome.response), sell);
   } catch (error) {
-    if (!unansweredBefore && mayHaveLanded(error)) storeUploadedSell(bridge, sell, false, { ...UNANSWERED_UPLOAD });
+    if (mayHaveLanded(error)) {
+      claim.mayHaveLanded();
+      // a sent record the back office holds already has no mark from its claim
+      if (!unansweredBefore) storeUploadedSell(bridge, sell, false, { ...UNANSWERED_UPLOAD });
+    }
     throw error;
   }
 }

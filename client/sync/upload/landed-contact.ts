@@ -1,32 +1,19 @@
 import type { Contact } from '../../../common/contact';
+import { CONTACT_UNANSWERED } from '../../../common/upload-marks';
 import type { RowRecord, TableRow } from '../../../common/bridge-contract';
-import { TableNames } from '../../../common/table-names';
 import { dataList } from '../../core/api/data-list';
 import type { ContactService } from '../../core/api/contact.service';
-import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { answerOf } from './upload-coordinator';
 import { recordOf } from './untried-rows';
 
-/**
- * Set on the stored record of a contact made here whose upload went unanswered: the back office
- * may have created it. Kept on this till only, never sent.
- */
-const UNANSWERED = 'uploadUnanswered';
-
 /** The contact as the back office is asked to create it, without this till's own mark. */
 export function contactToSend(row: TableRow): RowRecord {
-  const { [UNANSWERED]: _mark, ...contact } = recordOf(row);
+  const { [CONTACT_UNANSWERED]: _mark, ...contact } = recordOf(row);
   return contact;
 }
 
 export function wasContactUnanswered(row: TableRow): boolean {
-  return recordOf(row)[UNANSWERED] === true;
-}
-
-/** Marks the contact's row, so that the next upload first looks for it in the back office's customers. */
-export function markContactUnanswered(bridge: DesktopBridgeService, row: TableRow): void {
-  const otherId = row.dataValues['otherId'];
-  bridge.saveRowConfirmed(TableNames.Contacts, { ...recordOf(row), [UNANSWERED]: true }, otherId ? [otherId] : []);
+  return recordOf(row)[CONTACT_UNANSWERED] === true;
 }
 
 const same = (a: unknown, b: unknown) =>

@@ -47,7 +47,7 @@ export async function uploadRecord(
     tableOf(listed),
     String(listed['invoice_no']),
     () => true,
-    async (row) => {
+    async (row, claim) => {
       if (isMostLikelyLanded(row.dataValues['responseJson'])) {
         outcome = { kind: 'most-likely-landed' };
         return;
@@ -61,18 +61,25 @@ export async function uploadRecord(
         }
         sell['contact_id'] = contactId;
       }
-      await sendDocument(bridge, sellService, sell, row.dataValues['responseJson'], {
-        accepted: () => (outcome = { kind: 'accepted', sell }),
-        refused: (_, reason) =>
-          (outcome = {
-            kind: 'refused',
-            sell,
-            reason,
-            landed: wasUnanswered(row.dataValues['responseJson']) && reason === INVOICE_ALREADY_EXISTS,
-          }),
-      });
+      await sendDocument(
+        bridge,
+        sellService,
+        sell,
+        row.dataValues['responseJson'],
+        {
+          accepted: () => (outcome = { kind: 'accepted', sell }),
+          refused: (_, reason) =>
+            (outcome = {
+              kind: 'refused',
+              sell,
+              reason,
+              landed: wasUnanswered(row.dataValues['responseJson']) && reason === INVOICE_ALREADY_EXISTS,
+            }),
+        },
+        claim,
+      );
     },
-    { alsoSent: true },
+    { alsoSent: true, mark: true },
   );
   return outcome;
 }

@@ -6,7 +6,7 @@ import type { SellService } from '../../core/api/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { isOfflineContactId } from '../../../common/contact';
 import { sendDocument, type DocumentLines } from './document-upload';
-import { UploadCoordinator } from './upload-coordinator';
+import { UploadCoordinator, type UploadClaim } from './upload-coordinator';
 import type { UploadRun } from './upload-run';
 import { isUntriedSale, recordOf, untriedSales } from './untried-rows';
 
@@ -56,8 +56,12 @@ export async function uploadSales(
   for (const listed of rows) {
     if (!run.goOn()) return 'stopped';
     try {
-      await coordinator.upload(TableNames.Sell, listed.dataValues['id'] as string, stillToSend, (row: TableRow) =>
-        sendSale(run, row, localContact),
+      await coordinator.upload(
+        TableNames.Sell,
+        listed.dataValues['id'] as string,
+        stillToSend,
+        (row, claim) => sendSale(run, row, localContact, claim),
+        { mark: true },
       );
     } catch (error) {
       run.logFailure(error);
@@ -66,7 +70,12 @@ export async function uploadSales(
   return undefined;
 }
 
-async function sendSale(run: SaleUploadRun, row: TableRow, localContact: (name: unknown) => Promise<unknown>) {
+async function sendSale(
+  run: SaleUploadRun,
+  row: TableRow,
+  localContact: (name: unknown) => Promise<unknown>,
+  claim: UploadClaim,
+) {
   const sell = recordOf<SellRecord>(row);
   if (isOfflineContactId(sell['contact_id'])) {
     const contactId = await localContact(sell['contact']);
@@ -74,5 +83,5 @@ async function sendSale(run: SaleUploadRun, row: TableRow, localContact: (name: 
     sell['contact_id'] = contactId;
   }
   run.sending?.(String(sell['invoice_no']));
-  await sendDocument(run.bridge, run.sellService, sell, row.dataValues['responseJson'], run.lines);
+  await sendDocument(run.bridge, run.sellService, sell, row.dataValues['responseJson'], run.lines, claim);
 }

@@ -53,3 +53,30 @@ describe("the window's database changes beside its uploads", () => {
     expect(calls.at(-1)).toBe('opened');
   });
 });
+
+describe('the unanswered mark a claim stores before the request', () => {
+  it.each([
+    ['a request that may have landed keeps the mark', true, true, false],
+    ['a request that went and was answered gives it back', true, false, true],
+    ['a row no longer to send gives it back, unsent', false, false, true],
+  ])('%s', async (_case, toSend, landed, restored) => {
+    const calls: unknown[][] = [];
+    const bridge = {
+      claimUpload: (...args: unknown[]) => (calls.push(['claim', ...args]), { dataValues: { id: 'm' } }),
+      releaseUpload: (...args: unknown[]) => calls.push(['release', ...args]),
+    } as unknown as DesktopBridgeService;
+    await UploadCoordinator.forWindow(bridge).upload(
+      'sells',
+      'm',
+      () => toSend,
+      async (_row, claim) => {
+        if (landed) claim.mayHaveLanded();
+      },
+      { mark: true },
+    );
+    expect(calls).toEqual([
+      ['claim', 'sells', 'm', false, true],
+      ['release', 'sells', 'm', restored],
+    ]);
+  });
+});

@@ -8,6 +8,15 @@ export const UPLOAD_TIME_OUT_MS = 30_000;
 
 const coordinators = new WeakMap<DesktopBridgeService, UploadCoordinator>();
 
+/**
+ * What a sender tells the claim of a record it was given with `mark`: its request left and the
+ * answer was lost, so the row keeps the unanswered mark the claim stored before it left. Without
+ * this the mark is taken back when the claim ends (an outcome stored replaces it anyway).
+ */
+export interface UploadClaim {
+  mayHaveLanded(): void;
+}
+
 /** Told when a change of the database has to wait for uploads to finish, and when they have. */
 export interface UploadWait {
   start(): void;
@@ -47,18 +56,20 @@ export class UploadCoordinator {
    * before it resolves. Answers false, sending nothing, when the record is being sent already or
    * its row is no longer one `stillToSend` accepts. `alsoSent` lets through a record the back
    * office holds already, whose upload is an update of its copy. Nothing is sent either while
-   * the database is about to be closed or changed.
+   * the database is about to be closed or changed. `mark` (for an upload that posts the record)
+   * has the claim store the row as unanswered before `send` is given it, so that a window or host
+   * that dies while the request is out leaves a row that says its upload went unanswered.
    */
   async upload(
     table: UploadTable,
     id: RowId,
     stillToSend: (row: TableRow) => boolean,
-    send: (row: TableRow) => Promise<void>,
-    { alsoSent = false }: { alsoSent?: boolean } = {},
+    send: (row: TableRow, claim: UploadClaim) => Promise<void>,
+    { alsoSent = false, mark = false }: { alsoSent?: boolean; mark?: boolean } = {},
   ): Promise<boolean> {
     const key = `${table}/${String(id)}`;
     if (this.changesPending > 0 || this.inFlight.has(key)) return false;
-    const sending = this.claimAndSend(table, id, stillToSend, send, alsoSent);
+    const sending = this.claimAndSend(table, id, stillToSend, send, alsoSent, mark);
     this.inFlight.set(key, sending);
     try {
       return await sending;
@@ -96,17 +107,19 @@ export class UploadCoordinator {
     table: UploadTable,
     id: RowId,
     stillToSend: (row: TableRow) => boolean,
-    send: (row: TableRow) => Promise<void>,
+    send: (row: TableRow, claim: UploadClaim) => Promise<void>,
     alsoSent: boolean,
+    mark: boolean,
   ): Promise<boolean> {
-    const row = this.bridge.claimUpload(table, id, alsoSent);
+    const row = this.bridge.claimUpload(table, id, alsoSent, mark);
     if (!row) return false;
+    let landedMaybe = false;
     try {
       if (!stillToSend(row)) return false;
-      await send(row);
+      await send(row, { mayHaveLanded: () => (landedMaybe = true) });
       return true;
     } finally {
-      this.bridge.releaseUpload(table, id);
+      this.bridge.releaseUpload(table, id, mark && !landedMaybe);
     }
   }
 }
