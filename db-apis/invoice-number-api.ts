@@ -1,6 +1,6 @@
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
-import { SaleInvoiceNumbers } from './sale-invoice-numbers.js';
+import { saleHasInvoiceNo } from './sale-invoice-numbers.js';
 import { StoreTable } from './store-table.js';
 
 /** The digits after a user's initial: nine, from the time in milliseconds, so they come round every 11.6 days. */
@@ -24,12 +24,11 @@ export class InvoiceNumberApi {
   private static readonly keyedStores = (['DraftTable', 'QuotationTable', 'SuspendSalesTable'] as const).map(
     (handle) => new StoreTable(handle),
   );
-  static readonly saleNumbers = new SaleInvoiceNumbers();
 
   /** Whether any of the four sale tables holds a record of this number. */
   static async isStored(invoiceNo: string): Promise<boolean> {
     for (const store of this.keyedStores) if ((await store.count(store.byKey(invoiceNo))) > 0) return true;
-    return this.saleNumbers.has(invoiceNo);
+    return saleHasInvoiceNo(invoiceNo);
   }
 
   /** The candidate when it is free, else the next free number of its form; the candidate itself when that cannot be told. */

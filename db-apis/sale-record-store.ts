@@ -6,6 +6,7 @@ import { DBWrapper } from '../db-models/db-wrapper.js';
 import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { DraftDbApi } from './draft-db-api.js';
 import { nextInvoiceNo } from './invoice-number-api.js';
+import { saleHasInvoiceNo } from './sale-invoice-numbers.js';
 import { QuotationDbApi } from './quotation-db-api.js';
 import { InvalidValueError, textOrNull } from './row-conditions.js';
 import { SellDbApi, type SaleRecord } from './sell-db-api.js';
@@ -42,31 +43,13 @@ const recordId = (json: unknown): string | undefined => {
   }
 };
 
-/** `%` and `_` of a LIKE pattern, and its escape character, taken as themselves (the escape reads alike on both engines). */
-const likeText = (text: string) => text.replace(/[!%_]/g, (c) => `!${c}`);
-
 /** Whether a record other than the one of this id holds the number in any of the four sale tables. */
 async function heldByAnother(invoiceNo: string, id: string): Promise<boolean> {
   for (const store of keyedStores) {
     const row = await store.first(store.byKey(invoiceNo));
     if (row && recordId(row.dataValues['json']) !== id) return true;
   }
-  const { db, name, table } = sales.open();
-  // the number lives only in the JSON text: its exact text there finds the few candidates cheaply
-  const pattern = `%${likeText(`"invoice_no":${JSON.stringify(invoiceNo)}`)}%`;
-  const number =
-    table.engine === 'mysql'
-      ? sql<string>`json_unquote(json_extract(json, '$.invoice_no'))`
-      : sql<string>`json_extract(json, '$.invoice_no')`;
-  const rows = await db
-    .selectFrom(name)
-    .select(['id'])
-    .where(sql<boolean>`json like ${pattern} escape '!'`)
-    .where(number, '=', invoiceNo)
-    .where('id', '<>', id)
-    .limit(1)
-    .execute();
-  return rows.length > 0;
+  return saleHasInvoiceNo(invoiceNo, id);
 }
 
 /** A record the back office may already hold under its number keeps it, whatever else holds it. */

@@ -10,7 +10,6 @@ import { answerOrNeutral } from '../db-models/handler-contract.js';
 import { tableMessage, type PagedRows, type TableRow } from '../common/bridge-contract.js';
 import type { BridgeRegistrar } from '../common/bridge-registrar.js';
 import { saleTableOf } from '../common/sale-tables.js';
-import { InvoiceNumberApi } from './invoice-number-api.js';
 import { TableNames } from '../common/table-names.js';
 import { isMostLikelyLanded } from '../common/upload-marks.js';
 import { dateRange, instantOrNull, InvalidValueError, jsonOrNull, textKey, textOrNull } from './row-conditions.js';
@@ -89,7 +88,6 @@ export class SellDbApi {
         createdAt: columns.transaction_date ?? now,
         updatedAt: now,
       });
-      InvoiceNumberApi.saleNumbers.noteStored(record.invoice_no);
       return true;
     });
   }

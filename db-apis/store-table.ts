@@ -45,11 +45,13 @@ function pageOffset(page: unknown): number {
 
 export class StoreTable {
   readonly definition;
+  private readonly columns: string[];
   private readonly keyColumn: string;
   private readonly keySpec: ColumnSpec;
 
   constructor(readonly handle: HandleName) {
     this.definition = definitionOfHandle(handle);
+    this.columns = Object.keys(this.definition.columns);
     [this.keyColumn, this.keySpec] = Object.entries(this.definition.columns as Record<string, ColumnSpec>).find(
       ([, column]) => column.primaryKey,
     )!;
@@ -89,7 +91,8 @@ export class StoreTable {
 
   async rows(filter: RowFilter = this.filter(), options: ListOptions = {}): Promise<TableRow[]> {
     const { db, name } = this.open();
-    let query = db.selectFrom(name).selectAll().where(filter);
+    // the declared columns only: the ones the database generates for its indexes are no part of a row
+    let query = db.selectFrom(name).select(this.columns).where(filter);
     if (options.newestFirstBy) query = query.orderBy(options.newestFirstBy, 'desc');
     if (options.limit !== undefined) query = query.limit(options.limit);
     if (options.offset !== undefined) query = query.offset(options.offset);
@@ -119,7 +122,7 @@ export class StoreTable {
   /** Inserts the row, or replaces every column of the row with its key. */
   async saveWhole<N extends TableName>(row: Insertable<Row<N>>): Promise<void> {
     const { table } = this.open();
-    const columns = Object.keys(this.definition.columns).filter((column) => column !== this.keyColumn);
+    const columns = this.columns.filter((column) => column !== this.keyColumn);
     await (table as unknown as { upsert(rows: AnyRow[], update: string[]): Promise<void> }).upsert(
       [row as AnyRow],
       columns,

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { OpenConnection } from './db-wrapper.js';
 import { ensureSearchTable } from './product-search-index.js';
+import { addMissingIndexes } from './query-indexes.js';
 import type { Engine } from './storage-values.js';
 import { tableDefinitions, type ColumnSpec, type TableDefinition } from './table-definitions.js';
 
@@ -49,28 +50,6 @@ async function addColumn(db: SchemaDb, engine: Engine, table: string, name: stri
 }
 
 /**
- * Indexes that only speed queries up. The product search matches a text anywhere in the name,
- * which no index can seek, but on SQLite scanning a narrow covering index instead of the rows
- * (each holding a whole product as JSON) makes a search that finds little about ten times faster.
- * MySQL can index long text only by a prefix, which cannot cover the search: it gets a narrow
- * search table instead (product-search-index.ts).
- */
-const SQLITE_INDEXES = [
-  {
-    name: 'ProductsLocationSearch',
-    table: 'Products',
-    columns: ['locationId', 'is_inactive', 'not_for_selling', 'searchName'],
-  },
-];
-
-async function createMissingIndexes(db: SchemaDb, engine: Engine): Promise<void> {
-  if (engine !== 'sqlite') return;
-  for (const index of SQLITE_INDEXES) {
-    await db.schema.createIndex(index.name).ifNotExists().on(index.table).columns(index.columns).execute();
-  }
-}
-
-/**
  * Brings the open database up to the table definitions by adding what is missing: tables that are
  * absent are created whole, and tables that exist get the declared columns they lack. Nothing is
  * altered or removed. The first statement that fails stops the sync and is thrown to the caller.
@@ -102,6 +81,6 @@ async function addMissing(db: SchemaDb, engine: Engine): Promise<void> {
       if (!columns.has(name.toLowerCase())) await addColumn(db, engine, definition.name, name, column);
     }
   }
-  await createMissingIndexes(db, engine);
+  await addMissingIndexes(db, engine);
   if (engine === 'mysql') await ensureSearchTable(db);
 }

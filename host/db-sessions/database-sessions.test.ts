@@ -45,8 +45,18 @@ const SEARCH_TABLE_COLUMNS = [
   'categoryId',
   'brandId',
 ];
+/**
+ * Both engines also get the sales' invoice number that the database generates for its index;
+ * SQLite's introspection leaves generated columns out.
+ */
 const schemaOn = (engine: string) =>
-  engine === 'MariaDB' ? new Map([...declaredSchema, ['ProductSearch', SEARCH_TABLE_COLUMNS]]) : declaredSchema;
+  engine === 'MariaDB'
+    ? new Map([
+        ...declaredSchema,
+        ['Sells', [...declaredSchema.get('Sells')!, 'invoiceNo']],
+        ['ProductSearch', SEARCH_TABLE_COLUMNS],
+      ])
+    : declaredSchema;
 
 afterEach(async () => {
   vi.restoreAllMocks();
