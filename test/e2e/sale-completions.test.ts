@@ -303,6 +303,40 @@ describe('completing a sale', () => {
     expect((await rows(main, 'get-items-suspend-sales')).map((r) => r['id']).sort()).toEqual(['a000000001', taken]);
   });
 
+  it('a Cash sale whose new number a stored sale holds is stored under the next one, the store checking it', async () => {
+    await chooseLocation(main, MAIN_STREET['name'] as string);
+    await main.locator('app-product-info-card', { hasText: 'Done Paint' }).waitFor();
+    const fixedNow = 1767225700123;
+    const digits = String(fixedNow).substring(4, 13);
+    const taken = `c${digits}`;
+    await sendWaiting(main, 'save-sells', [
+      { id: 'other-till', invoice_no: taken, status: 'final', user_name: 'colin', products: [] },
+      true,
+      { id: 1 },
+    ]);
+    const asked: string[] = [];
+    const invoke = host.registry.invoke.bind(host.registry);
+    host.registry.invoke = (name, args) => {
+      asked.push(name);
+      return invoke(name, args);
+    };
+    await main.evaluate(`window.realNow = Date.now; Date.now = () => ${fixedNow}`);
+    try {
+      await addFromGrid(main, 'Done Brush');
+      await footerButton(main, 'Cash').click();
+      await waitForToast(main, 'Sell Created');
+    } finally {
+      await main.evaluate(`Date.now = window.realNow`);
+      host.registry.invoke = invoke;
+    }
+    const mine = (await sales(main))
+      .map(recordOf)
+      .filter((sale) => String(sale['invoice_no']).startsWith('c' + digits.slice(0, 7)));
+    expect(mine.map((sale) => sale['invoice_no'])).toEqual([`c${String(Number(digits) + 1).padStart(9, '0')}`]);
+    expect(asked).toContain('store-sale-record');
+    expect(asked).not.toContain('free-invoice-no');
+  });
+
   it('deleting a suspended sale takes it from the list at once and leaves the cart as it was', async () => {
     await addFromGrid(main, 'Done Paint');
     await footerButton(main, 'Suspend').click();

@@ -55,7 +55,7 @@ export class SaleCompletion {
   }
 
   /** The sale as the screen holds it now; none, with the reason shown, when the screen's lists lack its location, customer or user. */
-  getSell(): Sell | undefined {
+  getSell(options: { freeNumberNow?: boolean } = {}): Sell | undefined {
     const location = this.cart.currentBusinessLocation;
     const customer = this.lists.contacts.find((c) => sameId(c.id, this.controls.contactControl.value));
     const user = this.authService.currentUser;
@@ -88,7 +88,7 @@ export class SaleCompletion {
       contact_id: String(customer!.id),
       contact: customer!.name ?? undefined,
       transaction_date: now,
-      invoice_no: edited?.invoice_no ?? this.getInvoiceNo(),
+      invoice_no: edited?.invoice_no ?? (options.freeNumberNow ? this.getFreeInvoiceNo() : this.getInvoiceNo()),
       status: edited?.status ?? 'final',
       sub_status: null,
       ...(tax
@@ -118,9 +118,17 @@ export class SaleCompletion {
     };
   }
 
-  /** The user's initial and nine digits of the time, moved on past any number a stored sale record has. */
+  /**
+   * The user's initial and nine digits of the time. The host's store moves it on past a number that
+   * a stored record holds, in the same call, so a sale stored before it is sent needs no check first.
+   */
   getInvoiceNo(): string {
-    return this.desktopBridge.freeInvoiceNo(SellUtils.getInvoiceNoV3(this.authService.userName ?? ''));
+    return SellUtils.getInvoiceNoV3(this.authService.userName ?? '');
+  }
+
+  /** A new number moved on now past every stored one: for a sale the back office gets before it is stored. */
+  getFreeInvoiceNo(): string {
+    return this.desktopBridge.freeInvoiceNo(this.getInvoiceNo());
   }
 
   processSale(): void {

@@ -65,7 +65,8 @@ export class TovrinSale {
       return;
     }
     if (!this.completion.isValid()) return;
-    const sale = this.completion.getSell();
+    // the back office gets the sale before the till stores it: its number is checked free first
+    const sale = this.completion.getSell({ freeNumberNow: true });
     if (!sale) return;
     Object.assign(sale, {
       sub_status: null,
@@ -75,7 +76,7 @@ export class TovrinSale {
       isTovrin: true,
     });
     sale.payments![0]!.method = 'tovrin';
-    sale.invoice_no ??= this.completion.getInvoiceNo();
+    sale.invoice_no ??= this.completion.getFreeInvoiceNo();
     sale.products = storedLines(sale.products ?? []);
     const payload: SellPayload = { sells: [sale] };
     this.inFlight = true;
