@@ -10,19 +10,17 @@
  * screen's database once the screen is up.
  * Run: npx tsx bench/product-search.bench.ts
  */
-import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { mysqlServer } from '../db-models/mysql-connections.js';
 import type { BackOfficeProduct } from '../common/display-product.js';
-import { DEMO_ACCOUNTS, DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
-import { newAppDataDir, startHostInProcess, type InProcessHost } from '../test/support/host-harness.js';
+import type { InProcessHost } from '../test/support/host-harness.js';
 import { mariadbSkipReason, startMariadb } from '../test/support/mariadb-server.js';
-import { chooseLocation, landOnSaleScreen, openRegister, seedTill } from '../test/support/pos-screen.js';
-import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
+import { chooseLocation, landOnSaleScreen } from '../test/support/pos-screen.js';
 import { figureLine } from './figure-line.js';
 import { quantile } from './quantile.js';
 import { PRODUCT_WORDS as WORDS } from './product-words.js';
+import { startSignedInTill } from './signed-in-till.js';
 
 process.env['QUORVEL_TEST_MARIADB_BUFFER_POOL'] ??= '128M';
 
@@ -44,7 +42,6 @@ const LOCATIONS = [
 ];
 /** The host in this process sends the console to its log file; the figures go to the terminal. */
 const report = (line: string) => process.stdout.write(`${line}\n`);
-const CASHIER = DEMO_ACCOUNTS.find((a) => a.username === 'cashier')!;
 
 function product(id: number): BackOfficeProduct {
   const word = id % 1000 === 0 ? RARE_WORD : WORDS[id % WORDS.length]!;
@@ -189,19 +186,8 @@ async function measure(engine: string, page: Page, host: InProcessHost): Promise
   }
 }
 
-const office = await startFakeBackOffice({ productCount: 0 });
-const appDataDir = newAppDataDir();
-const host = await startHostInProcess({
-  appDataDir,
-  env: { QUORVEL_BACK_OFFICE_URL: office.url, QUORVEL_CLIENT_SECRET: DEMO_CLIENT.clientSecret },
-});
-const page = host.main();
+const { host, page, stop } = await startSignedInTill();
 try {
-  await landOnForm(page);
-  await signIn(page, CASHIER.username, CASHIER.password);
-  await landOnSaleScreen(page);
-  await openRegister(page);
-  await seedTill(page, CASHIER, 0);
   await page.reload();
   await landOnSaleScreen(page);
   await chooseLocation(page, 'Main Street');
@@ -235,7 +221,5 @@ try {
     }
   }
 } finally {
-  await host.stop();
-  await office.stop();
-  fs.rmSync(appDataDir, { recursive: true, force: true });
+  await stop();
 }

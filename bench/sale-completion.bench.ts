@@ -1,47 +1,32 @@
 /**
- * Pressing Cash on a cart of 10 lines, to "Sell Created": the checks, the sale record, the new
- * invoice number (checked against every stored sale record), the waiting store and the stock
- * writes, as the window sees it. A Single till whose product table holds 60,000 rows (20,000
- * products at 3 locations) and whose sales table holds 10,000 sales of 10 lines; the cashier may
- * not print, so no receipt follows. The screen is opened five times, and the first sale after each
- * opening counts with the others. The floor is the time the host's handlers spent on each sale. The real host and client run headless against the fake back
- * office on a loopback port.
+ * Pressing Cash on a cart of 10 lines, to "Sell Created": the checks, the sale record, the waiting
+ * store (which moves a number that a stored record holds on) and the stock writes, as the window
+ * sees it. A Single till whose product table holds 60,000 rows (20,000 products at 3 locations) and
+ * whose sales table holds 10,000 sales of 10 lines; the cashier may not print, so no receipt
+ * follows. Five times the database is opened anew, as a sign-in opens it, and the screen with it:
+ * the cold first sale after each opening counts with the others. The floor is the time the host's
+ * handlers spent on each sale. The real host and client run headless against the fake back office
+ * on a loopback port.
  *
  *   npx tsx bench/sale-completion.bench.ts
  */
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
-import type { Page } from 'playwright-core';
 import { DEMO_CLIENT, startFakeBackOffice } from '../test/fake-back-office/fake-back-office.js';
 import { startHostInProcess, type InProcessHost } from '../test/support/host-harness.js';
-import { chooseLocation, landOnSaleScreen, openRegister, seedTill, shopProduct } from '../test/support/pos-screen.js';
+import { landOnSaleScreen, openRegister, seedTill } from '../test/support/pos-screen.js';
 import { landOnForm, signIn } from '../test/support/sign-in-screen.js';
+import { CART_LINES, cashSaleOnce, reopenSaleScreen, SALE_LOCATIONS, saleProduct } from './cash-sale.js';
 import { figureLine } from './figure-line.js';
 import { timeHostAnswers } from './host-answer-time.js';
 import { quantile } from './quantile.js';
 
 const PRODUCTS = 20_000;
 const STORED_SALES = 10_000;
-const LINES = 10;
+const LINES = CART_LINES;
 const RUNS = 40;
 /** The screen is opened anew this many times, each opening followed by its first (cold) sale. */
 const OPENINGS = 5;
-const LOCATIONS = [
-  { id: 1, location_id: 'BL0001' },
-  { id: 2, location_id: 'BL0002' },
-  { id: 3, location_id: 'BL0003' },
-];
-
-const product = (id: number) =>
-  shopProduct({
-    id,
-    name: `Bench item ${id}`,
-    sku: `SKU${id}`,
-    price: '12.5000',
-    stock: '100000',
-    locations: LOCATIONS,
-  });
-
 /** A stored sale as the screen writes one: 10 lines with every field a cart line carries. */
 function storedSale(n: number): Record<string, unknown> {
   const date = new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
@@ -93,37 +78,11 @@ const progress = (line: string) => process.stdout.write(`${line}\n`);
 async function fillTables(host: InProcessHost): Promise<void> {
   progress(`storing ${PRODUCTS} products and ${STORED_SALES} sales...`);
   for (let first = 1; first <= PRODUCTS; first += 1000) {
-    const page = Array.from({ length: 1000 }, (_, i) => product(first + i));
+    const page = Array.from({ length: 1000 }, (_, i) => saleProduct(first + i));
     if ((await host.registry.invoke('save-bulk-products', [page])) !== true) throw new Error('a page was not stored');
   }
   for (let n = 0; n < STORED_SALES; n++) await host.registry.invoke('save-sells', [storedSale(n), false, null]);
   progress('stored');
-}
-
-/** Fills the cart with the grid's first 10 products, then times Cash to the "Sell Created" message. */
-async function saleOnce(page: Page): Promise<number> {
-  const cards = page.locator('app-product-info-card');
-  for (let i = 0; i < LINES; i++) await cards.nth(i).click();
-  await page
-    .locator('app-cart-table .app-cart-line')
-    .nth(LINES - 1)
-    .waitFor();
-  // a string, not a function: tsx would put helpers into a function's text that the page lacks
-  return page.evaluate(`new Promise((resolve) => {
-    // the messages shown at most are few: a new one is told by the mark the old ones carry
-    for (const toast of document.querySelectorAll('.app-toast')) toast.dataset.seen = '';
-    const created = () => [...document.querySelectorAll('.app-toast:not([data-seen])')].some((t) => t.textContent.includes('Sell Created'));
-    let pressed = 0;
-    const observer = new MutationObserver(() => {
-      if (!created()) return;
-      observer.disconnect();
-      resolve(performance.now() - pressed);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    const cash = [...document.querySelectorAll('app-bottom-bar button')].find((b) => b.textContent.includes('Cash'));
-    pressed = performance.now();
-    cash.click();
-  })`) as Promise<number>;
 }
 
 // The host in this process writes the console to its log: the figures are printed once it has stopped.
@@ -143,7 +102,7 @@ try {
   await seedTill(page, cashier, 0);
   await fillTables(host);
   report.push(
-    `${PRODUCTS} products stored as ${PRODUCTS * LOCATIONS.length} rows, ${STORED_SALES} sales of ${LINES} lines`,
+    `${PRODUCTS} products stored as ${PRODUCTS * SALE_LOCATIONS.length} rows, ${STORED_SALES} sales of ${LINES} lines`,
   );
   const answers = timeHostAnswers(host.registry);
   const load = os.loadavg()[0]!.toFixed(1);
@@ -152,25 +111,22 @@ try {
   const floors: number[] = [];
   const timedSale = async () => {
     answers.arm();
-    const time = await saleOnce(page);
+    const time = await cashSaleOnce(page);
     floors.push(answers.take());
     times.push(time);
     return time;
   };
-  // each opening of the screen is followed by its first sale, the cold one, then the warm ones
+  // each opening of the database and the screen is followed by its first sale, the cold one, then the warm ones
   for (let opening = 0; opening < OPENINGS; opening++) {
-    await page.reload();
-    await landOnSaleScreen(page);
-    await chooseLocation(page, 'Main Street');
-    await page
-      .locator('app-product-info-card')
-      .nth(LINES - 1)
-      .waitFor();
+    await reopenSaleScreen(page, async () => {
+      await host.registry.invoke('close-db', []);
+      if ((await host.registry.invoke('sync-db', [cashier.username, false])) !== true) throw new Error('no database');
+    });
     first.push(await timedSale());
     progress(`first sale after opening ${opening + 1}: ${first.at(-1)!.toFixed(1)} ms`);
     for (let run = 1; run < RUNS / OPENINGS; run++) progress(`sale: ${(await timedSale()).toFixed(1)} ms`);
   }
-  // what of it the host's two waiting answers take: the invoice number's check and the sale's store
+  // what of it the host's waiting store takes, and the separate check of a number a Tovrin sale makes
   const checks: number[] = [];
   const stores: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -178,7 +134,7 @@ try {
     await host.registry.invoke('free-invoice-no', [`c${String(run).padStart(9, '0')}`]);
     checks.push(performance.now() - start);
     start = performance.now();
-    await host.registry.invoke('save-sells', [storedSale(STORED_SALES + run), false, null]);
+    await host.registry.invoke('store-sale-record', ['sells', storedSale(STORED_SALES + run), false, null]);
     stores.push(performance.now() - start);
   }
   report.push(
@@ -186,7 +142,7 @@ try {
       `sale store p50 ${quantile(stores, 0.5).toFixed(1)} ms, p95 ${quantile(stores, 0.95).toFixed(1)} ms`,
   );
   report.push(
-    `Cash on ${LINES} lines to "Sell Created" (${times.length} sales, ${OPENINGS} of them the first after the screen opened): ` +
+    `Cash on ${LINES} lines to "Sell Created" (${times.length} sales, ${OPENINGS} of them the first after the database opened): ` +
       `p50 ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms; first sales median ${quantile(first, 0.5).toFixed(1)} ms, ` +
       `slowest ${Math.max(...first).toFixed(1)} ms (load average at start ${load} on ${os.cpus().length} cores)`,
     figureLine(
