@@ -214,8 +214,9 @@ async function salesPageFigures(
   const drawn = all.map((): number[] => []);
   const queried = all.map((): number[] => []);
   const statements = all.map((): Statement[] => []);
-  // every other search is the unfiltered one, so that each search changes the first row
-  const order = all.slice(1).flatMap((_, i) => [0, i + 1]);
+  // every other search is the unfiltered one, which the page opened with: each search changes the
+  // first row, the only change the list is watched for
+  const order = all.slice(1).flatMap((_, i) => [i + 1, 0]);
   for (let round = 0; round < SEARCHES; round++) {
     for (const i of order) {
       const search = all[i]!;
