@@ -5,7 +5,7 @@
  * value that no row of the column can hold matches nothing (MySQL would otherwise convert it, so
  * that a number 0 equals every text and the text "1 OR 1=1" equals the number 1).
  */
-import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import { RefusedKeyError } from '../db-models/handler-contract.js';
 import type { ColumnSpec, TableDefinition } from '../db-models/table-definitions.js';
 
@@ -176,6 +176,10 @@ export function rowFilter(definition: TableDefinition, conditions: unknown, opti
     if (!Object.hasOwn(columns, key)) throw new UnknownConditionKeyError(definition.name, key);
   }
   const bind = (key: string, value: unknown) => columnValue(columns[key]!, value, key);
+  // a flag can be nothing but 0 or 1, so it is written into the statement: SQLite then sees that a
+  // query asks for the rows of one value, which an index of those rows alone can serve
+  const equalTo = (key: string, bound: Scalar) =>
+    columns[key]!.kind === 'boolean' && typeof bound === 'boolean' ? sql.lit(bound ? 1 : 0) : bound;
 
   return (eb) => {
     const parts: Expression<SqlBool>[] = [];
@@ -192,7 +196,9 @@ export function rowFilter(definition: TableDefinition, conditions: unknown, opti
         parts.push(eb.or(choices));
       } else {
         const bound = bind(key, value);
-        parts.push(bound === NO_ROW ? noRow(eb) : bound === null ? eb(column, 'is', null) : eb(column, '=', bound));
+        parts.push(
+          bound === NO_ROW ? noRow(eb) : bound === null ? eb(column, 'is', null) : eb(column, '=', equalTo(key, bound)),
+        );
       }
     }
     const range = options.range;

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UNANSWERED_UPLOAD_TEXT } from '../common/upload-marks.js';
 import { DBWrapper } from '../db-models/db-wrapper.js';
 import { DatabaseSessions } from '../host/db-sessions/database-sessions.js';
 import {
@@ -15,6 +16,7 @@ import { InvoiceNumberApi } from './invoice-number-api.js';
 import { QuotationDbApi } from './quotation-db-api.js';
 import { SaleRecordStoreApi } from './sale-record-store.js';
 import { SellDbApi } from './sell-db-api.js';
+import { StoreTable } from './store-table.js';
 import { SuspendSaleDbApi } from './suspend-sale-db-api.js';
 
 const send = sender(SellDbApi, DraftDbApi, QuotationDbApi, SuspendSaleDbApi, InvoiceNumberApi, SaleRecordStoreApi);
@@ -133,10 +135,23 @@ describe('the plans of the sales queries on SQLite', () => {
       "select * from Sells where user_name = 'anna' and transaction_date >= '2026' order by transaction_date desc",
       'SellsUserDate',
     ],
-    ['select * from Sells where isSync = 0 and responseJson is null', 'SellsNotSynced'],
   ])('%s reads the index %s, not the table', async (statement, index) => {
     const plan = (await planOf(statement)).map((step) => step.detail).join('; ');
     expect(plan).toContain(index);
     expect(plan).not.toMatch(/SCAN Sells(?! USING)/);
+  });
+
+  it.each([
+    { isSync: false, responseJson: null },
+    { isSync: false, responseJson: UNANSWERED_UPLOAD_TEXT },
+    { isSync: false, user_name: 'anna' },
+  ])("the store's own query of the sales not synced, %j, reads their index alone", async (conditions) => {
+    const store = new StoreTable('SellTable');
+    const { db, name } = store.open();
+    const query = db.selectFrom(name).select(['id', 'responseJson']).where(store.filter(conditions)).compile();
+    const plan = DBWrapper.connection()
+      .sqlite!.prepare(`explain query plan ${query.sql}`)
+      .all(...query.parameters) as { detail: string }[];
+    expect(plan.map((row) => row.detail).join('; ')).toMatch(/Sells USING (COVERING )?INDEX SellsNotSynced/);
   });
 });

@@ -31,6 +31,8 @@ interface QueryIndex {
   columns: readonly string[];
   /** Where it is made; both engines when not given. */
   only?: Engine;
+  /** SQLite: the rows it holds, when not all. */
+  rows?: string;
 }
 
 const INDEXES: readonly QueryIndex[] = [
@@ -53,8 +55,22 @@ const INDEXES: readonly QueryIndex[] = [
   { name: 'SellsDate', table: 'Sells', columns: ['transaction_date', 'tovrin_status'] },
   { name: 'SellsUserDate', table: 'Sells', columns: ['user_name', 'transaction_date', 'tovrin_status'] },
   { name: 'SellsContactDate', table: 'Sells', columns: ['contact_id', 'transaction_date', 'tovrin_status'] },
-  // the uploads and the close's check ask for the few sales not synced
-  { name: 'SellsNotSynced', table: 'Sells', columns: ['isSync', 'user_name'] },
+  /**
+   * The uploads and the close's check ask for the few sales not synced, and for those never tried
+   * or whose upload went unanswered by their stored answer, which each row keeps after its record.
+   * SQLite indexes the answers of those rows alone (row-conditions.ts writes the flag into the
+   * statement, so that SQLite can tell a query is about them); MariaDB has no such index, and
+   * tells the never tried and the unanswered apart by the answer's first characters.
+   */
+  {
+    name: 'SellsNotSynced',
+    table: 'Sells',
+    columns: ['user_name', 'responseJson'],
+    rows: 'isSync = 0',
+    only: 'sqlite',
+  },
+  { name: 'SellsNotSynced', table: 'Sells', columns: ['isSync', 'user_name'], only: 'mysql' },
+  { name: 'SellsUploadState', table: 'Sells', columns: ['isSync', 'responseJson(32)'], only: 'mysql' },
 ];
 
 type SchemaDb = Kysely<unknown>;
@@ -92,8 +108,9 @@ export async function addMissingIndexes(db: SchemaDb, engine: Engine): Promise<v
   const existing = await existingIndexes(db, engine);
   for (const index of INDEXES) {
     if ((index.only && index.only !== engine) || existing.has(index.name.toLowerCase())) continue;
+    const rows = index.rows ? ` where ${index.rows}` : '';
     await sql
-      .raw(`create index if not exists ${index.name} on ${index.table} (${index.columns.join(', ')})`)
+      .raw(`create index if not exists ${index.name} on ${index.table} (${index.columns.join(', ')})${rows}`)
       .execute(db);
   }
 }
