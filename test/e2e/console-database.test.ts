@@ -226,16 +226,21 @@ describe.skipIf(mariadbSkipReason)(
       expect(await signsIn(LEAVER)).toBe(false);
     });
 
-    it('at a Sales Point the deleted user is refused and the listed one signs in with the local password', async () => {
-      await signOut(main);
-      await rememberSharedDatabase(main, till.server, { loginType: 'ServicePoint', database: 'pos_shoptwo' });
-      await connected(main).waitFor();
-      await signIn(main, LEAVER.username, LEAVER.password);
-      // the refusal follows the opening of the shared database and its schema check, which a loaded machine takes long over
-      await waitForToast(main, 'Error Invalid Username/Password', 60_000);
-      expect(hashOf(main)).toBe('#/login');
-      await signIn(main, TILL_USER.username, TILL_USER.password);
-      await landOnSaleScreen(main);
-    });
+    it(
+      'at a Sales Point the deleted user is refused and the listed one signs in with the local password',
+      async () => {
+        await signOut(main);
+        await rememberSharedDatabase(main, till.server, { loginType: 'ServicePoint', database: 'pos_shoptwo' });
+        await connected(main).waitFor();
+        await signIn(main, LEAVER.username, LEAVER.password);
+        // the refusal follows the opening of the shared database and its schema check, which a loaded machine takes long over
+        await waitForToast(main, 'Error Invalid Username/Password', 60_000);
+        expect(hashOf(main)).toBe('#/login');
+        await signIn(main, TILL_USER.username, TILL_USER.password);
+        await landOnSaleScreen(main);
+      },
+      // room for the refusal's own long wait, and the sign-in after it
+      150_000,
+    );
   },
 );
