@@ -1,26 +1,6 @@
 /** Resident memory of a process and of every process it started, read from /proc (Linux). */
 import fs from 'node:fs';
-
-function children(pid: number): number[] {
-  try {
-    return fs.readdirSync(`/proc/${pid}/task`).flatMap((task) =>
-      fs
-        .readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8')
-        .split(' ')
-        .filter((p) => p.trim() !== '')
-        .map(Number),
-    );
-  } catch {
-    return [];
-  }
-}
-
-/** The process and its descendants. */
-export function processTree(pid: number): number[] {
-  const all = [pid];
-  for (let i = 0; i < all.length; i++) all.push(...children(all[i]!));
-  return all;
-}
+import { processTree } from '../../test/support/process-tree.js';
 
 /** Kilobytes of resident memory of one process; 0 when it is gone. */
 export function residentKb(pid: number): number {
@@ -46,13 +26,4 @@ export function memoryOf(pid: number | undefined): MemorySample {
   if (pid === undefined) return { ownMb: 0, treeMb: 0 };
   const mb = (kb: number) => Math.round(kb / 102.4) / 10;
   return { ownMb: mb(residentKb(pid)), treeMb: mb(processTree(pid).reduce((sum, p) => sum + residentKb(p), 0)) };
-}
-
-export function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
 }

@@ -18,7 +18,7 @@ import {
 } from '../../test/support/pos-screen.js';
 import { rememberSharedDatabase, type TillUser } from '../../test/support/sales-point-till.js';
 import { hashOf, landOnForm, signIn } from '../../test/support/sign-in-screen.js';
-import { isAlive, processTree } from './process-memory.js';
+import { killHost } from '../../test/support/process-tree.js';
 
 /** A soak till signs in as the tests' Sales Point user does. */
 export type SoakUser = TillUser;
@@ -146,14 +146,7 @@ export class SoakTill {
     this.idle = new Promise((resolve) => (resume = resolve));
     await before;
     try {
-      const tree = processTree(this.host.child.pid!);
-      this.host.child.kill('SIGKILL');
-      await this.host.exited;
-      await this.host.browser.close().catch(() => undefined);
-      await waitFor(() => tree.every((pid) => !isAlive(pid)), 'the killed host browser gone', 30_000).catch(() => {
-        // a browser left behind by its killed host still holds the profile: it is ours to end
-        for (const pid of tree) if (isAlive(pid)) process.kill(pid, 'SIGKILL');
-      });
+      await killHost(this.host);
       await this.start(server, database);
     } finally {
       resume();

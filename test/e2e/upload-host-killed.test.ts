@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isAlive, processTree } from '../../bench/soak/process-memory.js';
+import { killHost } from '../support/process-tree.js';
 import { isMostLikelyLanded } from '../../client/sync/upload/upload-outcome.js';
 import {
   DEMO_ACCOUNTS,
@@ -56,16 +56,7 @@ describe('a host killed while a sale upload waits for the back office', () => {
     await waitFor(() => office.requests.some((r) => r.method === 'POST' && r.path === SELL.path), 'the sale posted');
 
     // the post is at the back office, its answer held: the host dies before any outcome is stored
-    const tree = processTree(till.host.child.pid!);
-    till.host.child.kill('SIGKILL');
-    await till.host.exited;
-    await till.host.browser.close().catch(() => undefined);
-    await waitFor(() => tree.every((pid) => !isAlive(pid)) || undefined, 'the killed host browser gone', 30_000).catch(
-      () => {
-        // a browser left behind by its killed host still holds the profile: it is ours to end
-        for (const pid of tree) if (isAlive(pid)) process.kill(pid, 'SIGKILL');
-      },
-    );
+    await killHost(till.host);
     letGo();
     await waitFor(() => office.state.sales.all().length > 0 || undefined, 'the back office to store the sale');
 
