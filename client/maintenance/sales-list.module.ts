@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { NgbPaginationModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { CustomFieldModule } from '../core/forms/custom-field.module';
+import { PrintModule } from '../print/print.module';
 import { SyncStatusModule } from '../sync/status/sync-status.module';
 import { SalePageComponent } from './sale-page/sale-page.component';
 import { SaleCellsComponent } from './sales-list/sale-cells.component';
@@ -20,7 +21,7 @@ import { SaleTotalsRowComponent } from './sales-list/sale-totals-row.component';
     SaleTableComponent,
     ListPagerComponent,
   ],
-  imports: [CustomFieldModule, CommonPipesModule, SyncStatusModule, NgbPaginationModule, NgbTooltipModule],
+  imports: [CustomFieldModule, CommonPipesModule, SyncStatusModule, PrintModule, NgbPaginationModule, NgbTooltipModule],
   exports: [SalePageComponent, SaleFiltersComponent, SaleTableComponent, ListPagerComponent],
 })
 export class SalesListModule {}

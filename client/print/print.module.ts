@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideEnvironmentInitializer } from '@angular/core';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { SharedModule } from '../core/shared/shared.module';
 import { ReceiptProductNameComponent } from './base/receipt-product-name.component';
@@ -7,8 +7,10 @@ import { DetailPrintPageComponent } from './detail/detail-print-page.component';
 import { SlimPrintPageComponent } from './slim/slim-print-page.component';
 import { TovrinPrintPageComponent } from './tovrin/tovrin-print-page.component';
 import { PrintSectionDirective } from './window-print/print-section.directive';
+import { RECEIPT_PAGES } from './receipt-pages';
+import { useReceiptPages } from '../sale/receipt-page-port';
 
-/** The receipt pages; the sale screen's module brings them in, and the print dispatch opens them as dialogs. */
+/** The receipt pages; every module that prints brings them in, and `SellUtils.printSell` opens them as dialogs. */
 @NgModule({
   declarations: [
     SlimPrintPageComponent,
@@ -18,5 +20,6 @@ import { PrintSectionDirective } from './window-print/print-section.directive';
     ReceiptProductNameComponent,
   ],
   imports: [SharedModule, CommonPipesModule, PrintSectionDirective],
+  providers: [provideEnvironmentInitializer(() => useReceiptPages(RECEIPT_PAGES))],
 })
 export class PrintModule {}

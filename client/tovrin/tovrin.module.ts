@@ -2,13 +2,14 @@ import { NgModule } from '@angular/core';
 import { NgbModalModule } from '@ng-bootstrap/ng-bootstrap';
 import { CommonPipesModule } from '../core/formatting/common-pipes.module';
 import { SharedModule } from '../core/shared/shared.module';
+import { PrintModule } from '../print/print.module';
 import { TovrinNotificationComponent } from './notification/tovrin-notification.component';
 import { TovrinWaitDialogComponent } from './wait-dialog/tovrin-wait-dialog.component';
 
 /** The Tovrin payment's waiting dialog and the floating list that follows the payments. */
 @NgModule({
   declarations: [TovrinWaitDialogComponent, TovrinNotificationComponent],
-  imports: [SharedModule, CommonPipesModule, NgbModalModule],
+  imports: [SharedModule, CommonPipesModule, NgbModalModule, PrintModule],
   exports: [TovrinNotificationComponent],
 })
 export class TovrinModule {}

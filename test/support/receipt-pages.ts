@@ -22,7 +22,7 @@ import { DesktopBridgeService } from './client/core/bridge/desktop-bridge.servic
 import { CurrencySettings } from './client/core/formatting/currency-settings';
 import { provideBackOfficeHttp } from './client/core/http/back-office-http.providers';
 import { PrintModule } from './client/print/print.module';
-import { SellUtils } from './client/pos/sale-utils/sell-utils';
+import { SellUtils } from './client/sale/sell-utils';
 
 async function start() {
   const app = await createApplication({

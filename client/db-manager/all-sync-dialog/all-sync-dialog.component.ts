@@ -15,7 +15,7 @@ import { UserService } from '../../core/api/user.service';
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { failureText } from '../../sync/failure-text';
+import { failureText } from '../../core/alerts/failure-text';
 import type { SyncClients, SyncStep } from '../../sync/sync-dialog/sync-steps';
 import { allSyncSteps, FIRST_MESSAGE } from './all-sync-steps';
 import { reportFailure } from '../../core/alerts/report-failure';

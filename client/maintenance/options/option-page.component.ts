@@ -6,16 +6,17 @@ import { TableNames } from '../../../common/table-names';
 import { DefaultValues } from '../../core/constants/default-values';
 import type { InvoiceLayout } from '../../print/layout/invoice-layout';
 import { PrintSettingHelper } from '../../print/settings/print-setting-helper';
-import { failureText } from '../../sync/failure-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { underBanner } from '../../sync/downloads/table-download';
 import { uploadSales } from '../../sync/upload/sale-upload';
-import { isNotSynced, recordOf } from '../../sync/upload/untried-rows';
+import { isNotSynced } from '../../sync/upload/untried-rows';
 import { SaleListUploads } from '../../sync/upload/sale-list-uploads';
 import { countViewServices } from '../table-counts/count-view-services';
 import { DbCountBase } from '../table-counts/db-count-base';
 import { responseText, sellSyncErrorOf, type SellSyncError } from '../table-counts/sell-sync-error';
 import { DATABASE_ROWS, startResync, type DatabaseRow } from '../table-counts/database-rows';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
 
 /**
  * The till's maintenance screen: the local table counts with a download per table, the refused
@@ -69,7 +70,7 @@ export class OptionPageComponent extends DbCountBase implements OnInit {
 
   async getTemplates(): Promise<void> {
     const rows = await firstValueFrom(this.desktopBridge.getRows(TableNames.Templates));
-    this.templates.push(...rows.map((row) => recordOf<InvoiceLayout>(row)));
+    this.templates.push(...rows.map((row) => rowRecord<InvoiceLayout>(row)));
   }
 
   /** A download started from its row; a failure says what happened and leaves the count as it was. */

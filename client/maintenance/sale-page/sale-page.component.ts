@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, Input, type OnInit } from '@angular/core'
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alerts/alert.service';
 import { ContactService } from '../../core/api/contact.service';
-import { SellService } from '../../core/api/sell.service';
+import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { TableColumn } from '../../core/forms/table-column';

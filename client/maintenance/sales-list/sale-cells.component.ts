@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
+import { INVOICE_ALREADY_EXISTS } from '../../sale/sell-response';
 import type { SaleListBase } from './sale-list-base';
 import type { SaleRow } from './sale-list-query';
 

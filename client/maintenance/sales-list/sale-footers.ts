@@ -1,5 +1,5 @@
 import { DefaultValues } from '../../core/constants/default-values';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 
 /** A location's payment methods as the back office names them. */
 export interface LocationPayments {

@@ -2,20 +2,21 @@ import { Directive, inject, type ChangeDetectorRef, type OnDestroy } from '@angu
 import { FormControl } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
-import type { PagedRows } from '../../../common/bridge-contract';
+import type { PagedRows, TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import type { AlertService } from '../../core/alerts/alert.service';
 import type { ContactService } from '../../core/api/contact.service';
-import type { SellService } from '../../core/api/sell.service';
+import type { SellService } from '../../sale/sell.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues, type OptionItem } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 import { TableColumn } from '../../core/forms/table-column';
+import { rowRecord } from '../../core/records/row-record';
 import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
-import { PosKeys } from '../../pos/pos-page/pos-keys';
-import type { Sell } from '../../pos/sale-utils/sell';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
+import { PosKeys } from '../../sale/pos-keys';
+import type { Sell } from '../../sale/sell';
+import { SellUtils } from '../../sale/sell-utils';
 import { openStatusDialog } from '../../sync/status/status-dialog.component';
 import type { StatusService } from '../../sync/status/status.service';
 import {
@@ -34,8 +35,8 @@ const FIRST_DAYS_BACK = 30;
 
 type Records = Record<string, unknown>[];
 
-function recordsOf(rows: { dataValues: Record<string, unknown> }[]): Records {
-  return rows.map((row) => JSON.parse(String(row.dataValues['json'])) as Record<string, unknown>);
+function recordsOf(rows: readonly TableRow[]): Records {
+  return rows.map((row) => rowRecord(row));
 }
 
 /**

@@ -1,8 +1,9 @@
 import { DateTime } from 'luxon';
 import type { RowConditions, TableRow } from '../../../common/bridge-contract';
 import { LoginType } from '../../core/constants/login-type';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT, storedRefusal } from '../../sync/upload/upload-outcome';
+import { rowRecord } from '../../core/records/row-record';
 
 /**
  * One listed sale: the stored record, with its upload flag and the back office's refusal text; for
@@ -63,7 +64,7 @@ export function dayRange(fromText: unknown, toText: unknown): [Date | null, Date
 
 /** A listed row; a stored answer that is no refusal adds no error. */
 export function saleRowOf(row: TableRow): SaleRow {
-  const sale = JSON.parse(String(row.dataValues['json'])) as SaleRow;
+  const sale = rowRecord<SaleRow>(row);
   sale.isSync = row.dataValues['isSync'] === true;
   delete sale.mostLikelyLanded;
   if (isMostLikelyLanded(row.dataValues['responseJson'])) {

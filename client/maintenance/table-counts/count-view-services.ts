@@ -7,7 +7,7 @@ import { CategoryService } from '../../core/api/category.service';
 import { ContactService } from '../../core/api/contact.service';
 import { ExpenseService } from '../../core/api/expense.service';
 import { ProductService } from '../../core/api/product.service';
-import { SellService } from '../../core/api/sell.service';
+import { SellService } from '../../sale/sell.service';
 import { SellingPriceGroupService } from '../../core/api/selling-price-group.service';
 import { TaxService } from '../../core/api/tax.service';
 import { TemplateService } from '../../core/api/template.service';

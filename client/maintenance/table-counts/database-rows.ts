@@ -1,5 +1,5 @@
 import type { AlertService } from '../../core/alerts/alert.service';
-import { failureText } from '../../sync/failure-text';
+import { failureText } from '../../core/alerts/failure-text';
 import type { CountField } from './counted-tables';
 import type { DbCountBase } from './db-count-base';
 import { reportFailure } from '../../core/alerts/report-failure';

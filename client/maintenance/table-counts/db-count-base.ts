@@ -8,7 +8,7 @@ import type { CategoryService } from '../../core/api/category.service';
 import type { ContactService } from '../../core/api/contact.service';
 import type { ExpenseService } from '../../core/api/expense.service';
 import type { ProductService } from '../../core/api/product.service';
-import type { SellService } from '../../core/api/sell.service';
+import type { SellService } from '../../sale/sell.service';
 import type { SellingPriceGroupService } from '../../core/api/selling-price-group.service';
 import type { TaxService } from '../../core/api/tax.service';
 import type { TemplateService } from '../../core/api/template.service';

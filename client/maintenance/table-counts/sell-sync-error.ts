@@ -1,8 +1,8 @@
 import type { TableRow } from '../../../common/bridge-contract';
-import type { SellResponse } from '../../core/api/sell-response';
+import type { SellResponse } from '../../sale/sell-response';
 import { isLandedAnswer, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
-import type { Sell } from '../../pos/sale-utils/sell';
-import { recordOf } from '../../sync/upload/untried-rows';
+import type { Sell } from '../../sale/sell';
+import { rowRecord } from '../../core/records/row-record';
 
 /** One refused upload as the options page lists it: the stored sale and its stored answer. */
 export interface SellSyncError {
@@ -29,5 +29,5 @@ export function sellSyncErrorOf(row: TableRow): SellSyncError {
       response = null; // an answer that cannot be read shows as none
     }
   }
-  return { sell: recordOf<Sell>(row), response, mostLikelyLanded: isLandedAnswer(response) };
+  return { sell: rowRecord<Sell>(row), response, mostLikelyLanded: isLandedAnswer(response) };
 }

@@ -2,8 +2,8 @@ import { FormControl, Validators } from '@angular/forms';
 import type { RowId } from '../../../common/bridge-contract';
 import type { DisplayProduct } from '../../../common/display-product';
 import { LineItem, type SubUnit } from '../../core/constants/line-item';
-import { sameId } from '../master-data/master-lists.service';
-import { markStockCounted } from './counted-stock';
+import { markStockCounted } from '../../sale/counted-stock';
+import { sameId } from '../../core/records/same-id';
 
 /** A unit of the screen's unit list, as far as a cart line reads it. */
 export interface UnitRecord {

@@ -15,8 +15,8 @@ import { DefaultOrderTax } from '../pos-page/default-order-tax';
 import { PageView } from '../pos-page/page-view';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
-import { SellUtils } from '../sale-utils/sell-utils';
-import type { Sell } from '../sale-utils/sell';
+import { SellUtils } from '../../sale/sell-utils';
+import type { Sell } from '../../sale/sell';
 import {
   applyUnit,
   availableStock,

@@ -26,11 +26,12 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { PageView } from '../pos-page/page-view';
-import { getLastSyncDate, setLastSyncDate } from '../pos-page/pos-keys';
+import { getLastSyncDate, setLastSyncDate } from '../../sale/pos-keys';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import { prepareForLocation } from './location-stock';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
 
 /** The grid's and the search's query ask the host for this many products at most. */
 const QUERY_LIMIT = 100;
@@ -45,7 +46,7 @@ export interface SearchBox {
   clear(): void;
 }
 
-const parse = (row: TableRow): DisplayProduct => JSON.parse(String(row.dataValues['json'])) as DisplayProduct;
+const parse = (row: TableRow): DisplayProduct => rowRecord<DisplayProduct>(row);
 
 /**
  * The catalogue of the current location, for one sale screen: the grid narrowed by brand and

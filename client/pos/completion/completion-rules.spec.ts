@@ -1,11 +1,11 @@
 import { FormControl, Validators } from '@angular/forms';
 import { LineItem } from '../../core/constants/line-item';
-import { markStockCounted } from '../cart/counted-stock';
+import { markStockCounted } from '../../sale/counted-stock';
 import { product, setUpCart } from '../cart/testing/cart-test-bed';
 import { reopenedLines } from './reopened-lines';
 import { saleProblem } from './sale-checks';
-import { stockWrites } from './stock-writes';
-import { storedLines } from './stored-lines';
+import { stockWrites } from '../../sale/stock-writes';
+import { storedLines } from '../../sale/stored-lines';
 
 function line(fields: Partial<LineItem>): LineItem {
   return Object.assign(new LineItem(), {

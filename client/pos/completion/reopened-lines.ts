@@ -2,7 +2,7 @@ import { FormControl, Validators } from '@angular/forms';
 import type { RowId } from '../../../common/bridge-contract';
 import { LineItem, type SubUnit } from '../../core/constants/line-item';
 import { UNCOUNTED_STOCK, type UnitRecord } from '../cart/cart-lines';
-import { markStockCounted } from '../cart/counted-stock';
+import { markStockCounted } from '../../sale/counted-stock';
 
 /** A unit of the screen's list, as far as a reopened line takes it for its own. */
 type ListedUnit = UnitRecord & { actual_name?: unknown };

@@ -10,17 +10,18 @@ import { CartService } from '../cart/cart.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { payInParts } from '../dialogs/multi-pay/pay-in-parts';
 import { askSuspendNote } from '../dialogs/suspend/suspend-dialogs';
-import { MasterListsService, sameId } from '../master-data/master-lists.service';
-import { errorText } from '../pos-page/error-text';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { failureText } from '../../core/alerts/failure-text';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
-import { SellUtils } from '../sale-utils/sell-utils';
-import type { Sell, SellPayload } from '../sale-utils/sell';
+import { SellUtils } from '../../sale/sell-utils';
+import type { Sell, SellPayload } from '../../sale/sell';
 import { saleProblem } from './sale-checks';
-import { stockWrites } from './stock-writes';
-import { storedLines } from './stored-lines';
-import { addSellToDb, type StoredAnswer } from './store-sale';
+import { stockWrites } from '../../sale/stock-writes';
+import { storedLines } from '../../sale/stored-lines';
+import { addSellToDb, type StoredAnswer } from '../../sale/store-sale';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { sameId } from '../../core/records/same-id';
 
 /** What the cashier is told when a record could not be written: nothing was kept, and the cart is as it was. */
 const notStored = (what: string) =>
@@ -273,7 +274,7 @@ export class SaleCompletion {
     try {
       return write();
     } catch (error) {
-      reportFailure('unseen', `A sale record could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `A sale record could not be stored: ${failureText(error)}`);
       return false;
     }
   }

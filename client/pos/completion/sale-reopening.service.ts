@@ -4,12 +4,13 @@ import type { RowId } from '../../../common/bridge-contract';
 import { CartService } from '../cart/cart.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { ViewSuspendSalesDialogComponent } from '../dialogs/suspend/view-suspend-sales-dialog.component';
-import { MasterListsService, sameId } from '../master-data/master-lists.service';
+import { MasterListsService } from '../master-data/master-lists.service';
 import { HeaderReactions } from '../pos-page/header-reactions';
 import { PageView } from '../pos-page/page-view';
 import { SaleControls } from '../pos-page/sale-controls';
-import type { Sell } from '../sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { reopenedLines } from './reopened-lines';
+import { sameId } from '../../core/records/same-id';
 
 /** A stored sale brought back into the cart, to be completed again under its own id and invoice number. */
 @Injectable()

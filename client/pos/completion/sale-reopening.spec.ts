@@ -5,7 +5,7 @@ import { MasterListsService } from '../master-data/master-lists.service';
 import { HeaderReactions } from '../pos-page/header-reactions';
 import { PageView } from '../pos-page/page-view';
 import { SaleControls } from '../pos-page/sale-controls';
-import type { Sell } from '../sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { SaleReopening } from './sale-reopening.service';
 
 const DEFAULT_TAX = { id: 1, name: 'VAT', amount: 16 };

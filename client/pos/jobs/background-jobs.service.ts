@@ -7,7 +7,7 @@ import { PageView } from '../pos-page/page-view';
 import { SaleRights } from '../pos-page/sale-rights';
 import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { SyncSteps } from './sync-steps';
-import { errorText } from '../pos-page/error-text';
+import { failureText } from '../../core/alerts/failure-text';
 
 const CLOCK_PERIOD_MS = 1000;
 const PERMISSION_PERIOD_MS = 60_000;
@@ -155,7 +155,7 @@ export class BackgroundJobs {
     try {
       await step();
     } catch (error) {
-      reportFailure('unseen', `The ${what} failed: ${errorText(error)}`);
+      reportFailure('unseen', `The ${what} failed: ${failureText(error)}`);
     }
     this.view.refresh();
   }

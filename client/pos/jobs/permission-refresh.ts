@@ -13,7 +13,7 @@ import { PageView } from '../pos-page/page-view';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights, allowsOverSelling, mayCreateSale } from '../pos-page/sale-rights';
 import { SaleScreenLifecycle } from '../pos-page/sale-screen-lifecycle';
-import { failureText } from '../../sync/failure-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { reportFailure } from '../../core/alerts/report-failure';
 
 /**

@@ -5,9 +5,9 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
-import { errorText } from '../pos-page/error-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { PageView } from '../pos-page/page-view';
-import { PosKeys } from '../pos-page/pos-keys';
+import { PosKeys } from '../../sale/pos-keys';
 import { SaleRights } from '../pos-page/sale-rights';
 import { MasterListsService } from './master-lists.service';
 import { reportFailure } from '../../core/alerts/report-failure';
@@ -54,7 +54,7 @@ export class MasterDataLoad {
       await this.catalogue.getProducts(fromServer);
       await this.copyPaymentMethods();
     } catch (error) {
-      reportFailure('unseen', `The master data could not be loaded: ${errorText(error)}`);
+      reportFailure('unseen', `The master data could not be loaded: ${failureText(error)}`);
     } finally {
       this.alertService.stopLoadingMessage();
       this.view.refresh();

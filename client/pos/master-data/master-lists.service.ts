@@ -16,12 +16,12 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { listedLocationCodes } from '../../core/users/listed-locations';
-import { errorText } from '../pos-page/error-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { PageView } from '../pos-page/page-view';
-import { PosKeys } from '../pos-page/pos-keys';
+import { PosKeys } from '../../sale/pos-keys';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
-import { SellUtils } from '../sale-utils/sell-utils';
+import { SellUtils } from '../../sale/sell-utils';
 import { CacheService } from './cache.service';
 import type {
   BusinessLocation,
@@ -32,14 +32,8 @@ import type {
 } from '../../core/api/master-records';
 import { sortByName } from './sort-by-name';
 import { reportFailure } from '../../core/alerts/report-failure';
-
-/** The record a local row holds as JSON text. */
-export function rowRecord<T = MasterRecord>(row: TableRow): T {
-  return JSON.parse(String(row.dataValues['json'])) as T;
-}
-
-/** Ids from the back office and from a control may differ in type: 3 and "3" are one id. */
-export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
+import { rowRecord } from '../../core/records/row-record';
+import { sameId } from '../../core/records/same-id';
 
 /** The customer a new sale starts with: the walk-in customer, else the first contact, else none. */
 export function defaultCustomer(contacts: Contact[]): Contact | undefined {
@@ -104,7 +98,7 @@ export class MasterListsService {
           this.syncContacts(received);
           contacts = [...received, ...contacts.filter((contact) => isOfflineContactId(contact.id))];
         } catch (error) {
-          reportFailure('unseen', `Contacts could not be loaded from the back office: ${errorText(error)}`);
+          reportFailure('unseen', `Contacts could not be loaded from the back office: ${failureText(error)}`);
         }
       }
       SellUtils.setContactName(contacts, { detectChanges: () => this.view.refresh() });
@@ -202,7 +196,7 @@ export class MasterListsService {
       });
     } catch (error) {
       this.serviceStaffs = [];
-      reportFailure('unseen', `Service staff could not be loaded from the back office: ${errorText(error)}`);
+      reportFailure('unseen', `Service staff could not be loaded from the back office: ${failureText(error)}`);
     }
   }
 
@@ -249,7 +243,10 @@ export class MasterListsService {
     this.alertService.stopLoadingMessage();
     reportFailure(
       'stopped',
-      { text: `The ${what} could not be refreshed: ${errorText(error)}`, said: `The ${what} could not be refreshed.` },
+      {
+        text: `The ${what} could not be refreshed: ${failureText(error)}`,
+        said: `The ${what} could not be refreshed.`,
+      },
       this.alertService,
     );
   }

@@ -4,7 +4,8 @@ import { TableNames } from '../../../common/table-names';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { Tax } from '../../core/api/master-records';
-import { MasterListsService, rowRecord } from '../master-data/master-lists.service';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { rowRecord } from '../../core/records/row-record';
 
 /** The business's default sale tax, which every new cart starts with. */
 @Injectable()

@@ -4,9 +4,9 @@ import type { RowId } from '../../../common/bridge-contract';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { CartService } from '../cart/cart.service';
 import { PageView } from './page-view';
-import { PosKeys } from './pos-keys';
+import { PosKeys } from '../../sale/pos-keys';
 import { SaleControls } from './sale-controls';
-import { errorText } from './error-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { reportFailure } from '../../core/alerts/report-failure';
 
 /** What the header's controls do when they change; the subscriptions end with the page. */
@@ -53,7 +53,7 @@ export class HeaderReactions {
       this.cart.cancel();
       this.view.refresh();
     } catch (error) {
-      reportFailure('unseen', `The location ${code} could not be shown: ${errorText(error)}`);
+      reportFailure('unseen', `The location ${code} could not be shown: ${failureText(error)}`);
     }
   }
 
@@ -70,7 +70,7 @@ export class HeaderReactions {
     try {
       await this.catalogue.filterBy(which, id);
     } catch (error) {
-      reportFailure('unseen', `The products could not be filtered: ${errorText(error)}`);
+      reportFailure('unseen', `The products could not be filtered: ${failureText(error)}`);
     }
   }
 }

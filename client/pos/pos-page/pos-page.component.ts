@@ -33,7 +33,7 @@ import { SaleReopening } from '../completion/sale-reopening.service';
 import { DefaultOrderTax } from './default-order-tax';
 import { HeaderReactions } from './header-reactions';
 import { PageView } from './page-view';
-import { PosKeys } from './pos-keys';
+import { PosKeys } from '../../sale/pos-keys';
 import { RegisterCheck } from './register-check';
 import { SaleControls } from './sale-controls';
 import { SaleRights } from './sale-rights';

@@ -6,10 +6,11 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { newCashRegister, type CashRegister } from '../../till/cash-register';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
-import { MasterListsService, rowRecord } from '../master-data/master-lists.service';
-import { errorText } from './error-text';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { failureText } from '../../core/alerts/failure-text';
 import { SaleControls } from './sale-controls';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
 
 /** The two ways out of the open-register dialog, which lead off the sale screen. */
 export interface RegisterExits {
@@ -71,7 +72,7 @@ export class RegisterCheck {
     try {
       stored = this.desktopBridge.saveRowConfirmed(TableNames.Register, register, [userName]);
     } catch (error) {
-      reportFailure('unseen', `The register could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The register could not be stored: ${failureText(error)}`);
     }
     if (!stored) {
       reportFailure('refused', 'The register was not opened: it could not be stored on this till.', this.alertService);

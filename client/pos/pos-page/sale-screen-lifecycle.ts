@@ -11,10 +11,10 @@ import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';
 import { MasterDataLoad } from '../master-data/master-data-load.service';
 import { CartService } from '../cart/cart.service';
-import { errorText } from './error-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { HeaderReactions } from './header-reactions';
 import { PageView } from './page-view';
-import { PosKeys } from './pos-keys';
+import { PosKeys } from '../../sale/pos-keys';
 import { RegisterCheck } from './register-check';
 import { SaleControls } from './sale-controls';
 import { SaleRights } from './sale-rights';
@@ -49,12 +49,14 @@ export class SaleScreenLifecycle {
     this.initSubs();
     void this.load
       .getData(false, true)
-      .catch((error: unknown) => reportFailure('unseen', `The master data could not be loaded: ${errorText(error)}`))
+      .catch((error: unknown) => reportFailure('unseen', `The master data could not be loaded: ${failureText(error)}`))
       // a register dialog opened for a screen already left would stand over the next one
       .then(() => (this.jobs.isJobRunning ? this.register.checkForRegister() : undefined))
-      .catch((error: unknown) => reportFailure('unseen', `The open register could not be checked: ${errorText(error)}`))
+      .catch((error: unknown) =>
+        reportFailure('unseen', `The open register could not be checked: ${failureText(error)}`),
+      )
       .then(() => (this.jobs.isJobRunning ? this.cart.initTax() : undefined))
-      .catch((error: unknown) => reportFailure('unseen', `The default tax could not be set: ${errorText(error)}`))
+      .catch((error: unknown) => reportFailure('unseen', `The default tax could not be set: ${failureText(error)}`))
       .finally(() => this.view.refresh());
     const type = this.authService.loginType;
     if (type === LoginType.Single || type === LoginType.DbManager) void this.steps.syncTemplate().catch(() => 0);

@@ -3,13 +3,14 @@ import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
-import { MasterListsService, sameId } from '../master-data/master-lists.service';
-import { errorText } from '../pos-page/error-text';
+import { MasterListsService } from '../master-data/master-lists.service';
+import { failureText } from '../../core/alerts/failure-text';
 import { SaleControls } from '../pos-page/sale-controls';
 import type { BusinessLocation } from '../../core/api/master-records';
 import { RegisterCheck } from '../pos-page/register-check';
 import type { Expense } from '../../till/expense/expense';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { sameId } from '../../core/records/same-id';
 
 /** The sale screen's entries into the till's dialogs: an expense, the register's details and its close. */
 @Injectable()
@@ -71,7 +72,7 @@ export class TillActions {
     try {
       stored = this.desktopBridge.saveRowConfirmed(TableNames.Expenses, expense, [false, null]);
     } catch (error) {
-      reportFailure('unseen', `The expense could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The expense could not be stored: ${failureText(error)}`);
     }
     if (!stored)
       reportFailure('refused', 'The expense was not stored on this till: please try again.', this.alertService);

@@ -1,5 +1,5 @@
-import type { StoredAnswer } from '../completion/store-sale';
-import type { TovrinPayment } from '../../core/api/sell-response';
+import type { StoredAnswer } from '../../sale/store-sale';
+import type { TovrinPayment } from '../../sale/sell-response';
 
 /** The back office's answer to a Tovrin sale, read in one of its three forms, or in none. */
 export type TovrinAnswer =

@@ -1,23 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { NgbModal, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AlertService } from '../../core/alerts/alert.service';
-import { SellService } from '../../core/api/sell.service';
-import type { SellPayload as UploadPayload } from '../../core/api/sell-payload';
-import type { TovrinPayment } from '../../core/api/sell-response';
+import { SellService } from '../../sale/sell.service';
+import type { SellPayload as UploadPayload } from '../../sale/sell';
+import type { TovrinPayment } from '../../sale/sell-response';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import { CartService } from '../cart/cart.service';
 import { SaleCompletion } from '../completion/sale-completion.service';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
-import { stockWrites } from '../completion/stock-writes';
-import { storedLines } from '../completion/stored-lines';
-import type { StoredAnswer } from '../completion/store-sale';
-import { errorText } from '../pos-page/error-text';
+import { stockWrites } from '../../sale/stock-writes';
+import { storedLines } from '../../sale/stored-lines';
+import type { StoredAnswer } from '../../sale/store-sale';
+import { failureText } from '../../core/alerts/failure-text';
 import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
-import type { Sell, SellPayload } from '../sale-utils/sell';
-import { SellUtils } from '../sale-utils/sell-utils';
+import type { Sell, SellPayload } from '../../sale/sell';
+import { SellUtils } from '../../sale/sell-utils';
 import { StatusService } from '../../sync/status/status.service';
 import type { TovrinNotificationComponent } from '../../tovrin/notification/tovrin-notification.component';
 import { APPROVED } from '../../tovrin/notification/tovrin-status-run';
@@ -186,7 +186,7 @@ export class TovrinSale {
     try {
       return this.completion.addSellToDb(payload, true, element);
     } catch (error) {
-      reportFailure('unseen', `The accepted Tovrin sale could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The accepted Tovrin sale could not be stored: ${failureText(error)}`);
       return false;
     }
   }

@@ -6,24 +6,24 @@ import { toCanvas } from 'qrcode';
 import { firstValueFrom } from 'rxjs';
 import { sanitisedMarkupText } from '../../../common/markup-sanitiser';
 import { TableNames } from '../../../common/table-names';
+import { failureText } from '../../core/alerts/failure-text';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { Sell } from '../../pos/sale-utils/sell';
-import type { ReceiptPage } from '../../pos/sale-utils/receipt-pages';
+import type { Sell } from '../../sale/sell';
+import type { ReceiptPage } from '../../sale/receipt-page-port';
 import type { LineItem } from '../../core/constants/line-item';
 import { isOn, labelOr, pickTemplate, type InvoiceLayout } from '../layout/invoice-layout';
 import { toWords } from './amount-in-words';
 import { joinAddress, paymentLabel, saleLocation, type StoredBusinessLocation } from './business-address';
 import { receiptTotals } from './receipt-totals';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
 
 /** A receipt prints by itself this long after it is ready, unless it is a preview. */
 const AUTO_PRINT_DELAY_MS = 1000;
 /** The codes are drawn this long after the receipt is ready, before an automatic print. */
 const CODES_DELAY_MS = 500;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * What the four receipt pages share: the layout, the business and location fields, the totals,
@@ -91,7 +91,7 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
     } catch (error) {
       const text = JSON.stringify({
         receipt: sale?.invoice_no ?? null,
-        error: `The receipt could not be prepared: ${errorText(error)}`,
+        error: `The receipt could not be prepared: ${failureText(error)}`,
       });
       reportFailure('unseen', { text, cause: error });
       this.failed = true;
@@ -116,7 +116,7 @@ export abstract class BasePrintPageComponent implements ReceiptPage, OnDestroy {
         error: () => undefined,
       });
     const rows = await firstValueFrom(this.desktopBridge.getRows(TableNames.BusinessLocations));
-    this.businessLocations = rows.map((row) => JSON.parse(String(row.dataValues['json'])) as StoredBusinessLocation);
+    this.businessLocations = rows.map((row) => rowRecord<StoredBusinessLocation>(row));
   }
 
   async setAddress(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { LineItem } from '../../core/constants/line-item';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { labelOr, nonEmptyOr, pickTemplate } from '../layout/invoice-layout';
 import { toWords } from './amount-in-words';
 import { joinAddress, paymentLabel } from './business-address';

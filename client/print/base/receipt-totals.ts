@@ -1,4 +1,4 @@
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 
 /** What the receipts show of a sale's amounts, worked out once and never rounded. */
 export interface ReceiptTotals {

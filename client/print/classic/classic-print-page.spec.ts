@@ -8,7 +8,7 @@ import {
   plainCreditSale,
   sheetSale,
 } from '../testing/sheet-sale';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { ClassicPrintPageComponent } from './classic-print-page.component';
 
 /** What the host's log gets: the window's console errors. */

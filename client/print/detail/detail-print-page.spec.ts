@@ -8,7 +8,7 @@ import {
   plainCreditSale,
   sheetSale,
 } from '../testing/sheet-sale';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { DetailPrintPageComponent } from './detail-print-page.component';
 
 const shown = (sale: Sell, layouts = [SHEET_LAYOUT], preview = true) =>

@@ -1,4 +1,5 @@
 import type { TableRow } from '../../../common/bridge-contract';
+import { rowRecord } from '../../core/records/row-record';
 
 /** A flag of the layout: on for any value but 0, false, the empty text or nothing. */
 export type LayoutFlag = number | boolean | string | null | undefined;
@@ -66,5 +67,5 @@ export function pickTemplate(rows: TableRow[], wanted: unknown): InvoiceLayout |
   const key = wanted === null || wanted === undefined ? '' : String(wanted).trim();
   const match = key === '' ? undefined : ordered.find((row) => String(row.dataValues['id']) === key);
   const row = match ?? ordered[0];
-  return row ? (JSON.parse(String(row.dataValues['json'])) as InvoiceLayout) : undefined;
+  return row ? rowRecord<InvoiceLayout>(row) : undefined;
 }

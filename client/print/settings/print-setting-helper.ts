@@ -1,7 +1,7 @@
 import type { AbstractControl } from '@angular/forms';
 import { DefaultValues } from '../../core/constants/default-values';
-import { PosKeys } from '../../pos/pos-page/pos-keys';
-import { PRINT_PREVIEW_KEY } from '../../pos/sale-utils/receipt-choice';
+import { PosKeys } from '../../sale/pos-keys';
+import { PRINT_PREVIEW_KEY } from '../../sale/receipt-choice';
 
 /** The layout the receipts use when none was ever chosen. */
 const DEFAULT_TEMPLATE_ID = 4174;

@@ -1,6 +1,6 @@
 import type { PosPrintData } from '../../../common/print-data';
 import type { LineItem } from '../../core/constants/line-item';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import type { InvoiceLayout } from '../layout/invoice-layout';
 import { slimPrintLines, type SlimReceiptSource } from './slim-print-lines';
 

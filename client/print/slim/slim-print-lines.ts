@@ -1,6 +1,6 @@
 import type { PosPrintData, PosPrintTableCell } from '../../../common/print-data';
 import { escapeHtml } from '../../core/formatting/escape-html';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import type { ReceiptTotals } from '../base/receipt-totals';
 import { isOn, labelOr, nonEmptyOr, type InvoiceLayout } from '../layout/invoice-layout';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { BusinessDetail } from '../../core/auth/auth-models';
 import type { LineItem } from '../../core/constants/line-item';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import type { InvoiceLayout } from '../layout/invoice-layout';
 import { receiptPageTestBed } from '../testing/receipt-page-test-bed';
 import { SlimPrintPageComponent } from './slim-print-page.component';

@@ -10,7 +10,7 @@ import type { BusinessDetail } from '../../core/auth/auth-models';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CurrencySettings } from '../../core/formatting/currency-settings';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import type { BasePrintPageComponent } from '../base/base-print-page.component';
 import type { InvoiceLayout } from '../layout/invoice-layout';
 import { PrintModule } from '../print.module';

@@ -1,6 +1,6 @@
 import type { BusinessDetail } from '../../core/auth/auth-models';
 import type { LineItem } from '../../core/constants/line-item';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import type { InvoiceLayout } from '../layout/invoice-layout';
 
 /** The business and its location as the till stores them. */

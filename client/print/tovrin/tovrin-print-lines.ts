@@ -1,5 +1,5 @@
 import type { PosPrintData } from '../../../common/print-data';
-import type { TovrinPayment } from '../../core/api/sell-response';
+import type { TovrinPayment } from '../../sale/sell-response';
 import { escapeHtml } from '../../core/formatting/escape-html';
 
 const TITLE_STYLE = 'font-weight: bold;font-size: 14px; text-align: center';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { AppCurrencyPipe } from '../../core/formatting/app-currency.pipe';
 import { APP_CONFIG } from '../../core/http/app-config';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { BasePrintPageComponent } from '../base/base-print-page.component';
 import { RECEIPT_FRAME_END, RECEIPT_FRAME_START, RECEIPT_FRAME_STYLES } from '../base/receipt-frame.template';
 import { TOVRIN_NOTE, tovrinPrintLines } from './tovrin-print-lines';

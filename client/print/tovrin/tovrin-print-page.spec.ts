@@ -1,5 +1,5 @@
 import { APP_CONFIG, readAppConfig } from '../../core/http/app-config';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { openedReceiptPage } from '../testing/receipt-page-test-bed';
 import { TovrinPrintPageComponent } from './tovrin-print-page.component';
 

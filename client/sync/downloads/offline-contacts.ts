@@ -4,6 +4,7 @@ import { isOfflineContactId } from '../../../common/contact';
 import { TableNames } from '../../../common/table-names';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { KeptRows } from './table-download';
+import { rowRecord } from '../../core/records/row-record';
 
 interface OfflineContact {
   contact: RowRecord;
@@ -22,7 +23,7 @@ export const offlineContacts: KeptRows = {
     return rows
       .filter((row) => isOfflineContactId(row.dataValues['id']))
       .map((row) => ({
-        contact: JSON.parse(String(row.dataValues['json'])) as RowRecord,
+        contact: rowRecord<RowRecord>(row),
         otherId: row.dataValues['otherId'],
       }));
   },

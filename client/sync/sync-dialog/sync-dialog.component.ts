@@ -18,7 +18,7 @@ import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import { MissingListError } from '../../core/api/data-list';
-import { failureText } from '../failure-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { syncSteps, type SyncClients } from './sync-steps';
 import { reportFailure } from '../../core/alerts/report-failure';
 

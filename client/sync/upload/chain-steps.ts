@@ -3,13 +3,14 @@ import type { TableRow, UploadTable } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import type { ExpenseService } from '../../core/api/expense.service';
 import type { RegisterService } from '../../core/api/register.service';
-import type { SellRecord } from '../../core/api/sell-payload';
-import type { SellService } from '../../core/api/sell.service';
+import type { Sell } from '../../sale/sell';
+import type { SellService } from '../../sale/sell.service';
 import { sendDocument, type DocumentLines } from './document-upload';
 import { answerOf, UploadCoordinator, type UploadClaim } from './upload-coordinator';
 import { createdRecord } from './upload-outcome';
 import type { UploadRun } from './upload-run';
-import { isDocumentToSend, isNotSynced, recordOf } from './untried-rows';
+import { isDocumentToSend, isNotSynced } from './untried-rows';
+import { rowRecord } from '../../core/records/row-record';
 
 const isClosedNotSynced = (row: TableRow) => isNotSynced(row) && row.dataValues['isClosed'] === true;
 
@@ -23,7 +24,7 @@ export async function uploadClosedRegisters(
   run.setStatus('Trying to sync registers');
   const rows = await firstValueFrom(bridge.getRegisterByNotSync(userName));
   await eachRecord(run, rows, TableNames.Register, isClosedNotSynced, async (row) => {
-    const register = recordOf(row);
+    const register = rowRecord(row);
     const data = createdRecord(await answerOf(registerService.createRegister(register)));
     if (!data) return;
     await firstValueFrom(bridge.closeRegister(register, String(register['user_name']), true, data));
@@ -36,9 +37,9 @@ export async function uploadExpenses(run: UploadRun, expenseService: ExpenseServ
   run.setStatus('Trying to sync expenses');
   const rows = await firstValueFrom(bridge.getExpenseByNotSync());
   await eachRecord(run, rows, TableNames.Expenses, isNotSynced, async (row) => {
-    const answer = await answerOf(expenseService.createExpense(recordOf(row)));
+    const answer = await answerOf(expenseService.createExpense(rowRecord(row)));
     const synced = createdRecord(answer) !== undefined;
-    if (!bridge.saveRowConfirmed(TableNames.Expenses, recordOf(row), [synced, JSON.stringify(answer)]))
+    if (!bridge.saveRowConfirmed(TableNames.Expenses, rowRecord(row), [synced, JSON.stringify(answer)]))
       throw new Error(`the outcome of the upload of expense ${String(row.dataValues['id'])} could not be stored`);
   });
 }
@@ -61,7 +62,7 @@ export async function uploadDocuments(
     table,
     isDocumentToSend,
     (row, claim) =>
-      sendDocument(bridge, sellService, recordOf<SellRecord>(row), row.dataValues['responseJson'], lines, claim),
+      sendDocument(bridge, sellService, rowRecord<Sell>(row), row.dataValues['responseJson'], lines, claim),
     { mark: true },
   );
 }

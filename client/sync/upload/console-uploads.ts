@@ -1,8 +1,8 @@
 import { reportFailure } from '../../core/alerts/report-failure';
 import type { ContactService } from '../../core/api/contact.service';
-import type { SellService } from '../../core/api/sell.service';
+import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { failureText } from '../failure-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { uploadOfflineContacts } from './contact-upload';
 import { uploadUntriedSales } from './sale-upload';
 import type { UploadRun } from './upload-run';

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import type { TableRow, UploadTable } from '../../../common/bridge-contract';
+import type { RowId, TableRow, UploadTable } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import type { ContactService } from '../../core/api/contact.service';
-import type { SellRecord } from '../../core/api/sell-payload';
+import type { Sell } from '../../sale/sell';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { isOfflineContactId } from '../../../common/contact';
 import { storeUploadedSell } from './stored-sell';
@@ -10,7 +10,8 @@ import { answerOf, UploadCoordinator, type UploadClaim } from './upload-coordina
 import { backOfficeCustomers, contactToSend, sameCustomer, wasContactUnanswered } from './landed-contact';
 import { createdRecord, mayHaveLanded } from './upload-outcome';
 import type { UploadRun } from './upload-run';
-import { isNotSynced, isUntriedSale, recordOf, untriedSales } from './untried-rows';
+import { isNotSynced, isUntriedSale, untriedSales } from './untried-rows';
+import { rowRecord } from '../../core/records/row-record';
 
 export interface ContactUploadRun extends UploadRun {
   contactService: ContactService;
@@ -103,7 +104,7 @@ export async function uploadOfflineContacts(run: ContactUploadRun): Promise<bool
           run.setStatus(run.lines.created);
           const otherId = String(row.dataValues['otherId']);
           for (const repoint of naming) {
-            const contactId = recordOf<SellRecord>(repoint.row)['contact_id'];
+            const contactId = rowRecord<Sell>(repoint.row)['contact_id'];
             if (isOfflineContactId(contactId) && String(contactId) === otherId)
               repoints.push({ repoint, otherId, serverId: made['id'] });
           }
@@ -134,9 +135,9 @@ async function repointRecord(
   serverId: unknown,
 ): Promise<void> {
   await UploadCoordinator.forWindow(bridge).upload(table, row.dataValues['id'] as string, stillToSend, async (now) => {
-    const sell = recordOf<SellRecord>(now);
+    const sell = rowRecord<Sell>(now);
     if (String(sell['contact_id']) !== otherId) return;
-    sell['contact_id'] = serverId;
+    sell['contact_id'] = serverId as RowId;
     storeUploadedSell(bridge, sell, false, storedAnswer(now));
   });
 }

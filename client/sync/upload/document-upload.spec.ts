@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 import { of, throwError, type Observable } from 'rxjs';
-import type { SellService } from '../../core/api/sell.service';
+import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { sendDocument } from './document-upload';
 import { isMostLikelyLanded, UNANSWERED_UPLOAD_TEXT } from './upload-outcome';

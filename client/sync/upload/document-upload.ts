@@ -1,5 +1,5 @@
-import type { SellRecord } from '../../core/api/sell-payload';
-import type { SellService } from '../../core/api/sell.service';
+import type { Sell } from '../../sale/sell';
+import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { answerOf, type UploadClaim } from './upload-coordinator';
 import { mayHaveLanded, readSellOutcome, UNANSWERED_UPLOAD, wasUnanswered } from './upload-outcome';
@@ -12,7 +12,7 @@ export interface DocumentLines {
   refused?(invoiceNo: string, reason: string): void;
 }
 
-function stored(done: boolean, sell: SellRecord): void {
+function stored(done: boolean, sell: Sell): void {
   if (!done) throw new Error(`the outcome of the upload of ${String(sell['invoice_no'])} could not be stored`);
 }
 
@@ -26,7 +26,7 @@ function stored(done: boolean, sell: SellRecord): void {
 export async function sendDocument(
   bridge: DesktopBridgeService,
   sellService: SellService,
-  sell: SellRecord,
+  sell: Sell,
   responseJson: unknown,
   lines: DocumentLines,
   claim: UploadClaim,

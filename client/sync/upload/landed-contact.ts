@@ -4,16 +4,16 @@ import type { RowRecord, TableRow } from '../../../common/bridge-contract';
 import { dataList } from '../../core/api/data-list';
 import type { ContactService } from '../../core/api/contact.service';
 import { answerOf } from './upload-coordinator';
-import { recordOf } from './untried-rows';
+import { rowRecord } from '../../core/records/row-record';
 
 /** The contact as the back office is asked to create it, without this till's own mark. */
 export function contactToSend(row: TableRow): RowRecord {
-  const { [CONTACT_UNANSWERED]: _mark, ...contact } = recordOf(row);
+  const { [CONTACT_UNANSWERED]: _mark, ...contact } = rowRecord(row);
   return contact;
 }
 
 export function wasContactUnanswered(row: TableRow): boolean {
-  return recordOf(row)[CONTACT_UNANSWERED] === true;
+  return rowRecord(row)[CONTACT_UNANSWERED] === true;
 }
 
 const same = (a: unknown, b: unknown) =>

@@ -1,21 +1,22 @@
 import { firstValueFrom } from 'rxjs';
 import { isOfflineContactId, type Contact } from '../../../common/contact';
+import type { RowId } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
-import type { SellRecord } from '../../core/api/sell-payload';
-import type { SellService } from '../../core/api/sell.service';
+import type { Sell } from '../../sale/sell';
+import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { sendDocument } from './document-upload';
 import { tableOf } from './stored-sell';
-import { recordOf } from './untried-rows';
-import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
+import { INVOICE_ALREADY_EXISTS } from '../../sale/sell-response';
 import { isMostLikelyLanded, wasUnanswered } from './upload-outcome';
 import { UploadCoordinator } from './upload-coordinator';
+import { rowRecord } from '../../core/records/row-record';
 
 /** How one upload of a draft or quotation ended; a failed request rejects instead. */
 export type RecordUploadOutcome =
-  | { kind: 'accepted'; sell: SellRecord }
+  | { kind: 'accepted'; sell: Sell }
   /** `landed`: refused as a duplicate after an upload of it went unanswered. */
-  | { kind: 'refused'; sell: SellRecord; reason: string; landed: boolean }
+  | { kind: 'refused'; sell: Sell; reason: string; landed: boolean }
   /** Its customer was made here and the back office does not know it yet: nothing was sent. */
   | { kind: 'customer-not-uploaded' }
   /** Another upload of it is running, or it is no longer kept here: nothing was sent. */
@@ -28,7 +29,7 @@ export type RecordUploadOutcome =
  * still under the id the till gave it is no match: the back office would not know that customer.
  */
 async function backOfficeContactId(bridge: DesktopBridgeService, name: unknown): Promise<unknown> {
-  const contacts = (await firstValueFrom(bridge.getRows(TableNames.Contacts))).map((row) => recordOf<Contact>(row));
+  const contacts = (await firstValueFrom(bridge.getRows(TableNames.Contacts))).map((row) => rowRecord<Contact>(row));
   const match = contacts.find((c) => (c.name === name || c.first_name === name) && !isOfflineContactId(c.id));
   return match?.id;
 }
@@ -40,7 +41,7 @@ async function backOfficeContactId(bridge: DesktopBridgeService, name: unknown):
 export async function uploadRecord(
   bridge: DesktopBridgeService,
   sellService: SellService,
-  listed: SellRecord,
+  listed: Sell,
 ): Promise<RecordUploadOutcome> {
   let outcome: RecordUploadOutcome = { kind: 'not-sent' };
   await UploadCoordinator.forWindow(bridge).upload(
@@ -52,14 +53,14 @@ export async function uploadRecord(
         outcome = { kind: 'most-likely-landed' };
         return;
       }
-      const sell = recordOf<SellRecord>(row);
+      const sell = rowRecord<Sell>(row);
       if (isOfflineContactId(sell['contact_id'])) {
         const contactId = await backOfficeContactId(bridge, sell['contact']);
         if (contactId === undefined) {
           outcome = { kind: 'customer-not-uploaded' };
           return;
         }
-        sell['contact_id'] = contactId;
+        sell['contact_id'] = contactId as RowId;
       }
       await sendDocument(
         bridge,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TableRow } from '../../../common/bridge-contract';
 import type { AlertService } from '../../core/alerts/alert.service';
 import type { ContactService } from '../../core/api/contact.service';
-import type { SellService } from '../../core/api/sell.service';
+import type { SellService } from '../../sale/sell.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { UNANSWERED_UPLOAD_TEXT } from './upload-outcome';

@@ -5,18 +5,19 @@ import { DialogType } from '../../core/alerts/alert-types';
 import type { AlertService } from '../../core/alerts/alert.service';
 import { reportFailure } from '../../core/alerts/report-failure';
 import type { ContactService } from '../../core/api/contact.service';
-import { INVOICE_ALREADY_EXISTS } from '../../core/api/sell-response';
-import type { SellService } from '../../core/api/sell.service';
+import { INVOICE_ALREADY_EXISTS } from '../../sale/sell-response';
+import type { SellService } from '../../sale/sell.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
-import { failureText } from '../failure-text';
+import { SellUtils } from '../../sale/sell-utils';
+import { failureText } from '../../core/alerts/failure-text';
 import { uploadOfflineContacts } from './contact-upload';
 import { uploadSales } from './sale-upload';
 import { storeUploadedSell } from './stored-sell';
 import { UploadCoordinator } from './upload-coordinator';
 import { isMostLikelyLanded, storedRefusal } from './upload-outcome';
-import { isNotSynced, isUntriedSale, recordOf, untriedSales } from './untried-rows';
+import { isNotSynced, isUntriedSale, untriedSales } from './untried-rows';
+import { rowRecord } from '../../core/records/row-record';
 
 /** What a sales list lends its uploads: the services, whether it is online, and its reloads. */
 export interface SaleListUploadsHost {
@@ -249,7 +250,7 @@ export class SaleListUploads {
     const oldId = String(sale.id);
     return UploadCoordinator.forWindow(bridge).upload(TableNames.Sell, oldId, stillToSend, async (row) => {
       if (isMostLikelyLanded(row.dataValues['responseJson'])) throw new Error(landedText(sale));
-      const record = recordOf(row);
+      const record = rowRecord(row);
       if (!record['client_transaction_id']) record['client_transaction_id'] = oldId;
       record['invoice_no'] = invoiceNo;
       record['id'] = crypto.randomUUID();

@@ -1,14 +1,15 @@
 import { firstValueFrom } from 'rxjs';
-import type { TableRow } from '../../../common/bridge-contract';
+import type { RowId, TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
-import type { SellRecord } from '../../core/api/sell-payload';
-import type { SellService } from '../../core/api/sell.service';
+import type { Sell } from '../../sale/sell';
+import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { isOfflineContactId } from '../../../common/contact';
 import { sendDocument, type DocumentLines } from './document-upload';
 import { UploadCoordinator, type UploadClaim } from './upload-coordinator';
 import type { UploadRun } from './upload-run';
-import { isUntriedSale, recordOf, untriedSales } from './untried-rows';
+import { isUntriedSale, untriedSales } from './untried-rows';
+import { rowRecord } from '../../core/records/row-record';
 
 export interface SaleUploadRun extends UploadRun {
   sellService: SellService;
@@ -24,7 +25,7 @@ export interface SaleUploadRun extends UploadRun {
 function contactByName(bridge: DesktopBridgeService): (name: unknown) => Promise<unknown> {
   let contacts: Promise<Record<string, unknown>[]> | undefined;
   return async (name) => {
-    contacts ??= firstValueFrom(bridge.getRows(TableNames.Contacts)).then((rows) => rows.map((row) => recordOf(row)));
+    contacts ??= firstValueFrom(bridge.getRows(TableNames.Contacts)).then((rows) => rows.map((row) => rowRecord(row)));
     return (await contacts).find((c) => c['name'] === name || c['first_name'] === name)?.['id'];
   };
 }
@@ -76,11 +77,11 @@ async function sendSale(
   localContact: (name: unknown) => Promise<unknown>,
   claim: UploadClaim,
 ) {
-  const sell = recordOf<SellRecord>(row);
+  const sell = rowRecord<Sell>(row);
   if (isOfflineContactId(sell['contact_id'])) {
     const contactId = await localContact(sell['contact']);
     if (contactId === undefined) return;
-    sell['contact_id'] = contactId;
+    sell['contact_id'] = contactId as RowId;
   }
   run.sending?.(String(sell['invoice_no']));
   await sendDocument(run.bridge, run.sellService, sell, row.dataValues['responseJson'], run.lines, claim);

@@ -1,16 +1,15 @@
 import { saleTableOf } from '../../../common/sale-tables';
 import { TableNames } from '../../../common/table-names';
 import type { RowRecord } from '../../../common/bridge-contract';
-import type { SellRecord } from '../../core/api/sell-payload';
-import type { SellResponse } from '../../core/api/sell-response';
+import type { Sell } from '../../sale/sell';
+import type { SellResponse } from '../../sale/sell-response';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { addSellToDb } from '../../pos/completion/store-sale';
-import type { Sell } from '../../pos/sale-utils/sell';
+import { addSellToDb } from '../../sale/store-sale';
 
 type UploadedSaleTable = typeof TableNames.Sell | typeof TableNames.Drafts | typeof TableNames.Quotations;
 
 /** The store that keeps an uploaded record: a final sale, a quotation or a draft. */
-export function tableOf(sell: SellRecord): UploadedSaleTable {
+export function tableOf(sell: Sell): UploadedSaleTable {
   const table = saleTableOf(sell);
   if (table === TableNames.Sell || table === TableNames.Drafts || table === TableNames.Quotations) return table;
   throw new Error(`A record of status "${String(sell['status'])}" is not uploaded`);
@@ -23,7 +22,7 @@ export function tableOf(sell: SellRecord): UploadedSaleTable {
  */
 export function storeUploadedSell(
   bridge: DesktopBridgeService,
-  sell: SellRecord,
+  sell: Sell,
   isSynced: boolean,
   response: SellResponse | RowRecord | null,
 ): boolean {

@@ -40,7 +40,3 @@ export function isNotSynced(row: TableRow): boolean {
 export function isDocumentToSend(row: TableRow): boolean {
   return isNotSynced(row) && !isMostLikelyLanded(row.dataValues['responseJson']);
 }
-
-export function recordOf<T = Record<string, unknown>>(row: TableRow): T {
-  return JSON.parse(String(row.dataValues['json'])) as T;
-}

@@ -1,4 +1,4 @@
-import { readSellUpload, type SellResponse } from '../../core/api/sell-response';
+import { readSellUpload, type SellResponse } from '../../sale/sell-response';
 
 export {
   isLandedAnswer,

@@ -9,10 +9,12 @@ import { ExpenseService } from '../../core/api/expense.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
-import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { localEntryOf, localEntryToIso, type Expense, type ExpensePayment } from './expense';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
+import { sameId } from '../../core/records/same-id';
+import { failureText } from '../../core/alerts/failure-text';
 
 /** An entry of a drop-down, labelled with the record's name as it reads. */
 type Option = Record<string, unknown> & { label: string };
@@ -126,10 +128,7 @@ export class ExpenseCreateDialogComponent {
     try {
       await SyncHelper.syncCategoryExpense(this.desktopBridge, this.expenseService, this.alertService);
     } catch (error) {
-      reportFailure(
-        'unseen',
-        `The expense categories could not be downloaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      reportFailure('unseen', `The expense categories could not be downloaded: ${failureText(error)}`);
       return;
     }
     await this.readCategories();

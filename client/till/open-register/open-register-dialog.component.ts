@@ -6,7 +6,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import type { BusinessLocation } from '../../core/api/master-records';
-import { rowRecord, sameId } from '../../pos/master-data/master-lists.service';
+import { rowRecord } from '../../core/records/row-record';
+import { sameId } from '../../core/records/same-id';
 
 /** A location as the drop-down lists it. */
 interface LocationOption {

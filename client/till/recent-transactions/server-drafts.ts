@@ -1,15 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import type { DisplayProduct } from '../../../common/display-product';
-import type { TableRow } from '../../../common/bridge-contract';
+import type { RowRecord, TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
-import type { SellRecord } from '../../core/api/sell-payload';
-import type { SellService } from '../../core/api/sell.service';
+import type { Sell } from '../../sale/sell';
+import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { LineItem } from '../../core/constants/line-item';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
+import { SellUtils } from '../../sale/sell-utils';
 import { storeUploadedSell } from '../../sync/upload/stored-sell';
-import { recordOf } from '../../sync/upload/untried-rows';
 import { answerOf } from '../../sync/upload/upload-coordinator';
+import { rowRecord } from '../../core/records/row-record';
 
 /**
  * Prices a line of the back office's draft as this till sells its variation: the local product's
@@ -32,7 +32,7 @@ export function repriceLine(line: LineItem, productRows: DisplayProduct[], invoi
 
 function productRowsOf(bridge: DesktopBridgeService, productId: unknown): Promise<DisplayProduct[]> {
   return firstValueFrom(bridge.getRowById(TableNames.Products, productId as number)).then((answer) =>
-    (Array.isArray(answer) ? answer : []).map((row: TableRow) => recordOf<DisplayProduct>(row)),
+    (Array.isArray(answer) ? answer : []).map((row: TableRow) => rowRecord<DisplayProduct>(row)),
   );
 }
 
@@ -45,11 +45,11 @@ export async function storeServerDrafts(bridge: DesktopBridgeService, sellServic
   const answer = await answerOf(sellService.getDrafts());
   const records = answer?.data;
   if (!Array.isArray(records)) return;
-  for (const record of records as SellRecord[]) {
+  for (const record of records as Sell[]) {
     const lines = record.products as LineItem[] | undefined;
     if (Array.isArray(lines))
       for (const line of lines) repriceLine(line, await productRowsOf(bridge, line.product_id), record['invoice_no']);
-    if (!storeUploadedSell(bridge, record, true, record))
+    if (!storeUploadedSell(bridge, record, true, record as unknown as RowRecord))
       throw new Error(`The draft ${String(record['invoice_no'])} of the back office could not be stored on this till`);
   }
 }

@@ -4,20 +4,19 @@ import { firstValueFrom } from 'rxjs';
 import type { RowConditions, TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
-import type { SellRecord } from '../../core/api/sell-payload';
-import { SellService } from '../../core/api/sell.service';
+import type { Sell } from '../../sale/sell';
+import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
-import type { Sell } from '../../pos/sale-utils/sell';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
-import { failureText } from '../../sync/failure-text';
+import { SellUtils } from '../../sale/sell-utils';
+import { failureText } from '../../core/alerts/failure-text';
 import { tableOf } from '../../sync/upload/stored-sell';
-import { recordOf } from '../../sync/upload/untried-rows';
 import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
 import { uploadRecord, type RecordUploadOutcome } from '../../sync/upload/record-upload';
 import { storeServerDrafts } from './server-drafts';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
 
 /** One listed draft or quotation. */
 export interface RecentTransactionEntry {
@@ -30,7 +29,7 @@ export interface RecentTransactionEntry {
 type RecentTable = typeof TableNames.Drafts | typeof TableNames.Quotations;
 
 const entryOf = (row: TableRow): RecentTransactionEntry => ({
-  sell: recordOf<Sell>(row),
+  sell: rowRecord<Sell>(row),
   isSync: row.dataValues['isSync'] === true,
   mostLikelyLanded: isMostLikelyLanded(row.dataValues['responseJson']),
 });
@@ -123,7 +122,7 @@ export class ViewRecentTransactionComponent {
   async syncSell(sale: Sell): Promise<RecordUploadOutcome> {
     this.alertService.startLoadingMessage();
     try {
-      const outcome = await uploadRecord(this.desktopBridge, this.sellService, sale as SellRecord);
+      const outcome = await uploadRecord(this.desktopBridge, this.sellService, sale as Sell);
       if (outcome.kind === 'accepted' || outcome.kind === 'refused') this.showOutcome(sale, outcome);
       return outcome;
     } finally {
@@ -162,7 +161,7 @@ export class ViewRecentTransactionComponent {
           ...(await firstValueFrom(this.desktopBridge.getQuotationsByNotSync())),
         ];
         for (const row of rows) {
-          const sale = recordOf<Sell>(row);
+          const sale = rowRecord<Sell>(row);
           try {
             const text = outcomeText(String(sale.invoice_no), await this.syncSell(sale));
             if (text) untold.push(text);
@@ -207,8 +206,8 @@ export class ViewRecentTransactionComponent {
   }
 
   /** The listed entry of the uploaded record shows the record and state now stored. */
-  private showOutcome(sale: Sell, outcome: Extract<RecordUploadOutcome, { sell: SellRecord }>): void {
-    const entry = this.entriesOf(tableOf(sale as SellRecord) as RecentTable).find(
+  private showOutcome(sale: Sell, outcome: Extract<RecordUploadOutcome, { sell: Sell }>): void {
+    const entry = this.entriesOf(tableOf(sale as Sell) as RecentTable).find(
       (e) => e.sell.invoice_no === sale.invoice_no,
     );
     if (entry) {

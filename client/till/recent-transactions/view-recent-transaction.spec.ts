@@ -3,12 +3,11 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { RowRecord, TableRow } from '../../../common/bridge-contract';
 import { AlertService } from '../../core/alerts/alert.service';
-import type { SellPayload } from '../../core/api/sell-payload';
-import { SellService } from '../../core/api/sell.service';
+import type { Sell, SellPayload } from '../../sale/sell';
+import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
-import type { Sell } from '../../pos/sale-utils/sell';
 import { RecentTransactionsModule } from './recent-transactions.module';
 import { ViewRecentTransactionComponent } from './view-recent-transaction.component';
 
@@ -132,8 +131,9 @@ async function open(
         useValue: {
           getDrafts: drafts,
           createSell: (payload: SellPayload) => {
-            sent.push(structuredClone(payload.sells[0]!));
-            return answer(payload.sells[0]!);
+            const sell = payload.sells[0] as Rec;
+            sent.push(structuredClone(sell));
+            return answer(sell);
           },
         },
       },

@@ -1,8 +1,8 @@
 import type { TableRow } from '../../../common/bridge-contract';
 import type { LineItem } from '../../core/constants/line-item';
 import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
-import type { Sell } from '../../pos/sale-utils/sell';
+import { SellUtils } from '../../sale/sell-utils';
+import type { Sell } from '../../sale/sell';
 import { exactSum } from './exact-sum';
 
 /** One line of the payment table: the method's label and what was taken with it. */

@@ -8,13 +8,13 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
-import { rowRecord } from '../../pos/master-data/master-lists.service';
-import { errorText } from '../../pos/pos-page/error-text';
+import { failureText } from '../../core/alerts/failure-text';
 import { PrintSectionService } from '../../print/window-print/print-section.service';
 import { localTimeText, type CashRegister } from '../cash-register';
 import { exactSum } from './exact-sum';
 import { summariseRegister, type BrandRow, type PaymentRow } from './register-summary';
 import { reportFailure } from '../../core/alerts/report-failure';
+import { rowRecord } from '../../core/records/row-record';
 
 export const PENDING_WORK_MESSAGE = 'Please Sync all Sales, Expenses, Draft and Quotations before closing register';
 
@@ -170,7 +170,7 @@ export class ViewRegisterDialogComponent {
     try {
       return await firstValueFrom(this.desktopBridge.getSellPendingCount(userName));
     } catch (error) {
-      reportFailure('unseen', `The records still to upload could not be counted: ${errorText(error)}`);
+      reportFailure('unseen', `The records still to upload could not be counted: ${failureText(error)}`);
       return -1;
     }
   }
@@ -179,7 +179,7 @@ export class ViewRegisterDialogComponent {
     try {
       return (await firstValueFrom(this.desktopBridge.closeRegister(register, String(register.user_name)))) === true;
     } catch (error) {
-      reportFailure('unseen', `The closed register could not be stored: ${errorText(error)}`);
+      reportFailure('unseen', `The closed register could not be stored: ${failureText(error)}`);
       return false;
     }
   }

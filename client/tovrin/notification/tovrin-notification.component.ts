@@ -4,13 +4,14 @@ import { firstValueFrom } from 'rxjs';
 import type { TableRow } from '../../../common/bridge-contract';
 import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
-import { SellService } from '../../core/api/sell.service';
+import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
+import { rowRecord } from '../../core/records/row-record';
 import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
-import type { StoredAnswer } from '../../pos/completion/store-sale';
-import type { Sell } from '../../pos/sale-utils/sell';
-import { SellUtils } from '../../pos/sale-utils/sell-utils';
+import type { StoredAnswer } from '../../sale/store-sale';
+import type { Sell } from '../../sale/sell';
+import { SellUtils } from '../../sale/sell-utils';
 import { SyncHelper } from '../../sync/downloads/sync-helper';
 import { APPROVED, PENDING, isAskedAbout } from './tovrin-status-run';
 import { reportFailure } from '../../core/alerts/report-failure';
@@ -63,7 +64,7 @@ export class TovrinNotificationComponent implements OnInit, OnDestroy {
     this.sells = [];
     try {
       const rows = await firstValueFrom(this.desktopBridge.getTovrin(this.authService.userName ?? ''));
-      for (const row of rows) this.sells.push(JSON.parse(String(row.dataValues['json'])) as Sell);
+      for (const row of rows) this.sells.push(rowRecord<Sell>(row));
     } catch (error) {
       // The list stays empty until the next reload; the polling goes on.
       reportFailure('unseen', { text: 'The Tovrin sales could not be listed', cause: error });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 import { convertMsToHrs, isAskedAbout } from './tovrin-status-run';
 
 const NOW = Date.parse('2026-12-28T12:00:00.000Z');

@@ -1,4 +1,4 @@
-import type { Sell } from '../../pos/sale-utils/sell';
+import type { Sell } from '../../sale/sell';
 
 export const PENDING = 'Pending';
 export const APPROVED = 'Approved';

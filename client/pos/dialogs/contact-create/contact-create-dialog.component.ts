@@ -9,7 +9,7 @@ import { ContactService } from '../../../core/api/contact.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../../core/constants/login-type';
-import { errorText } from '../../pos-page/error-text';
+import { failureText } from '../../../core/alerts/failure-text';
 import { FILL_ALL_FIELDS } from '../line-edit/edit-product-price-dialog.component';
 import { contactRecord, type ContactFields, type ContactKind } from './contact-record';
 import { reportFailure } from '../../../core/alerts/report-failure';
@@ -145,7 +145,7 @@ export class ContactCreateDialogComponent {
     }
     reportFailure(
       'stopped',
-      { text: `The contact could not be stored at the till: ${errorText(cause)}`, said: CONTACT_NOT_STORED },
+      { text: `The contact could not be stored at the till: ${failureText(cause)}`, said: CONTACT_NOT_STORED },
       this.alertService,
     );
     return false;
@@ -169,7 +169,7 @@ export class ContactCreateDialogComponent {
     } catch (error) {
       reportFailure(
         'unseen',
-        `The back office did not create the contact; it is kept at the till: ${errorText(error)}`,
+        `The back office did not create the contact; it is kept at the till: ${failureText(error)}`,
       );
     }
     return undefined;

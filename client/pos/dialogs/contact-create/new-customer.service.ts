@@ -1,11 +1,12 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { Contact } from '../../../../common/contact';
 import { JobScheduler, type TimerHandle } from '../../../core/scheduling/job-scheduler';
-import { MasterListsService, sameId } from '../../master-data/master-lists.service';
+import { MasterListsService } from '../../master-data/master-lists.service';
 import { PageView } from '../../pos-page/page-view';
 import { SaleControls } from '../../pos-page/sale-controls';
 import { PosDialogs } from '../pos-dialogs.service';
 import { ContactCreateDialogComponent } from './contact-create-dialog.component';
+import { sameId } from '../../../core/records/same-id';
 
 /** Time for the till's one-way store of a contact to land before the customers are read again. */
 const RELOAD_DELAY_MS = 1000;

@@ -1,4 +1,4 @@
-import type { SellPayment } from '../../sale-utils/sell';
+import type { SellPayment } from '../../../sale/sell';
 import { ADVANCE } from './payment-row';
 
 export const INSUFFICIENT_ADVANCE = 'Insufficient Advance Balance';

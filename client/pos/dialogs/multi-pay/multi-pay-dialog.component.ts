@@ -9,8 +9,8 @@ import { DialogType } from '../../../core/alerts/alert-types';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation } from '../../../core/api/master-records';
-import { errorText } from '../../pos-page/error-text';
-import type { Sell } from '../../sale-utils/sell';
+import { failureText } from '../../../core/alerts/failure-text';
+import type { Sell } from '../../../sale/sell';
 import { INSUFFICIENT_ADVANCE, advanceExceedsBalance, paymentsRefusal } from './finalize-rules';
 import {
   ADVANCE,
@@ -25,6 +25,7 @@ import {
 } from './payment-row';
 import { payingTotals } from './payment-totals';
 import { reportFailure } from '../../../core/alerts/report-failure';
+import { rowRecord } from '../../../core/records/row-record';
 
 /** A payment type offered: the method key a payment stores and the label shown. */
 export interface PaymentItem {
@@ -88,7 +89,7 @@ export class MultiPayDialogComponent {
       for (const method of methods) this.paymentItems.push({ id: method.name, value: method.label });
       this.populateForm();
     } catch (error) {
-      reportFailure('unseen', `The payment dialog could not be set up: ${errorText(error)}`);
+      reportFailure('unseen', `The payment dialog could not be set up: ${failureText(error)}`);
     } finally {
       this.isInitialized = true;
     }
@@ -107,10 +108,10 @@ export class MultiPayDialogComponent {
   async getAccounts(): Promise<void> {
     try {
       const rows = await firstValueFrom(this.desktopBridge.getRows(TableNames.Accounts));
-      for (const row of rows) this.accounts.push(JSON.parse(String(row.dataValues['json'])) as PaymentAccount);
+      for (const row of rows) this.accounts.push(rowRecord<PaymentAccount>(row));
       this.accounts = [...this.accounts];
     } catch (error) {
-      reportFailure('unseen', `The payment accounts could not be read: ${errorText(error)}`);
+      reportFailure('unseen', `The payment accounts could not be read: ${failureText(error)}`);
     }
   }
 

@@ -5,7 +5,7 @@ import type { Contact } from '../../../../common/contact';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation } from '../../../core/api/master-records';
-import type { Sell } from '../../sale-utils/sell';
+import type { Sell } from '../../../sale/sell';
 import { SaleDialogsModule } from '../sale-dialogs.module';
 import { AMOUNT_NOT_POSITIVE, INSUFFICIENT_ADVANCE, TYPE_MISSING } from './finalize-rules';
 import { MultiPayDialogComponent } from './multi-pay-dialog.component';

@@ -1,4 +1,4 @@
-import type { Sell } from '../../sale-utils/sell';
+import type { Sell } from '../../../sale/sell';
 import type { PosDialogs } from '../pos-dialogs.service';
 import type { MultiPayDialogComponent } from './multi-pay-dialog.component';
 import { payInParts } from './pay-in-parts';

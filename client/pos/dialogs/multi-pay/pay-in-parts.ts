@@ -1,6 +1,6 @@
 import type { Contact } from '../../../../common/contact';
 import type { BusinessLocation } from '../../../core/api/master-records';
-import type { Sell } from '../../sale-utils/sell';
+import type { Sell } from '../../../sale/sell';
 import type { PosDialogs } from '../pos-dialogs.service';
 import { MultiPayDialogComponent } from './multi-pay-dialog.component';
 

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { SellPayment } from '../../sale-utils/sell';
+import type { SellPayment } from '../../../sale/sell';
 import { amountOf } from './payment-totals';
 
 export const ADVANCE = 'advance';

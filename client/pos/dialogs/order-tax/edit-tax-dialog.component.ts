@@ -10,6 +10,8 @@ import { TaxService } from '../../../core/api/tax.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
 import type { Tax } from '../../../core/api/master-records';
 import { reportFailure } from '../../../core/alerts/report-failure';
+import { rowRecord } from '../../../core/records/row-record';
+import { failureText } from '../../../core/alerts/failure-text';
 
 /** A tax as the drop-down lists it. */
 interface TaxOption {
@@ -79,10 +81,7 @@ export class EditTaxDialogComponent {
       if (refresh) await this.refreshFromBackOffice();
       else await this.readLocal();
     } catch (error) {
-      reportFailure(
-        'unseen',
-        `The taxes could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      reportFailure('unseen', `The taxes could not be loaded: ${failureText(error)}`);
     } finally {
       this.list();
       this.alertService.stopLoadingMessage();
@@ -101,7 +100,7 @@ export class EditTaxDialogComponent {
 
   private async readLocal(): Promise<void> {
     const rows = await firstValueFrom(this.desktopBridge.getRows(TableNames.Taxes));
-    for (const row of rows) this.taxes.push(JSON.parse(String(row.dataValues['json'])) as Tax);
+    for (const row of rows) this.taxes.push(rowRecord<Tax>(row));
   }
 
   private async refreshFromBackOffice(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { TableRow } from '../../../../common/bridge-contract';
-import type { Sell } from '../../sale-utils/sell';
+import { rowRecord } from '../../../core/records/row-record';
+import type { Sell } from '../../../sale/sell';
 import { reportFailure } from '../../../core/alerts/report-failure';
 
 /** A suspended sale as its list holds it: its invoice number, the sale, when it was last saved and its note. */
@@ -21,7 +22,7 @@ export function suspendedSalesOf(rows: readonly TableRow[], userName: string | u
     try {
       list.push({
         id: String(row['id']),
-        sell: JSON.parse(String(row['json'])) as Sell,
+        sell: rowRecord<Sell>({ dataValues: row }),
         date: row['createdAt'] as Date,
         note: (row['note'] as string | null) ?? '',
       });

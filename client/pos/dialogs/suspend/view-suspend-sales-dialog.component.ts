@@ -5,8 +5,8 @@ import { TableNames } from '../../../../common/table-names';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../../core/bridge/desktop-bridge.service';
-import { SellUtils } from '../../sale-utils/sell-utils';
-import type { Sell } from '../../sale-utils/sell';
+import { SellUtils } from '../../../sale/sell-utils';
+import type { Sell } from '../../../sale/sell';
 import { suspendedSalesOf, type SuspendedSale } from './suspended-sale';
 
 /** The signed-in user's suspended sales, each to resume into the cart or to delete. */

@@ -1,6 +1,6 @@
-import { SALE_TABLES, saleTableOf } from '../../../common/sale-tables';
-import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import type { SellPayload } from '../sale-utils/sell';
+import { SALE_TABLES, saleTableOf } from '../../common/sale-tables';
+import type { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
+import type { SellPayload } from './sell';
 
 /** The back office's answer for one sale, as far as the store reads it. */
 export interface StoredAnswer {

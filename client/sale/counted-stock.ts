@@ -1,4 +1,4 @@
-import type { LineItem } from '../../core/constants/line-item';
+import type { LineItem } from '../core/constants/line-item';
 
 /**
  * The lines whose maximum is the stock counted at the location, rather than the placeholder of a

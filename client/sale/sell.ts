@@ -1,6 +1,7 @@
-import type { RoundingStep } from '../../../common/sale-arithmetic';
-import type { TovrinPayment } from '../../core/api/sell-response';
-import type { LineItem } from '../../core/constants/line-item';
+import type { RowId } from '../../common/bridge-contract';
+import type { RoundingStep } from '../../common/sale-arithmetic';
+import type { TovrinPayment } from './sell-response';
+import type { LineItem } from '../core/constants/line-item';
 
 /** One payment of a sale. */
 export interface SellPayment {
@@ -30,10 +31,12 @@ export interface Sell {
   transaction_date?: string;
   /** When the sale was posted to the back office (its transaction date); a Tovrin sale is aged by it. */
   created_at?: string;
+  updated_at?: string;
   /** The location's name, and the id of its business location. */
   location?: string;
   location_id?: number | string;
-  contact_id?: string;
+  /** The customer's id: text on the till, the back office's number once an offline customer is uploaded. */
+  contact_id?: RowId;
   /** The customer's name when the sale was made. */
   contact?: string;
   user_name?: string;
@@ -47,8 +50,12 @@ export interface Sell {
   tax_name?: string;
   sale_note?: string | null;
   staff_note?: string | null;
-  client_transaction_id?: string;
-  server_transaction_id?: number | string;
+  /** The till's own id of the sale, which the back office keeps beside its number. */
+  client_transaction_id?: string | null;
+  /** The back office's number of a sale it holds. */
+  server_transaction_id?: number | string | null;
+  /** The desktop version that last sent it. */
+  desktop_version?: string;
   products?: LineItem[];
   discount_amount?: number;
   discount_type?: string;
@@ -70,7 +77,10 @@ export interface Sell {
   business_id?: unknown;
 }
 
-/** The envelope a sale travels in to the store and to the back office: always one sale. */
+/**
+ * The envelope a sale travels in to the store and to the back office: always one sale; `sells[0]`
+ * alone decides between create and update.
+ */
 export interface SellPayload {
   sells: Sell[];
 }

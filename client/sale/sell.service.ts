@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
-import { DESKTOP_VERSION } from '../auth/login.service';
-import { EndpointFactoryService } from '../http/endpoint-factory.service';
-import type { ListAnswer } from './list-answer';
-import type { SellPayload, SellRecord } from './sell-payload';
+import { DESKTOP_VERSION } from '../core/auth/login.service';
+import { EndpointFactoryService } from '../core/http/endpoint-factory.service';
+import type { ListAnswer } from '../core/api/list-answer';
+import type { SellPayload, Sell } from './sell';
 import type { SellResponse } from './sell-response';
 
 /** A sale id of at most this many characters is the back office's number, not a till's GUID. */
@@ -42,7 +42,7 @@ function stampCreated(payload: SellPayload): void {
   }
 }
 
-function isHeldByBackOffice(sell: SellRecord): boolean {
+function isHeldByBackOffice(sell: Sell): boolean {
   return Boolean(sell.server_transaction_id) || (sell.id != null && String(sell.id).length <= SERVER_ID_MAX_LENGTH);
 }
 

@@ -1,11 +1,13 @@
 import { FormControl } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { LineItem } from '../../core/constants/line-item';
-import { ClassicPrintPageComponent } from '../../print/classic/classic-print-page.component';
-import { DetailPrintPageComponent } from '../../print/detail/detail-print-page.component';
-import { SlimPrintPageComponent } from '../../print/slim/slim-print-page.component';
-import { TovrinPrintPageComponent } from '../../print/tovrin/tovrin-print-page.component';
+import { LineItem } from '../core/constants/line-item';
+import { ClassicPrintPageComponent } from '../print/classic/classic-print-page.component';
+import { DetailPrintPageComponent } from '../print/detail/detail-print-page.component';
+import { SlimPrintPageComponent } from '../print/slim/slim-print-page.component';
+import { TovrinPrintPageComponent } from '../print/tovrin/tovrin-print-page.component';
+import { RECEIPT_PAGES } from '../print/receipt-pages';
 import { chooseReceipt } from './receipt-choice';
+import { useReceiptPages } from './receipt-page-port';
 import type { Sell } from './sell';
 import { SellUtils } from './sell-utils';
 
@@ -177,6 +179,8 @@ describe('contact display names', () => {
 
 describe('printing a sale', () => {
   const sale: Sell = { invoice_no: 'm342669123' };
+
+  beforeAll(() => useReceiptPages(RECEIPT_PAGES));
 
   /** Prints through a recording dialog service; `undefined` leaves the print type out. */
   function print(printType: string | null | undefined) {

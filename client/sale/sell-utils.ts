@@ -1,6 +1,6 @@
 import { Validators } from '@angular/forms';
 import type { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { productToDisplayProduct, type BackOfficeProduct, type DisplayProduct } from '../../../common/display-product';
+import { productToDisplayProduct, type BackOfficeProduct, type DisplayProduct } from '../../common/display-product';
 import {
   amountPaid,
   payableTotal,
@@ -8,12 +8,12 @@ import {
   toRound,
   type PaymentStatus,
   type RoundingStep,
-} from '../../../common/sale-arithmetic';
-import type { LineItem } from '../../core/constants/line-item';
+} from '../../common/sale-arithmetic';
+import type { LineItem } from '../core/constants/line-item';
 import { chooseReceipt, PRINT_PREVIEW_KEY } from './receipt-choice';
-import { RECEIPT_PAGES } from './receipt-pages';
+import { receiptPageOf } from './receipt-page-port';
 import type { Sell } from './sell';
-import { reportFailure } from '../../core/alerts/report-failure';
+import { reportFailure } from '../core/alerts/report-failure';
 
 /** The fields of a contact that its display name is made of. */
 export interface NamedContact {
@@ -113,7 +113,7 @@ export class SellUtils {
    */
   static printSell(sale: Sell, printType: string | null = 'slim', invoiceLayoutId: unknown, modal: NgbModal): void {
     const choice = chooseReceipt(printType, window.localStorage.getItem(PRINT_PREVIEW_KEY));
-    const dialog = modal.open(RECEIPT_PAGES[choice.kind], {
+    const dialog = modal.open(receiptPageOf(choice.kind), {
       size: choice.dialogSize,
       centered: true,
       backdrop: 'static',

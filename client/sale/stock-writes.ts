@@ -1,6 +1,6 @@
-import type { RowId } from '../../../common/bridge-contract';
-import type { LineItem } from '../../core/constants/line-item';
-import { isStockCounted } from '../cart/counted-stock';
+import type { RowId } from '../../common/bridge-contract';
+import type { LineItem } from '../core/constants/line-item';
+import { isStockCounted } from './counted-stock';
 
 /** The local stock of one variation after a sale. */
 export interface StockWrite {

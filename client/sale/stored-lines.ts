@@ -1,5 +1,5 @@
-import type { LineItem } from '../../core/constants/line-item';
-import { copyStockMark } from '../cart/counted-stock';
+import type { LineItem } from '../core/constants/line-item';
+import { copyStockMark } from './counted-stock';
 
 /**
  * The lines as a sale is stored and sent: each with the unit chosen for it and without the screen's

@@ -1,4 +1,4 @@
-export { INVOICE_ALREADY_EXISTS } from '../../../common/upload-marks';
+export { INVOICE_ALREADY_EXISTS } from '../../common/upload-marks';
 
 /** The back office's answer for one uploaded sale. */
 export interface SellResponse {

@@ -1,15 +1,16 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpBackOffice, TEST_BACK_OFFICE } from '../testing/back-office-test-bed';
-import type { SellPayload, SellRecord } from './sell-payload';
+import { setUpBackOffice, TEST_BACK_OFFICE } from '../core/testing/back-office-test-bed';
+import type { LineItem } from '../core/constants/line-item';
+import type { Sell, SellPayload } from './sell';
 import { INVOICE_ALREADY_EXISTS, readSellUpload } from './sell-response';
 import { SellService } from './sell.service';
 
 const SALES = `${TEST_BACK_OFFICE}/desktopapp/api/sell-v2`;
 const GUID = '3f2b8c1e-6a4d-4e8f-9b21-7c5d0e9a1f34';
 
-function sale(fields: Partial<SellRecord> = {}): SellRecord {
+function sale(fields: Partial<Sell> = {}): Sell {
   return {
     id: GUID,
     transaction_date: '2026-03-01T10:15:00+01:00',
@@ -18,7 +19,7 @@ function sale(fields: Partial<SellRecord> = {}): SellRecord {
     products: [
       { unit_price: 1.5, base_unit_multiplier: 12 },
       { unit_price: 4, base_unit_multiplier: 1 },
-    ],
+    ] as LineItem[],
     ...fields,
   };
 }
