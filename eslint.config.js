@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
+import { clientLayers } from './scripts/lint-rules/client-layers.js';
 
 const hostFolders = ['host/**', 'db-models/**', 'db-apis/**', 'libs/**'];
 
@@ -44,6 +45,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // core/ → sale/ → the features → app/; tests may wire layers together
+    files: ['client/**/*.ts'],
+    ignores: ['client/**/*.spec.ts'],
+    plugins: { quorvel: { rules: { 'client-layers': clientLayers } } },
+    rules: { 'quorvel/client-layers': 'error' },
   },
   { files: ['client/**/*.html'], extends: [...angular.configs.templateRecommended] },
   {

@@ -14,6 +14,7 @@ export default defineConfig({
             'db-apis/**/*.test.ts',
             'libs/**/*.test.ts',
             'test/fake-back-office/**/*.test.ts',
+            'scripts/**/*.test.ts',
           ],
           setupFiles: ['test/support/host-test-setup.ts'],
           testTimeout: 30_000,

@@ -1,5 +1,6 @@
 /**
- * The one test command: lint, formatting, type-check, host tests, client tests and end-to-end tests, closing
+ * The one test command: lint, the client's import circles, formatting, type-check, host tests, client tests and
+ * end-to-end tests, closing
  * with the plain line "N passed, N failed" that CI reads. Every stage runs even when an earlier one
  * fails, so one run shows everything that is broken.
  */
@@ -68,6 +69,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 check('lint', npx, ['eslint', '.']);
+check('cycles', npx, ['tsx', 'scripts/import-cycles.ts']);
 check('format', npx, ['prettier', '--check', '.']);
 check('typecheck', npm, ['run', '--silent', 'typecheck']);
 check('build', npx, ['ng', 'build', '--configuration', 'production']);

@@ -5,9 +5,9 @@ import { AlertService } from '../core/alerts/alert.service';
 import { AuthService } from '../core/auth/auth.service';
 import { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
 import { DefaultValues, type OptionItem } from '../core/constants/default-values';
-import { closeSession } from '../sign-out/close-and-sign-out';
-import { PrintSettingHelper } from '../print/settings/print-setting-helper';
-import { ConsoleUploadCycle } from '../sync/upload/console-upload-cycle';
+import { closeSession } from '../sign-out';
+import { PrintSettingHelper } from '../print';
+import { ConsoleUploadCycle } from '../sync';
 
 /** The views of the console: the sale screen, the sales, the users, the database and the print settings. */
 export type ConsoleView = '1' | '2' | '3' | '4' | '5';

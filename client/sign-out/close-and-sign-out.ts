@@ -1,7 +1,7 @@
 import type { AlertService } from '../core/alerts/alert.service';
 import type { AuthService } from '../core/auth/auth.service';
 import type { DesktopBridgeService } from '../core/bridge/desktop-bridge.service';
-import { closeDatabase } from '../sync/upload/database-close';
+import { closeDatabase } from '../sync';
 import { reportFailure } from '../core/alerts/report-failure';
 
 /**

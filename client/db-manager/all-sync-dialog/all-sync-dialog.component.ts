@@ -16,7 +16,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { LoginService } from '../../core/auth/login.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { failureText } from '../../core/alerts/failure-text';
-import type { SyncClients, SyncStep } from '../../sync/sync-dialog/sync-steps';
+import type { SyncClients, SyncStep } from '../../sync';
 import { allSyncSteps, FIRST_MESSAGE } from './all-sync-steps';
 import { reportFailure } from '../../core/alerts/report-failure';
 

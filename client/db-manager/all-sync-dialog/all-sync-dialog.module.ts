@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { SyncDialogModule } from '../../sync/sync-dialog/sync-dialog.module';
+import { SyncDialogModule } from '../../sync';
 import { AllSyncDialogComponent } from './all-sync-dialog.component';
 
 /** The console's "Sync All" in its dialog. */

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { TableNames } from '../../../common/table-names';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { storeUserList } from '../../sync/downloads/user-list';
+import { storeUserList } from '../../sync';
 import {
   brandStep,
   listStep,
@@ -11,7 +11,7 @@ import {
   type ListName,
   type SyncClients,
   type SyncStep,
-} from '../../sync/sync-dialog/sync-steps';
+} from '../../sync';
 
 /** The first message of a run, replaced at once by the first step's. */
 export const FIRST_MESSAGE = 'Syncing DB';

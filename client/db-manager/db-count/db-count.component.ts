@@ -1,15 +1,10 @@
 import { ChangeDetectorRef, Component, EventEmitter, type OnInit, Output, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import {
-  DATABASE_ROWS,
-  startResync,
-  type DatabaseRow,
-  type BaseResync,
-} from '../../maintenance/table-counts/database-rows';
-import { countViewServices } from '../../maintenance/table-counts/count-view-services';
-import { DbCountBase } from '../../maintenance/table-counts/db-count-base';
-import { underBanner } from '../../sync/downloads/table-download';
-import { storeUserList } from '../../sync/downloads/user-list';
+import { DATABASE_ROWS, startResync, type DatabaseRow, type BaseResync } from '../../maintenance';
+import { countViewServices } from '../../maintenance';
+import { DbCountBase } from '../../maintenance';
+import { underBanner } from '../../sync';
+import { storeUserList } from '../../sync';
 import { AllSyncDialogComponent } from '../all-sync-dialog/all-sync-dialog.component';
 
 /** The base's downloads and the console's own users download. */

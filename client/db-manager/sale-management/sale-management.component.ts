@@ -5,8 +5,8 @@ import { ContactService } from '../../core/api/contact.service';
 import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { SaleListBase } from '../../maintenance/sales-list/sale-list-base';
-import { StatusService } from '../../sync/status/status.service';
+import { SaleListBase } from '../../maintenance';
+import { StatusService } from '../../sync';
 
 /** The console's list of the sales of every user in the shared database, with their seller. */
 @Component({

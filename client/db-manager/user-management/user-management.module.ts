@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CustomFieldModule } from '../../core/forms/custom-field.module';
-import { SalesListModule } from '../../maintenance/sales-list.module';
+import { SalesListModule } from '../../maintenance';
 import { TickedBoxesDialogComponent } from './ticked-boxes-dialog.component';
 import { UpdateLocationDialogComponent } from './update-location-dialog.component';
 import { UpdatePasswordDialogComponent } from './update-password-dialog.component';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { afterNextPaint } from '../../core/rendering/next-paint';
-import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
+import { UploadCoordinator } from '../../sync';
 import { ApplicationAccount } from './application-account';
 import { hostAnswer } from './host-answer';
 import { reportFailure } from '../../core/alerts/report-failure';

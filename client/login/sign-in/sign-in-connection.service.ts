@@ -6,7 +6,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import { APP_CONFIG } from '../../core/http/app-config';
-import { UploadCoordinator } from '../../sync/upload/upload-coordinator';
+import { UploadCoordinator } from '../../sync';
 import { ConnectionDialogComponent } from '../connection-dialog/connection-dialog.component';
 import { ApplicationAccount } from '../shared-connection/application-account';
 import { ConnectionStore, type SharedConnection } from '../shared-connection/connection-store';

@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { LoginType } from '../../core/constants/login-type';
 import type { DropDownItem } from '../drop-down-item';
-import { closeDatabase } from '../../sync/upload/database-close';
+import { closeDatabase } from '../../sync';
 import { ALL_LOGIN_TYPES, loginTypesFor } from '../login-types';
 import { SignInConnection } from './sign-in-connection.service';
 import { SignInModeStore } from './sign-in-mode-store';

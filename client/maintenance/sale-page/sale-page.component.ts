@@ -6,7 +6,7 @@ import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { TableColumn } from '../../core/forms/table-column';
-import { StatusService } from '../../sync/status/status.service';
+import { StatusService } from '../../sync';
 import { SaleListBase } from '../sales-list/sale-list-base';
 
 /** The sales stored at this till, ten to a page, with their filters, page totals and repair. */

@@ -17,8 +17,8 @@ import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-schedu
 import { PosKeys } from '../../sale/pos-keys';
 import type { Sell } from '../../sale/sell';
 import { SellUtils } from '../../sale/sell-utils';
-import { openStatusDialog } from '../../sync/status/status-dialog.component';
-import type { StatusService } from '../../sync/status/status.service';
+import { openStatusDialog } from '../../sync';
+import type { StatusService } from '../../sync';
 import {
   paidAmount,
   paymentFooterLines,
@@ -27,7 +27,7 @@ import {
   type LocationPayments,
 } from './sale-footers';
 import { dayRange, localDateText, saleRowOf, salesWhere, type SaleRow } from './sale-list-query';
-import { SaleListUploads } from '../../sync/upload/sale-list-uploads';
+import { SaleListUploads } from '../../sync';
 import { reportFailure } from '../../core/alerts/report-failure';
 
 const STATUS_LINE_MS = 2000;

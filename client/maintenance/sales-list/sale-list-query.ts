@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { RowConditions, TableRow } from '../../../common/bridge-contract';
 import { LoginType } from '../../core/constants/login-type';
 import type { Sell } from '../../sale/sell';
-import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT, storedRefusal } from '../../sync/upload/upload-outcome';
+import { isMostLikelyLanded, MOST_LIKELY_LANDED_TEXT, storedRefusal } from '../../sync';
 import { rowRecord } from '../../core/records/row-record';
 
 /**

@@ -18,8 +18,8 @@ import type { AlertService } from '../../core/alerts/alert.service';
 import type { AuthService } from '../../core/auth/auth.service';
 import type { LoginService } from '../../core/auth/login.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { SyncHelper } from '../../sync/downloads/sync-helper';
-import { underBanner } from '../../sync/downloads/table-download';
+import { SyncHelper } from '../../sync';
+import { underBanner } from '../../sync';
 import { COUNTED_TABLES, type CountField } from './counted-tables';
 import type { SellSyncError } from './sell-sync-error';
 

@@ -1,6 +1,6 @@
 import type { TableRow } from '../../../common/bridge-contract';
 import type { SellResponse } from '../../sale/sell-response';
-import { isLandedAnswer, MOST_LIKELY_LANDED_TEXT } from '../../sync/upload/upload-outcome';
+import { isLandedAnswer, MOST_LIKELY_LANDED_TEXT } from '../../sync';
 import type { Sell } from '../../sale/sell';
 import { rowRecord } from '../../core/records/row-record';
 

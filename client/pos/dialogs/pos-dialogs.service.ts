@@ -1,11 +1,11 @@
 import { Injectable, OnDestroy, inject, type Type } from '@angular/core';
 import { NgbModal, type NgbModalOptions, type NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { SyncDialogComponent } from '../../sync/sync-dialog/sync-dialog.component';
-import { ExpenseCreateDialogComponent } from '../../till/expense/expense-create-dialog.component';
-import type { CashRegister } from '../../till/cash-register';
-import { OpenRegisterDialogComponent } from '../../till/open-register/open-register-dialog.component';
-import { ViewRecentTransactionComponent } from '../../till/recent-transactions/view-recent-transaction.component';
-import { ViewRegisterDialogComponent } from '../../till/register/view-register-dialog.component';
+import { SyncDialogComponent } from '../../sync';
+import { ExpenseCreateDialogComponent } from '../../till';
+import type { CashRegister } from '../../till';
+import { OpenRegisterDialogComponent } from '../../till';
+import { ViewRecentTransactionComponent } from '../../till';
+import { ViewRegisterDialogComponent } from '../../till';
 import type { BusinessLocation } from '../../core/api/master-records';
 
 /** An open dialog whose init method has finished, and the handle that closes it. */

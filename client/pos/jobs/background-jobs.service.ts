@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { reportFailure } from '../../core/alerts/report-failure';
 import { AuthService } from '../../core/auth/auth.service';
-import { StatusService } from '../../sync/status/status.service';
+import { StatusService } from '../../sync';
 import { PageView } from '../pos-page/page-view';
 import { SaleRights } from '../pos-page/sale-rights';
 import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';

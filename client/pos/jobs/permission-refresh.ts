@@ -6,7 +6,7 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginService } from '../../core/auth/login.service';
 import { OfflineLoginStore } from '../../core/offline-login/offline-login-store.service';
-import { NOT_ALLOWED_TO_SELL } from '../../login/sign-in/sign-in-failure';
+import { NOT_ALLOWED_TO_SELL } from '../../login';
 import { MasterListsService } from '../master-data/master-lists.service';
 import type { BusinessLocation } from '../../core/api/master-records';
 import { PageView } from '../pos-page/page-view';

@@ -3,7 +3,7 @@ import { TemplateService } from '../../core/api/template.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { SyncSteps } from './sync-steps';
-import { SyncHelper } from '../../sync/downloads/sync-helper';
+import { SyncHelper } from '../../sync';
 import { MachineIdReport } from './machine-id-report';
 import { PermissionRefresh } from './permission-refresh';
 import { UploadChain } from './upload-chain';

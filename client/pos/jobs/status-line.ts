@@ -3,8 +3,8 @@ import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import type { Subscription } from 'rxjs';
 import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-scheduler';
 import { PageView } from '../pos-page/page-view';
-import { openStatusDialog } from '../../sync/status/status-dialog.component';
-import { StatusService } from '../../sync/status/status.service';
+import { openStatusDialog } from '../../sync';
+import { StatusService } from '../../sync';
 
 /** A text stays on the line until this long passes without a newer one. */
 const SHOWN_MS = 2000;

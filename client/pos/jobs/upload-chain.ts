@@ -8,12 +8,12 @@ import { SellService } from '../../sale/sell.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { failureText } from '../../core/alerts/failure-text';
-import { StatusService } from '../../sync/status/status.service';
-import { uploadClosedRegisters, uploadDocuments, uploadExpenses } from '../../sync/upload/chain-steps';
-import { uploadOfflineContacts } from '../../sync/upload/contact-upload';
-import type { DocumentLines } from '../../sync/upload/document-upload';
-import { uploadUntriedSales } from '../../sync/upload/sale-upload';
-import type { UploadRun } from '../../sync/upload/upload-run';
+import { StatusService } from '../../sync';
+import { uploadClosedRegisters, uploadDocuments, uploadExpenses } from '../../sync';
+import { uploadOfflineContacts } from '../../sync';
+import type { DocumentLines } from '../../sync';
+import { uploadUntriedSales } from '../../sync';
+import type { UploadRun } from '../../sync';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { SaleRights } from '../pos-page/sale-rights';
 

@@ -40,7 +40,7 @@ import { SaleRights } from './sale-rights';
 import { SaleScreenLifecycle } from './sale-screen-lifecycle';
 import { TillActions } from '../till/till-actions';
 import { RecentTransactions } from '../till/recent-transactions';
-import type { TovrinNotificationComponent } from '../../tovrin/notification/tovrin-notification.component';
+import type { TovrinNotificationComponent } from '../../tovrin';
 import { TovrinSale } from '../tovrin/tovrin-sale.service';
 
 /**

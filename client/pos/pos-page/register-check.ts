@@ -4,7 +4,7 @@ import { TableNames } from '../../../common/table-names';
 import { AlertService } from '../../core/alerts/alert.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
-import { newCashRegister, type CashRegister } from '../../till/cash-register';
+import { newCashRegister, type CashRegister } from '../../till';
 import { PosDialogs } from '../dialogs/pos-dialogs.service';
 import { MasterListsService } from '../master-data/master-lists.service';
 import { failureText } from '../../core/alerts/failure-text';

@@ -5,7 +5,7 @@ import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import { DefaultValues } from '../../core/constants/default-values';
 import { LoginType } from '../../core/constants/login-type';
 import { CurrencySettings } from '../../core/formatting/currency-settings';
-import { closeAndSignOut } from '../../sign-out/close-and-sign-out';
+import { closeAndSignOut } from '../../sign-out';
 import { StatusLine } from '../jobs/status-line';
 import { BackgroundJobs } from '../jobs/background-jobs.service';
 import { SyncSteps } from '../jobs/sync-steps';

@@ -8,7 +8,7 @@ import { failureText } from '../../core/alerts/failure-text';
 import { SaleControls } from '../pos-page/sale-controls';
 import type { BusinessLocation } from '../../core/api/master-records';
 import { RegisterCheck } from '../pos-page/register-check';
-import type { Expense } from '../../till/expense/expense';
+import type { Expense } from '../../till';
 import { reportFailure } from '../../core/alerts/report-failure';
 import { sameId } from '../../core/records/same-id';
 

@@ -18,11 +18,11 @@ import { SaleControls } from '../pos-page/sale-controls';
 import { SaleRights } from '../pos-page/sale-rights';
 import type { Sell, SellPayload } from '../../sale/sell';
 import { SellUtils } from '../../sale/sell-utils';
-import { StatusService } from '../../sync/status/status.service';
-import type { TovrinNotificationComponent } from '../../tovrin/notification/tovrin-notification.component';
-import { APPROVED } from '../../tovrin/notification/tovrin-status-run';
+import { StatusService } from '../../sync';
+import type { TovrinNotificationComponent } from '../../tovrin';
+import { APPROVED } from '../../tovrin';
 import { readTovrinAnswer } from './tovrin-answer';
-import { TovrinWaitDialogComponent } from '../../tovrin/wait-dialog/tovrin-wait-dialog.component';
+import { TovrinWaitDialogComponent } from '../../tovrin';
 import { reportFailure } from '../../core/alerts/report-failure';
 
 /** How long after a stored Tovrin sale the list reloads, so that it shows the new sale. */

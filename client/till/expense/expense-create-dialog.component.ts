@@ -9,7 +9,7 @@ import { ExpenseService } from '../../core/api/expense.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
-import { SyncHelper } from '../../sync/downloads/sync-helper';
+import { SyncHelper } from '../../sync';
 import { localEntryOf, localEntryToIso, type Expense, type ExpensePayment } from './expense';
 import { reportFailure } from '../../core/alerts/report-failure';
 import { rowRecord } from '../../core/records/row-record';

@@ -7,8 +7,8 @@ import type { SellService } from '../../sale/sell.service';
 import type { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { LineItem } from '../../core/constants/line-item';
 import { SellUtils } from '../../sale/sell-utils';
-import { storeUploadedSell } from '../../sync/upload/stored-sell';
-import { answerOf } from '../../sync/upload/upload-coordinator';
+import { storeUploadedSell } from '../../sync';
+import { answerOf } from '../../sync';
 import { rowRecord } from '../../core/records/row-record';
 
 /**

@@ -9,7 +9,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { DesktopBridgeService } from '../../core/bridge/desktop-bridge.service';
 import type { BusinessLocation, MasterRecord } from '../../core/api/master-records';
 import { failureText } from '../../core/alerts/failure-text';
-import { PrintSectionService } from '../../print/window-print/print-section.service';
+import { PrintSectionService } from '../../print';
 import { localTimeText, type CashRegister } from '../cash-register';
 import { exactSum } from './exact-sum';
 import { summariseRegister, type BrandRow, type PaymentRow } from './register-summary';

@@ -12,7 +12,7 @@ import { JobScheduler, type TimerHandle } from '../../core/scheduling/job-schedu
 import type { StoredAnswer } from '../../sale/store-sale';
 import type { Sell } from '../../sale/sell';
 import { SellUtils } from '../../sale/sell-utils';
-import { SyncHelper } from '../../sync/downloads/sync-helper';
+import { SyncHelper } from '../../sync';
 import { APPROVED, PENDING, isAskedAbout } from './tovrin-status-run';
 import { reportFailure } from '../../core/alerts/report-failure';
 
